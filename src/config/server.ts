@@ -1,0 +1,26 @@
+/** The server base values every service reads: HOST, IMG_URL and the debug switch. */
+import { configServe } from './index'
+import { storage } from '@/platform/storage'
+
+function readDevFlag(): boolean {
+  const flag = storage.get('isDev')
+  return flag ? true : false
+}
+
+export const isDev: boolean = readDevFlag()
+
+/** Asset base of the packaged pictures, relative to the app's own address. */
+export const IMG_URL: string = configServe.imgUrls
+
+export const HOST: string = configServe.HOST_S_PRO[configServe.CURRENT_HOST_PRO] ?? ''
+
+type LogConsole = Pick<Console, 'log' | 'info' | 'debug'>
+
+/** Mutes the plain debug log unless the debug flag is set; warnings and errors always print. */
+export function applyDebugSwitch(dev: boolean = isDev, target: LogConsole = console): void {
+  if (dev) return
+  const mute = () => {}
+  target.log = mute
+  target.info = mute
+  target.debug = mute
+}

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Server base address; empty means the page's own origin. */
+  readonly VITE_SERVER_URL?: string
+  /** Hosted chat application id; empty selects the local chat relay. */
+  readonly VITE_CHAT_APP_ID?: string
+  /** Address of the local chat relay's WebSocket; empty means `/chat` on the server. */
+  readonly VITE_CHAT_RELAY_URL?: string
+  /** Web base address used in share links. */
+  readonly VITE_SHARE_BASE_URL?: string
+  readonly VITE_APP_VERSION?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,25 @@
+/** Translation lookup keyed by the Chinese text, with the device's locale read once. */
+import { createI18n } from 'vue-i18n'
+import en from './en.json'
+import zhHans from './zh-Hans.json'
+
+export const FALLBACK_LOCALE = 'zh-Hans'
+
+/** Maps a device language tag onto a table name; other languages keep their tag and fall back. */
+export function pickLocale(tag: string): string {
+  const t = (tag || '').toLowerCase()
+  if (t === 'en' || t.startsWith('en-')) return 'en'
+  if (t === 'zh' || t.startsWith('zh-hans') || t === 'zh-cn' || t === 'zh-sg') return 'zh-Hans'
+  return tag || FALLBACK_LOCALE
+}
+
+export function createLocale(deviceLocale: string) {
+  return createI18n({
+    legacy: false,
+    locale: pickLocale(deviceLocale),
+    fallbackLocale: FALLBACK_LOCALE,
+    messages: { en, 'zh-Hans': zhHans },
+    missingWarn: false,
+    fallbackWarn: false,
+  })
+}

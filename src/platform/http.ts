@@ -1,0 +1,129 @@
+/**
+ * HTTP client, multipart upload and download. Failures without an answer
+ * reject with `{ errMsg }`; a time-out's text is "request:fail timeout".
+ */
+import { registerLocalFile, resolveLocalFile } from './files'
+
+export interface HttpRequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  /** The parsed JSON body, or the raw text when it is not JSON. */
+  data: T
+  header: Record<string, string>
+}
+
+export interface HttpError {
+  errMsg: string
+}
+
+export const DEFAULT_TIMEOUT = 60_000
+export const TIMEOUT_MESSAGE = 'request:fail timeout'
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => {
+    out[k] = v
+  })
+  return out
+}
+
+async function withTimeout<T>(timeout: number, prefix: string, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, timeout)
+  try {
+    return await run(ctrl.signal)
+  } catch (err) {
+    if (timedOut) throw { errMsg: `${prefix}:fail timeout` } satisfies HttpError
+    const text = err instanceof Error ? err.message : String(err)
+    throw { errMsg: `${prefix}:fail ${text}` } satisfies HttpError
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
+  const method = opts.method ?? 'POST'
+  const header: Record<string, string> = { ...(opts.header ?? {}) }
+  let body: string | undefined
+  let url = opts.url
+  if (method === 'GET') {
+    const data = (opts.data ?? {}) as Record<string, unknown>
+    const qs = Object.entries(data)
+      .filter(([, v]) => v !== undefined && v !== null)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+      .join('&')
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else if (opts.data !== undefined) {
+    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
+  }
+  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
+    const res = await fetch(url, { method, headers: header, body, signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseJson(text) as T, header: headersOf(res) }
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  /** Local file paths (as the file choosers give them); each travels under `name`. */
+  files: { name: string; uri: string }[]
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** The answer's raw text. */
+  data: string
+}
+
+export function upload(opts: UploadOptions): Promise<UploadResponse> {
+  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'uploadFile', async (signal) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(opts.formData ?? {})) {
+      if (v !== undefined && v !== null) form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
+    }
+    for (const f of opts.files) {
+      const file = await resolveLocalFile(f.uri)
+      form.append(f.name, file, file.name)
+    }
+    const res = await fetch(opts.url, { method: 'POST', headers: { ...(opts.header ?? {}) }, body: form, signal })
+    return { statusCode: res.status, data: await res.text() }
+  })
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  /** A local path of the downloaded file. */
+  tempFilePath: string
+}
+
+export function download(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResponse> {
+  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (signal) => {
+    const res = await fetch(opts.url, { headers: opts.header, signal })
+    const blob = await res.blob()
+    const name = decodeURIComponent(new URL(opts.url, location.href).pathname.split('/').pop() || 'download')
+    return { statusCode: res.status, tempFilePath: registerLocalFile(new File([blob], name, { type: blob.type })) }
+  })
+}

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import PageView from './PageView.vue'
+import {
+  getCurrentPages,
+  installPages,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  systemBack,
+} from './router'
+
+const log: string[] = []
+
+function recordingPage(name: string) {
+  return defineComponent({
+    setup() {
+      const text = ref('')
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      return () =>
+        h('input', {
+          class: `input-${name}`,
+          value: text.value,
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+        })
+    },
+  })
+}
+
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  log.length = 0
+  resetRouter()
+  installPages([
+    { path: 'pages/a/index', load: async () => recordingPage('A') },
+    { path: 'pages/b/index', load: async () => recordingPage('B') },
+    { path: 'pages/c/index', load: async () => recordingPage('C') },
+  ])
+  wrapper = mount(PageView, { attachTo: document.body })
+  await reLaunch({ url: '/pages/a/index' })
+  await nextTick()
+})
+
+afterEach(() => wrapper.unmount())
+
+describe('page stack', () => {
+  it('fires the page hooks in order on push and pop', async () => {
+    await navigateTo({ url: '/pages/b/index?id=5&name=%E5%BC%A0' })
+    await nextTick()
+    await navigateBack()
+    await nextTick()
+    expect(log).toEqual([
+      'A:load:{}',
+      'A:show',
+      'A:hide',
+      'B:load:{"id":"5","name":"张"}',
+      'B:show',
+      'B:unload',
+      'A:show',
+    ])
+  })
+
+  it('keeps a page below the top mounted with its state, showing only the top', async () => {
+    const input = wrapper.find('.input-A')
+    await input.setValue('合作洽谈')
+    await navigateTo({ url: '/pages/b/index' })
+    await nextTick()
+    const hosts = wrapper.findAll('.page-host')
+    expect(hosts).toHaveLength(2)
+    expect(hosts[0].classes()).toContain('page-host--hidden')
+    expect(hosts[1].classes()).not.toContain('page-host--hidden')
+    await navigateBack()
+    await nextTick()
+    expect((wrapper.find('.input-A').element as HTMLInputElement).value).toBe('合作洽谈')
+  })
+
+  it('replaces, relaunches and refuses unknown pages', async () => {
+    await navigateTo({ url: '/pages/b/index' })
+    await redirectTo({ url: '/pages/c/index' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index', 'pages/c/index'])
+    await expect(navigateTo({ url: '/pages/x/nope' })).rejects.toMatchObject({ errMsg: expect.stringContaining('page not found') })
+    expect(getCurrentPages()).toHaveLength(2)
+    await reLaunch({ url: '/pages/b/index' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/b/index'])
+  })
+
+  it('goes back by a count, never below the first page', async () => {
+    await navigateTo({ url: '/pages/b/index' })
+    await navigateTo({ url: '/pages/c/index' })
+    await navigateBack({ delta: 5 })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index'])
+    await expect(navigateBack()).rejects.toBeTruthy()
+  })
+
+  it('leaves the app on the system back action of the only page', async () => {
+    let left = 0
+    await navigateTo({ url: '/pages/b/index' })
+    await systemBack(() => left++)
+    expect(left).toBe(0)
+    await systemBack(() => left++)
+    expect(left).toBe(1)
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('parses page addresses', () => {
+    expect(parseUrl('/pages/index/detail?id=5&x=')).toMatchObject({
+      route: 'pages/index/detail',
+      query: { id: '5', x: '' },
+      queryText: 'id=5&x=',
+    })
+    expect(parseUrl('#/pages/b/index')).toMatchObject({ route: 'pages/b/index', query: {} })
+  })
+})

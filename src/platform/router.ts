@@ -1,0 +1,281 @@
+/**
+ * The page stack. Every page on the stack stays mounted; only the top one
+ * shows. The top page's path and query live in `location.hash`, and the
+ * browser's back button is the system back action.
+ */
+import {
+  inject,
+  markRaw,
+  nextTick,
+  onBeforeUnmount,
+  shallowReactive,
+  type Component,
+  type InjectionKey,
+} from 'vue'
+
+export type PageQuery = Record<string, string>
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+type Hook<A = void> = (arg: A) => void
+
+export interface PageHooks {
+  load: Hook<PageQuery>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  reachBottom: Hook[]
+  pageScroll: Hook<PageScrollEvent>[]
+}
+
+export interface PageInstance {
+  readonly id: number
+  /** Page path without the leading slash, e.g. "pages/index/detail". */
+  readonly route: string
+  readonly query: PageQuery
+  readonly fullPath: string
+  readonly component: Component
+  readonly hooks: PageHooks
+  loaded: boolean
+}
+
+export interface PageTableEntry {
+  path: string
+  load: () => Promise<Component>
+}
+
+export interface NavigateError {
+  errMsg: string
+}
+
+export const REACH_BOTTOM_DISTANCE = 50
+
+let pageTable = new Map<string, PageTableEntry>()
+let entryPath = ''
+let nextId = 1
+
+/** The live stack, bottom first. Read by the page view. */
+export const stack = shallowReactive<PageInstance[]>([])
+
+export function installPages(entries: PageTableEntry[]): void {
+  pageTable = new Map(entries.map((e) => [e.path, e]))
+  entryPath = entries[0]?.path ?? ''
+}
+
+export function getEntryPath(): string {
+  return entryPath
+}
+
+export function hasPage(route: string): boolean {
+  return pageTable.has(route.replace(/^\/+/, ''))
+}
+
+export function getCurrentPages(): readonly PageInstance[] {
+  return stack
+}
+
+export function currentPage(): PageInstance | undefined {
+  return stack[stack.length - 1]
+}
+
+export function parseQuery(text: string): PageQuery {
+  const query: PageQuery = {}
+  if (!text) return query
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const name = eq < 0 ? part : part.slice(0, eq)
+    const value = eq < 0 ? '' : part.slice(eq + 1)
+    if (!name) continue
+    query[safeDecode(name)] = safeDecode(value)
+  }
+  return query
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export interface ParsedUrl {
+  route: string
+  query: PageQuery
+  queryText: string
+}
+
+export function parseUrl(url: string): ParsedUrl {
+  const trimmed = url.trim().replace(/^#/, '').replace(/^\/+/, '')
+  const q = trimmed.indexOf('?')
+  const route = (q < 0 ? trimmed : trimmed.slice(0, q)).replace(/\/+$/, '')
+  const queryText = q < 0 ? '' : trimmed.slice(q + 1)
+  return { route: route || entryPath, query: parseQuery(queryText), queryText }
+}
+
+function fail(url: string, why: string): NavigateError {
+  return { errMsg: `navigate:fail ${why} ${url}`.trim() }
+}
+
+async function createPage(url: string): Promise<PageInstance> {
+  const { route, query, queryText } = parseUrl(url)
+  const entry = pageTable.get(route)
+  if (!entry) throw fail(url, 'page not found')
+  const component = await entry.load()
+  return {
+    id: nextId++,
+    route,
+    query,
+    fullPath: queryText ? `${route}?${queryText}` : route,
+    component: markRaw(component),
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: false,
+  }
+}
+
+function run<A>(list: Hook<A>[], arg: A): void {
+  for (const fn of [...list]) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(err)
+    }
+  }
+}
+
+export function firePageHook(page: PageInstance, name: 'show' | 'hide' | 'unload' | 'reachBottom'): void {
+  run(page.hooks[name], undefined)
+}
+
+export function firePageScroll(page: PageInstance, e: PageScrollEvent): void {
+  run(page.hooks.pageScroll, e)
+}
+
+/** Called by the page view when a page's component is about to mount. */
+export function startPage(page: PageInstance): void {
+  if (page.loaded) return
+  page.loaded = true
+  run(page.hooks.load, { ...page.query })
+  if (page === currentPage()) run(page.hooks.show, undefined)
+}
+
+function unloadPage(page: PageInstance): void {
+  run(page.hooks.unload, undefined)
+}
+
+// History sync: the browser keeps two entries of ours, a base and the top page.
+// Leaving the top entry by "back" is the system back action.
+let historyAttached = false
+let leaving = false
+
+function writeHash(replace = true): void {
+  if (!historyAttached) return
+  const top = currentPage()
+  if (!top) return
+  const url = `#/${top.fullPath}`
+  if (replace) history.replaceState({ tv: 'top' }, '', url)
+  else history.pushState({ tv: 'top' }, '', url)
+}
+
+async function afterChange(): Promise<void> {
+  writeHash()
+  await nextTick()
+}
+
+export async function navigateTo(opts: { url: string }): Promise<void> {
+  const page = await createPage(opts.url)
+  const below = currentPage()
+  if (below) run(below.hooks.hide, undefined)
+  stack.push(page)
+  await afterChange()
+}
+
+export async function redirectTo(opts: { url: string }): Promise<void> {
+  const page = await createPage(opts.url)
+  const old = stack.pop()
+  if (old) unloadPage(old)
+  stack.push(page)
+  await afterChange()
+}
+
+export async function reLaunch(opts: { url: string }): Promise<void> {
+  const page = await createPage(opts.url)
+  while (stack.length) unloadPage(stack.pop()!)
+  stack.push(page)
+  await afterChange()
+}
+
+/** The app's tabs are components of the shell, so a tab switch is a relaunch. */
+export function switchTab(opts: { url: string }): Promise<void> {
+  return reLaunch(opts)
+}
+
+export async function navigateBack(opts: { delta?: number } = {}): Promise<void> {
+  const delta = Math.max(1, Math.floor(opts.delta ?? 1))
+  if (stack.length <= 1) throw fail('', 'cannot navigate back at first page')
+  const count = Math.min(delta, stack.length - 1)
+  for (let i = 0; i < count; i++) unloadPage(stack.pop()!)
+  const top = currentPage()
+  if (top) run(top.hooks.show, undefined)
+  await afterChange()
+}
+
+/** The system back action: return to the page below, or leave the app. */
+export async function systemBack(leave: () => void): Promise<void> {
+  if (stack.length > 1) await navigateBack()
+  else leave()
+}
+
+export function attachHistory(): void {
+  if (historyAttached || typeof window === 'undefined') return
+  historyAttached = true
+  const here = location.href.split('#')[0]
+  history.replaceState({ tv: 'base' }, '', `${here}${location.hash}`)
+  writeHash(false)
+  window.addEventListener('popstate', (e) => {
+    if (leaving) return
+    const state = e.state as { tv?: string } | null
+    if (state?.tv !== 'base') return
+    void systemBack(() => {
+      leaving = true
+      history.back()
+    }).then(() => {
+      if (!leaving) writeHash(false)
+    })
+  })
+}
+
+/** Reset for tests. */
+export function resetRouter(): void {
+  while (stack.length) stack.pop()
+}
+
+// Page hooks, for the screens' setup functions.
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+function register<K extends keyof PageHooks>(name: K, fn: PageHooks[K][number]): void {
+  const page = inject(PAGE_KEY, null)
+  if (!page) return
+  const list = page.hooks[name] as PageHooks[K][number][]
+  list.push(fn)
+  onBeforeUnmount(() => {
+    const i = list.indexOf(fn)
+    if (i >= 0) list.splice(i, 1)
+  })
+}
+
+export const onLoad = (fn: Hook<PageQuery>) => register('load', fn)
+export const onShow = (fn: Hook) => register('show', fn)
+export const onHide = (fn: Hook) => register('hide', fn)
+export const onUnload = (fn: Hook) => register('unload', fn)
+export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
+export const onPageScroll = (fn: Hook<PageScrollEvent>) => register('pageScroll', fn)
+
+/** The page the calling component belongs to, if any. */
+export function usePage(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}

@@ -1,0 +1,193 @@
+/**
+ * User-interface services on Vant: toast, modal, loading, image preview,
+ * file choosing, album save, clipboard, keyboard and element measurement.
+ */
+import { closeToast, showDialog, showImagePreview, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import { registerLocalFile, resolveLocalFile } from './files'
+
+export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** ms; the platform's default is 1500. */
+  duration?: number
+  mask?: boolean
+}
+
+export const DEFAULT_TOAST_DURATION = 1500
+
+let currentKind: 'toast' | 'loading' | null = null
+
+export function toast(opts: ToastOptions): void {
+  const icon = opts.icon ?? 'none'
+  currentKind = 'toast'
+  showToast({
+    message: opts.title,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    duration: opts.duration ?? DEFAULT_TOAST_DURATION,
+    forbidClick: opts.mask ?? false,
+    wordBreak: 'break-word',
+    className: 'tv-toast',
+  })
+}
+
+export function hideToast(): void {
+  closeToast()
+  currentKind = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  currentKind = 'loading'
+  showToast({
+    type: 'loading',
+    message: opts.title ?? '',
+    duration: 0,
+    forbidClick: opts.mask ?? false,
+    loadingType: 'spinner',
+    className: 'tv-loading',
+  })
+}
+
+export function hideLoading(): void {
+  // A toast shown after the loading indicator has taken its place: leave it.
+  if (currentKind !== 'loading') return
+  closeToast()
+  currentKind = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: opts.title,
+    message: opts.content,
+    showCancelButton: opts.showCancel !== false,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonColor: opts.cancelColor,
+    confirmButtonColor: opts.confirmColor,
+    messageAlign: 'center',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
+  showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true })
+}
+
+function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])]
+      input.remove()
+      if (files.length) resolve(files)
+      else reject({ errMsg: 'chooseFile:fail cancel' })
+    })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject({ errMsg: 'chooseFile:fail cancel' })
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export interface ChosenFiles {
+  tempFilePaths: string[]
+  tempFiles: { path: string; size: number; name: string; type: string }[]
+}
+
+function toChosen(files: File[]): ChosenFiles {
+  const tempFiles = files.map((f) => ({ path: registerLocalFile(f), size: f.size, name: f.name, type: f.type }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+export async function chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<ChosenFiles> {
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  const files = await pickFiles('image/*', (opts.count ?? 9) > 1, camera)
+  return toChosen(files.slice(0, opts.count ?? 9))
+}
+
+export async function chooseFile(opts: { count?: number; extension?: string[] } = {}): Promise<ChosenFiles> {
+  const accept = opts.extension?.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',') ?? '*/*'
+  const files = await pickFiles(accept, (opts.count ?? 1) > 1)
+  return toChosen(files.slice(0, opts.count ?? 1))
+}
+
+/** On the web the picture is offered as a download, the nearest thing to an album. */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  const file = await resolveLocalFile(opts.filePath)
+  const a = document.createElement('a')
+  a.href = opts.filePath
+  a.download = file.name || 'image.png'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+export async function setClipboardData(text: string): Promise<void> {
+  if (navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      // fall through to the selection copy
+    }
+  }
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.position = 'fixed'
+  area.style.opacity = '0'
+  document.body.appendChild(area)
+  area.select()
+  const ok = document.execCommand?.('copy')
+  area.remove()
+  if (!ok) throw { errMsg: 'setClipboardData:fail' }
+}
+
+export function hideKeyboard(): void {
+  const el = document.activeElement
+  if (el instanceof HTMLElement) el.blur()
+}
+
+export interface Rect {
+  top: number
+  left: number
+  width: number
+  height: number
+  bottom: number
+  right: number
+}
+
+export function measure(target: Element | string | null | undefined): Rect | null {
+  const el = typeof target === 'string' ? document.querySelector(target) : target
+  if (!el) return null
+  const r = el.getBoundingClientRect()
+  return { top: r.top, left: r.left, width: r.width, height: r.height, bottom: r.bottom, right: r.right }
+}
