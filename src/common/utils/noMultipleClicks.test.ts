@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DEFAULT_GUARD_INTERVAL, noMultipleClicks, useNoMultipleClicks } from './noMultipleClicks'
+
+describe('tap guard', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('runs the first tap and nothing more until the interval has passed', () => {
+    const { noClick, $noMultipleClicks } = useNoMultipleClicks()
+    const pay = vi.fn()
+    expect(noClick.value).toBe(true)
+
+    $noMultipleClicks(pay, 2000)
+    $noMultipleClicks(pay, 2000)
+    expect(pay).toHaveBeenCalledTimes(1)
+    expect(noClick.value).toBe(false)
+
+    vi.advanceTimersByTime(1999)
+    $noMultipleClicks(pay, 2000)
+    expect(pay).toHaveBeenCalledTimes(1)
+
+    vi.advanceTimersByTime(1)
+    expect(noClick.value).toBe(true)
+    $noMultipleClicks(pay, 2000)
+    expect(pay).toHaveBeenCalledTimes(2)
+  })
+
+  it('blocks every guarded control of the same screen, not those of another', () => {
+    const screen = useNoMultipleClicks()
+    const other = useNoMultipleClicks()
+    const submit = vi.fn()
+    const confirm = vi.fn()
+    screen.$noMultipleClicks(submit, 2000)
+    screen.$noMultipleClicks(confirm, 2000)
+    other.$noMultipleClicks(confirm, 2000)
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(confirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('uses its default interval when the caller gives none', () => {
+    const state = { noClick: true }
+    const pay = vi.fn()
+    noMultipleClicks(state, pay)
+    vi.advanceTimersByTime(DEFAULT_GUARD_INTERVAL - 1)
+    noMultipleClicks(state, pay)
+    expect(pay).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1)
+    noMultipleClicks(state, pay)
+    expect(pay).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens again after a handler that throws', () => {
+    const state = { noClick: true }
+    expect(() =>
+      noMultipleClicks(state, () => {
+        throw new Error('boom')
+      }),
+    ).toThrow('boom')
+    vi.advanceTimersByTime(DEFAULT_GUARD_INTERVAL)
+    expect(state.noClick).toBe(true)
+  })
+})
