@@ -46,13 +46,13 @@ describe('toast', () => {
   })
 
   it.each([
-    ['an empty title', ['', undefined, undefined], { title: '出错啦~', icon: 'none', duration: 2000 }],
-    ['a success toast of one second', ['发布成功', 1000, true], { title: '发布成功', icon: 'success', duration: 1000 }],
-    ['a duration of 0', ['已复制', 0, false], { title: '已复制', icon: 'none', duration: 2000 }],
-  ] as const)('%s', async (_, args, shown) => {
+    ['an empty title', '', undefined, undefined, { title: '出错啦~', icon: 'none', duration: 2000 }],
+    ['a success toast of one second', '发布成功', 1000, true, { title: '发布成功', icon: 'success', duration: 1000 }],
+    ['a duration of 0', '已复制', 0, false, { title: '已复制', icon: 'none', duration: 2000 }],
+  ])('%s', async (_, title, duration, success, shown) => {
     vi.useFakeTimers()
     const done = vi.fn()
-    void toast(...args).then(done)
+    void toast(title, duration, success).then(done)
     expect(ui.toast).toHaveBeenCalledWith(shown)
     await vi.advanceTimersByTimeAsync(shown.duration - 1)
     expect(done).not.toHaveBeenCalled()
