@@ -51,7 +51,7 @@ function emitted(w: VueWrapper) {
   const order: string[] = []
   const all = w.emitted()
   for (const name of Object.keys(all)) for (let i = 0; i < all[name].length; i++) order.push(name)
-  return { order, confirm: (all.confirm ?? []).map((a) => a[0]) }
+  return { order, confirm: ((all.confirm ?? []) as unknown[][]).map((a) => a[0]) }
 }
 
 describe('datetimePicker', () => {
