@@ -119,10 +119,36 @@ export interface DownloadResponse {
   tempFilePath: string
 }
 
-export function download(opts: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResponse> {
+export interface DownloadProgress {
+  loaded: number
+  /** 0 when the server does not say. */
+  total: number
+}
+
+async function readWithProgress(res: Response, onProgress: (p: DownloadProgress) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length')) || 0
+  const reader = res.body!.getReader()
+  const chunks: Uint8Array[] = []
+  let loaded = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    loaded += value.byteLength
+    onProgress({ loaded, total })
+  }
+  return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+}
+
+export function download(opts: {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: DownloadProgress) => void
+}): Promise<DownloadResponse> {
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
-    const blob = await res.blob()
+    const blob = opts.onProgress && res.body ? await readWithProgress(res, opts.onProgress) : await res.blob()
     const name = decodeURIComponent(new URL(opts.url, location.href).pathname.split('/').pop() || 'download')
     return { statusCode: res.status, tempFilePath: registerLocalFile(new File([blob], name, { type: blob.type })) }
   })
