@@ -1,0 +1,218 @@
+/**
+ * The request layer: every server call goes through here. It adds the token,
+ * renames the paging fields, reports failures in toasts and unwraps the
+ * envelope. Calls that the envelope rules do not settle reject with no value,
+ * so that no caller waits for ever.
+ */
+import { configRequest } from '@/config/index'
+import { events } from '@/platform/events'
+import * as http from '@/platform/http'
+import { getCurrentPages, reLaunch } from '@/platform/router'
+import { storage } from '@/platform/storage'
+import * as ui from '@/platform/ui'
+import { getToken, showLoading, toast } from '@/common/utils'
+import {
+  loginExpiredCode,
+  shortageMessages,
+  type ApiResult,
+  type HttpMethod,
+  type LoadingFlag,
+  type PagedResult,
+  type UploadKind,
+} from './types'
+
+export const REQUEST_TIMEOUT = configRequest.timeout
+export const UPLOAD_TIMEOUT = 60_000
+export const TIMEOUT_TEXT = '请求超时，请稍后再试~'
+export const NETWORK_TEXT = '网络不给力，请稍后再试~'
+export const BAD_GATEWAY_TEXT = '无法连接服务器'
+
+/** On these screens an expired login leaves the user where they are. */
+const GUEST_ROUTES = ['pages/tabbar/index', 'pages/index/search']
+const LOGIN_PAGE = '/pages/auth/login'
+
+type Params = Record<string, unknown>
+
+/** Caller parameters that carry a page field; the answer is then a `PagedResult`. */
+// Any, not unknown: interfaces without an index signature must match too.
+type PagedParams = ({ pageIndex: number | string } | { pageSize: number | string }) & { [field: string]: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+
+let reloadAnswered = false
+
+/** The paged list's pull-to-refresh asks with `reload_start`; the answer goes out at once. */
+function answerReloads(): void {
+  if (reloadAnswered) return
+  reloadAnswered = true
+  events.$on('reload_start', () => events.$emit('reload_success'))
+}
+
+function isRecord(value: unknown): value is Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isPaged(params: Params): boolean {
+  return Boolean(params.pageIndex) || Boolean(params.pageSize)
+}
+
+function buildBody(params: Params): Params {
+  const body = JSON.parse(JSON.stringify(params)) as Params
+  if (body.pageIndex) {
+    body[configRequest.pageIndexStr] = body.pageIndex
+    delete body.pageIndex
+  }
+  if (body.pageSize) {
+    body[configRequest.pageSizeStr] = body.pageSize
+    delete body.pageSize
+  }
+  if (configRequest.setSign() === '') configRequest.signStr = ''
+  return body
+}
+
+function requestHeader(url: string): Record<string, string> {
+  const header = configRequest.header
+  header[configRequest.tokenStr] = getToken()
+  if (url.includes('login') || url.includes('Login')) delete header[configRequest.tokenStr]
+  return { ...header }
+}
+
+function afterSettled(params: Params, loading: LoadingFlag): void {
+  if (loading !== 'all' && (loading || Number(params.pageIndex) === 1)) ui.hideLoading()
+  answerReloads()
+}
+
+type Settle = { resolve: (value: unknown) => void; reject: (reason?: unknown) => void }
+
+function applyEnvelope(body: unknown, params: Params, { resolve, reject }: Settle): void {
+  if (!isRecord(body)) return reject()
+  const code = Number(body.code)
+  const msg = body.msg as string
+  if (code === loginExpiredCode) {
+    storage.clear()
+    const top = getCurrentPages().at(-1)
+    if (!top || !GUEST_ROUTES.includes(top.route)) {
+      reLaunch({ url: LOGIN_PAGE }).catch((err: unknown) => console.warn('relaunch failed', err))
+    }
+    return reject()
+  }
+  if (code === configRequest.successCode) {
+    if (!isPaged(params)) return resolve({ data: body.data, msg, code } satisfies ApiResult<unknown>)
+    const page = isRecord(body.data) ? body.data.data : undefined
+    if (!isRecord(page)) return reject()
+    const total = Number(page.total)
+    return resolve({
+      data: Array.isArray(page.data) ? page.data : [],
+      total: Number.isFinite(total) ? total : 0,
+      msg,
+    } satisfies PagedResult<unknown>)
+  }
+  if (code === configRequest.errorCode) {
+    if (shortageMessages.includes(msg)) resolve({ msg })
+    ui.toast({ title: msg })
+    return reject()
+  }
+  reject()
+}
+
+export function request<T = unknown>(url: string, params: PagedParams, loading?: LoadingFlag, method?: HttpMethod): Promise<PagedResult<T>>
+export function request<T = unknown>(url: string, params?: object, loading?: LoadingFlag, method?: HttpMethod): Promise<ApiResult<T>>
+export function request(url: string, params: object = {}, loading: LoadingFlag = false, method: HttpMethod = 'POST'): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const given = (params ?? {}) as Params
+    let data: Params
+    let header: Record<string, string>
+    try {
+      data = buildBody(given)
+      header = requestHeader(url)
+    } catch (err) {
+      reject(err)
+      return
+    }
+    http.request({ url, method, data, header, timeout: REQUEST_TIMEOUT }).then(
+      (res) => {
+        afterSettled(given, loading)
+        if (configRequest.log.url) console.log(`接口url：${url}`)
+        applyEnvelope(res.data, given, { resolve, reject })
+      },
+      (err: http.HttpError) => {
+        afterSettled(given, loading)
+        ui.toast({ title: err?.errMsg === http.TIMEOUT_MESSAGE ? TIMEOUT_TEXT : NETWORK_TEXT })
+        reject(err)
+      },
+    )
+  })
+}
+
+export function post<T = unknown>(url: string, params: PagedParams, loading?: LoadingFlag): Promise<PagedResult<T>>
+export function post<T = unknown>(url: string, params?: object, loading?: LoadingFlag): Promise<ApiResult<T>>
+export function post(url: string, params?: object, loading?: LoadingFlag): Promise<unknown> {
+  return request(url, params, loading, 'POST')
+}
+
+export function get<T = unknown>(url: string, params: PagedParams, loading?: LoadingFlag): Promise<PagedResult<T>>
+export function get<T = unknown>(url: string, params?: object, loading?: LoadingFlag): Promise<ApiResult<T>>
+export function get(url: string, params?: object, loading?: LoadingFlag): Promise<unknown> {
+  return request(url, params, loading, 'GET')
+}
+
+const KIND_LABELS: Record<string, string> = { image: '图片', video: '视频' }
+
+function parseUploadAnswer(text: string): unknown {
+  const clean = text.replace(/\uFEFF/g, '')
+  return clean === '' ? {} : JSON.parse(clean)
+}
+
+/**
+ * One multipart POST with a "file" part per path. Resolves with the stored
+ * file's address; rejects with the server's `msg`, or with the failure text
+ * when no answer came.
+ */
+export function uploadFiles(
+  url: string,
+  files: string | string[],
+  formData: Record<string, unknown> = {},
+  showLoadingFlag = true,
+  kind: UploadKind | string = 'image',
+): Promise<string> {
+  const label = KIND_LABELS[kind] ?? ''
+  if (showLoadingFlag) showLoading(`上传${label}中...`, true)
+  const paths = Array.isArray(files) ? files : [files]
+  const header = configRequest.uploadHeader
+  header[configRequest.tokenStr] = getToken()
+  return new Promise((resolve, reject) => {
+    http
+      .upload({
+        url,
+        files: paths.map((uri) => ({ name: 'file', uri })),
+        formData: { ...formData },
+        header: { ...header },
+        timeout: UPLOAD_TIMEOUT,
+      })
+      .then(
+        (res) => {
+          console.log(res.statusCode)
+          if (showLoadingFlag) ui.hideLoading()
+          if (res.statusCode === 502) {
+            void toast(BAD_GATEWAY_TEXT)
+            return reject()
+          }
+          let answer: unknown
+          try {
+            answer = parseUploadAnswer(String(res.data ?? ''))
+          } catch {
+            return reject()
+          }
+          if (!isRecord(answer)) return reject()
+          if (Number(answer.code) !== configRequest.successCode) return reject(answer.msg)
+          const fullurl = isRecord(answer.data) ? answer.data.fullurl : undefined
+          if (typeof fullurl === 'string') resolve(fullurl)
+          else reject()
+        },
+        (err: unknown) => {
+          console.log(err)
+          const text = `${label}格式出错,请重新采集`
+          void toast(text)
+          reject(text)
+        },
+      )
+  })
+}
