@@ -1,14 +1,25 @@
 /** The local stand-in of the app's server: the wire contract over in-memory data. */
 import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { createDb, type Db } from './db'
+import { mediaRoutes } from './media'
+import { commonRoutes } from './routes/common'
+import { feedRoutes } from './routes/feed'
+import { userRoutes } from './routes/user'
+import { notOpen } from './wire'
 
-export interface Envelope {
-  code: number
-  msg: string
-  data: unknown
-}
+export type { Envelope } from './wire'
 
-export function createApp(): Hono {
+/** Each app starts from the fixture; pass a `db` to share or inspect the data. */
+export function createApp(opts: { db?: Db } = {}): Hono {
+  const db = opts.db ?? createDb()
   const app = new Hono()
-  app.post('/api/*', (c) => c.json({ code: 0, msg: '该接口暂未开放', data: null } satisfies Envelope))
+  // The app in a phone's web view calls from another origin.
+  app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
+  app.route('/', mediaRoutes(db))
+  app.route('/api/user', userRoutes(db))
+  app.route('/api/common', commonRoutes(db))
+  app.route('/api/qmox.index', feedRoutes(db))
+  app.all('/api/*', notOpen)
   return app
 }

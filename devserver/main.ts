@@ -12,7 +12,9 @@ export function startServer(opts: { port: number; host?: string; distDir?: strin
     app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
     app.get('*', (c) => c.html(readFileSync(resolve(dist, 'index.html'), 'utf8')))
   }
-  return serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' })
+  const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' })
+  // CHAT RELAY: attachChatRelay(server as import('node:http').Server, {}) from './chat/relay' connects here.
+  return server
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? '')

@@ -1,5 +1,6 @@
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  // Tests of the stand-in server run in node, without a browser storage.
+  globalThis.localStorage?.clear()
 })

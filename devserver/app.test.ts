@@ -1,0 +1,41 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createApp } from './app'
+import { call, ORIGIN } from './testkit'
+
+const app = createApp()
+
+describe('the wire contract', () => {
+  it.each(['/api/user/logout', '/api/qmox.message/add', '/api/qmox.index/nothing', '/api/unknown'])('%s is not served yet', async (path) => {
+    expect(await call(app, path)).toEqual({ code: 0, msg: '该接口暂未开放', data: null })
+  })
+
+  it.each([
+    ['no token', undefined, '请先登录'],
+    ['an unknown token', 'not-a-token', '登录已失效，请重新登录'],
+  ])('answers 401 to %s where a login is needed', async (_case, token, msg) => {
+    for (const path of ['/api/user/index', '/api/user/getvip']) {
+      expect(await call(app, path, {}, token)).toMatchObject({ code: 401, msg, data: null })
+    }
+  })
+
+  it('reads form bodies as well as JSON', async () => {
+    const res = await app.request(`${ORIGIN}/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ account: '13800000002', password: 'tavrimo123' }).toString(),
+    })
+    expect(await res.json()).toMatchObject({ code: 1, data: { userinfo: { id: 10002 } } })
+  })
+
+  it.each(['avatar/10001', 'post/12-1', 'banner/3'])('draws /media/%s.svg', async (name) => {
+    const res = await app.request(`${ORIGIN}/media/${name}.svg`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/)
+    expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/)
+  })
+
+  it.each(['/media/other/1.svg', '/media/post/..%2F1.svg', '/uploads/20270101/missing.png'])('has no picture at %s', async (path) => {
+    expect((await app.request(`${ORIGIN}${path}`)).status).toBe(404)
+  })
+})

@@ -1,0 +1,56 @@
+/** Launch settings and picture upload under /api/common. */
+import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { Hono } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
+import type { GlobalSettings } from '../../src/store/types'
+import type { Db } from '../db'
+import { pictureType } from '../media'
+import { fail, ok, originOf, SUCCESS, type Envelope } from '../wire'
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+const TOO_LARGE = '文件大小不能超过10MB'
+
+const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version
+
+/** The installed app is as new as this checkout, so no update is offered. */
+export function globalSettings(): GlobalSettings {
+  return {
+    new_version: appVersion,
+    update_content: ['首页信息流加载更流畅', '新增悬赏找合作', '修复已知问题，提升稳定性'],
+    is_update: 1,
+    app_id: '6443210987',
+    app_dowload_url: `https://download.tavrimo.example/android/tavrimo-${appVersion}.apk`,
+    swiper_time: 5000,
+    is_alipay: 1,
+    is_wxpay: 1,
+    invite_ios: 1,
+    invite_android: 1,
+  }
+}
+
+export function commonRoutes(db: Db): Hono {
+  const app = new Hono()
+
+  app.post('/global', (c) => ok(c, { data: globalSettings() }))
+
+  // A little room above the file's own limit for the multipart framing.
+  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => fail(c, TOO_LARGE) })
+
+  app.post('/upload', limit, async (c) => {
+    const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
+    const file = body.file
+    if (!(file instanceof File)) return fail(c, '请选择要上传的文件')
+    if (file.size > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE)
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    const kind = pictureType(bytes)
+    if (!kind) return fail(c, '只能上传图片')
+    const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
+    const key = `${day}/${randomBytes(12).toString('hex')}.${kind.ext}`
+    db.uploads.set(key, { type: kind.mime, bytes })
+    const url = `/uploads/${key}`
+    return c.json({ code: SUCCESS, msg: '上传成功', data: { url, fullurl: `${originOf(c)}${url}` } } satisfies Envelope)
+  })
+
+  return app
+}
