@@ -1,0 +1,228 @@
+/**
+ * The API table: one operation per server path, each a POST through the
+ * request layer to HOST + path (`upload` a multipart upload). Screens call
+ * an operation by its name, also by a name held in a value (`callApi`).
+ */
+import { HOST } from '@/config/server'
+import { post, uploadFiles, type ApiResult, type LoadingFlag, type PagedResult, type ShortageResult } from '@/common/serve'
+import type { StoredGlobal, UserRecord } from '@/store/types'
+import type {
+  AccuseParams,
+  AgreementParams,
+  CardNumberParams,
+  CommentInfoParams,
+  CommentListParams,
+  EditMessageParams,
+  IdParams,
+  IndexDetailParams,
+  IndexListParams,
+  InfoAddParams,
+  LikeParams,
+  LooseParams,
+  MatchedRewardParams,
+  NoParams,
+  ProfileChangeParams,
+  PropKindParams,
+  QuickReplyAddParams,
+  QuickReplyEditParams,
+  RefreshMessageParams,
+  RewardEditParams,
+  RewardFormParams,
+  RewardListParams,
+  SetupMessageParams,
+  TabsParams,
+  TagAddParams,
+  TagDeleteParams,
+  TagEditParams,
+  TagKindParams,
+  UidPagingParams,
+  UidParams,
+} from './params'
+import type {
+  BannerRecord,
+  CategoryTab,
+  CommentRecord,
+  ContactInfo,
+  PostRecord,
+  QuickReply,
+  RewardRecord,
+} from '@/pages/components/records'
+import type { CardBalance, CompanyAnswer, SearchCompanyRow, SearchUserRow, TagRecord, UserProfileAnswer } from './records'
+
+export { HOST, IMG_URL, isDev } from '@/config/server'
+export type * from './params'
+export type * from './records'
+
+/** A parameter record may be left out when none of its fields is required. */
+export type Operation<P, R> = Record<string, never> extends P ? (params?: P) => Promise<R> : (params: P) => Promise<R>
+
+/** A revealed contact, or the shortage answer that offers a purchase. */
+export type ContactAnswer = ApiResult<{ data: ContactInfo }> | ShortageResult
+
+/** The reward under `data`, or, from some servers, the reward itself; null when there is none. */
+export type RewardDetailAnswer = (Partial<RewardRecord> & { data?: RewardRecord | null }) | null
+
+export interface TabsOperation {
+  /** One category, by its number. */
+  (params: TabsParams & { search_type: number | string }): Promise<ApiResult<{ data: CategoryTab }>>
+  (params?: TabsParams): Promise<ApiResult<{ data: CategoryTab[] }>>
+}
+
+export interface IndexListOperation {
+  (params: IndexListParams & { option: 1 }): Promise<PagedResult<SearchUserRow>>
+  (params: IndexListParams & { option: 2 }): Promise<PagedResult<SearchCompanyRow>>
+  (params: IndexListParams): Promise<PagedResult<PostRecord>>
+}
+
+function operation(path: string, loading: LoadingFlag = false): (params?: object) => Promise<unknown> {
+  const url = HOST + path
+  return (params = {}) => post(url, params, loading)
+}
+
+function op<P extends object, R>(path: string, loading?: LoadingFlag): Operation<P, R> {
+  return operation(path, loading) as Operation<P, R>
+}
+
+/** Operations whose fields their screens settle. */
+function loose(path: string, loading?: LoadingFlag): (params?: LooseParams) => Promise<unknown> {
+  return operation(path, loading)
+}
+
+export const API = {
+  // Account and login
+  register: loose('/api/user/register'),
+  send: loose('/api/sms/send'),
+  login: loose('/api/user/login'),
+  mobilelogin: loose('/api/user/mobilelogin'),
+  phonelogin: loose('/api/user/phonelogin'),
+  appwechat: loose('/api/user/appwechat'),
+  qqLogin: loose('/api/user/qqLogin'),
+  bindMobile: loose('/api/user/bindMobile'),
+  qqMobile: loose('/api/user/qqMobile'),
+  resetpwd: loose('/api/user/resetpwd'),
+  changemobile: loose('/api/user/changemobile'),
+  userinfo: op<NoParams, ApiResult<{ user: UserRecord }>>('/api/user/index'),
+  userinfoChange: op<ProfileChangeParams, ApiResult<unknown>>('/api/user/profile'),
+  cancelUser: loose('/api/user/cancel'),
+  logoutUser: loose('/api/user/logout'),
+  searchUser: loose('/api/user/list'),
+  signInVip: loose('/api/user/singinvip'),
+  signInRules: loose('/api/user/singinrules'),
+  vipMsg: loose('/api/user/vipmsg'),
+  getVip: op<NoParams, ApiResult<unknown>>('/api/user/getvip'),
+
+  // Common
+  globalData: op<NoParams, ApiResult<StoredGlobal>>('/api/common/global'),
+  upload: (paths: string | string[], formData?: Record<string, unknown>): Promise<string> =>
+    uploadFiles(`${HOST}/api/common/upload`, paths, formData),
+  agreement: op<AgreementParams, ApiResult<{ data: { content: string } }>>('/api/index/agreement'),
+  collectList: loose('/api/user.collect/index'),
+  collectAdd: op<IdParams, ApiResult<unknown>>('/api/user.collect/addlog'),
+  fansposter: op<NoParams, ApiResult<{ poster: string[] }>>('/api/user.fans/fansposter'),
+
+  // Feed, users and companies
+  banner: op<NoParams, ApiResult<{ data: BannerRecord[] }>>('/api/qmox.index/banner'),
+  tabs: operation('/api/qmox.index/tabs') as TabsOperation,
+  indexList: operation('/api/qmox.index/list') as IndexListOperation,
+  indexCompanyList: op<UidPagingParams, PagedResult<PostRecord>>('/api/qmox.index/companylist'),
+  indexDetail: op<IndexDetailParams, ApiResult<{ data: PostRecord; rule?: { content: string } }>>('/api/qmox.index/detail'),
+  indexUserInfo: op<UidParams, ApiResult<UserProfileAnswer>>('/api/qmox.index/user'),
+  indexCompanyInfo: op<UidParams, ApiResult<CompanyAnswer>>('/api/qmox.index/company'),
+  accuse: op<AccuseParams, ApiResult<unknown>>('/api/qmox.index/accuse'),
+  accuseList: loose('/api/qmox.index/accuseList'),
+  rewardList: op<RewardListParams, PagedResult<RewardRecord>>('/api/qmox.index/rewardlist'),
+  rewardDetail: op<IdParams, ApiResult<{ data: RewardRecord }>>('/api/qmox.index/rewardDetail'),
+  rewardAdd: op<IdParams, ApiResult<unknown>>('/api/qmox.index/rewardadd'),
+
+  // Own posts (the server calls a post a message)
+  infoAdd: op<InfoAddParams, ApiResult<unknown>>('/api/qmox.message/add'),
+  editMessage: op<EditMessageParams, ApiResult<unknown>>('/api/qmox.message/edit'),
+  myMessageList: loose('/api/qmox.message/list'),
+  myDetail: op<IdParams, ApiResult<{ data: PostRecord }>>('/api/qmox.message/detail'),
+  cancelMessage: op<IdParams, ApiResult<unknown>>('/api/qmox.message/cancel'),
+  delMessage: op<IdParams, ApiResult<unknown>>('/api/qmox.message/del'),
+  setupMessage: op<SetupMessageParams, ApiResult<{ data?: { sur_time?: number } }> | ShortageResult>('/api/qmox.message/setup', true),
+  refreshMessage: op<RefreshMessageParams, ApiResult<{ data?: { createtime?: number } }>>('/api/qmox.message/refresh', true),
+  cancelupMessage: op<IdParams, ApiResult<unknown>>('/api/qmox.message/cancelup'),
+  afresh: op<IdParams, ApiResult<unknown>>('/api/qmox.message/afresh'),
+  like: op<LikeParams, ApiResult<unknown>>('/api/qmox.message/like'),
+  checkContact: op<IdParams, ContactAnswer>('/api/qmox.message/checkContact'),
+
+  // Comments, quick replies and notices
+  commentList: op<CommentListParams, PagedResult<CommentRecord>>('/api/qmox.comment/commentList'),
+  commentInfo: op<CommentInfoParams, ApiResult<unknown>>('/api/qmox.comment/comment'),
+  checkContactPl: op<IdParams, ContactAnswer>('/api/qmox.comment/checkContact'),
+  replyList: op<NoParams, ApiResult<{ data: QuickReply[] }>>('/api/qmox.comment/list'),
+  addlogReply: op<QuickReplyAddParams, ApiResult<unknown>>('/api/qmox.comment/addlog'),
+  editReply: op<QuickReplyEditParams, ApiResult<unknown>>('/api/qmox.comment/savelog'),
+  deletReply: op<IdParams, ApiResult<unknown>>('/api/qmox.comment/dellog'),
+  replyListNotice: loose('/api/qmox.comment/index'),
+  readMsg: loose('/api/qmox.comment/read'),
+  delectComment: loose('/api/qmox.comment/delcomment'),
+  tagsList: op<TagKindParams, ApiResult<{ data: TagRecord[] }>>('/api/qmox.tags/list'),
+  addTagsList: op<TagAddParams, ApiResult<unknown>>('/api/qmox.tags/addlog'),
+  editTagsList: op<TagEditParams, ApiResult<unknown>>('/api/qmox.tags/savelog'),
+  delectTags: op<TagDeleteParams, ApiResult<unknown>>('/api/qmox.tags/dellog'),
+
+  // Personal centre
+  authUser: loose('/api/qmox.user/auth'),
+  authCompany: loose('/api/qmox.user/company'),
+  feedback: loose('/api/qmox.user/feedback'),
+  myComment: loose('/api/qmox.user/comment'),
+  delectMsg: loose('/api/qmox.user/deleteMessages'),
+  helpList: loose('/api/qmox.article/list'),
+  helpListDetail: loose('/api/qmox.article/detail'),
+  noticeList: loose('/api/qmox.article/notice'),
+  noticeDetail: loose('/api/qmox.article/noticeDetail'),
+  nobell: loose('/api/qmox.article/bell'),
+  groupApplyRacord: loose('/api/qmox.group/info'),
+  groupApply: loose('/api/qmox.group/apply'),
+  groupList: loose('/api/qmox.group/list'),
+  myRewardList: loose('/api/qmox.rewards/list'),
+  detailReward: op<IdParams, ApiResult<RewardDetailAnswer>>('/api/qmox.rewards/detail'),
+  addReward: op<RewardFormParams, ApiResult<unknown>>('/api/qmox.rewards/add'),
+  editReward: op<RewardEditParams, ApiResult<unknown>>('/api/qmox.rewards/edit'),
+  cancelReward: op<IdParams, ApiResult<unknown>>('/api/qmox.rewards/cancel'),
+  delReward: op<IdParams, ApiResult<unknown>>('/api/qmox.rewards/del'),
+  matchedReward: op<MatchedRewardParams, ApiResult<unknown>>('/api/qmox.rewards/matched'),
+
+  // Commerce
+  propsList: loose('/api/qmox.prop/list'),
+  propsDetail: loose('/api/qmox.prop/detail'),
+  myPropsList: loose('/api/qmox.prop/propList'),
+  myPropList: op<PropKindParams, ApiResult<{ data: CardBalance[] }>>('/api/qmox.prop/propMyList'),
+  buyList: loose('/api/qmox.prop/buyList'),
+  cardNumber: op<CardNumberParams, ApiResult<{ data: number }>>('/api/qmox.prop/number'),
+  setupCard: loose('/api/qmox.prop/setup'),
+  freeCard: loose('/api/qmox.prop/free'),
+  buyProp: loose('/api/qmox.pay/prop'),
+  payVip: loose('/api/qmox.pay/vip', true),
+  packagePay: loose('/api/qmox.pay/package'),
+  payRecharge: loose('/api/qmox.pay/recharge'),
+  consumeList: loose('/api/qmox.pay/consumeList'),
+  rechargeList: loose('/api/qmox.wallet/recharge'),
+  rechargeReCordList: loose('/api/qmox.wallet/rechargeList'),
+  withdrawReCordList: loose('/api/qmox.wallet/withdrawList'),
+  withdrawApply: loose('/api/qmox.wallet/withdraw'),
+  unbindZfb: loose('/api/qmox.wallet/unbind'),
+  couponList: loose('/api/qmox.coupon/index'),
+  receiveCoupon: loose('/api/qmox.coupon/receive', true),
+  myCouponList: loose('/api/qmox.coupon/list'),
+  friend: loose('/api/qmox.coupon/friend'),
+  activityVip: loose('/api/qmox.coupon/activity'),
+  vipList: loose('/api/qmox.vip/list'),
+  vipActivityList: loose('/api/qmox.vip/activity'),
+  packageList: loose('/api/qmox.package/index'),
+  numbsList: loose('/api/qmox.package/list'),}
+
+export type ApiName = keyof typeof API
+
+/**
+ * Calls an operation by a name held in a value. Only the table's own names
+ * count: "toString", "__proto__" and the like reject.
+ */
+export function callApi(name: string, params?: object | string | string[]): Promise<unknown> {
+  if (!Object.hasOwn(API, name)) return Promise.reject(new Error(`未知的接口: ${name}`))
+  const run = API[name as ApiName] as (params?: unknown) => Promise<unknown>
+  return run(params)
+}

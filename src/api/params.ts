@@ -1,0 +1,177 @@
+/** What each typed operation of the API table sends. */
+import type { AreaMap } from '@/pages/components/records'
+import type { PropKind } from './records'
+
+/** Identifiers are integers; page queries hand them over as text. */
+export type Id = number | string
+
+export type NoParams = Record<string, never>
+
+export interface IdParams {
+  id: Id
+}
+
+/** Page fields; the request layer sends them as `page` and `limit`. */
+export interface Paging {
+  pageIndex: number
+  pageSize: number
+}
+
+/** Feed, one user's posts and search. `option` 1 answers user rows, 2 company rows. */
+export interface IndexListParams extends Paging {
+  type?: number | string
+  uid?: Id
+  orderBy?: string
+  time_scope?: string
+  area?: string
+  keyword?: string
+  option?: number
+}
+
+export interface UidParams {
+  uid: Id
+}
+
+export interface UidPagingParams extends Paging, UidParams {}
+
+export interface TabsParams {
+  type?: number
+  search_type?: number | string
+}
+
+export interface RewardListParams extends Paging {
+  orderBy?: string
+  time_scope?: string
+  area?: string
+}
+
+export interface ProfileChangeParams {
+  qq?: string
+  wechat?: string
+  [field: string]: unknown
+}
+
+export interface AgreementParams {
+  type: string
+}
+
+export interface AccuseParams {
+  reason: string
+  content: string
+  /** Picture addresses joined with ",". */
+  images: string
+  id: Id
+}
+
+export interface PostFormParams {
+  type: number | string
+  title: string
+  intro: string
+  areas: AreaMap
+  images: string
+  /** YYYY-MM-DD, or the server's own text when not picked again. */
+  valid_time: string
+  mobile: string
+  wechat: string
+  qq: string
+  attachfile: string
+}
+
+export interface InfoAddParams extends PostFormParams {
+  standard: string
+  settle: string
+  flow_images: string
+}
+
+export interface EditMessageParams extends PostFormParams {
+  id: Id
+}
+
+export interface SetupMessageParams {
+  id: Id
+  num: number
+  prop_id?: number
+  /** 2 with automatic renewal, else 1. */
+  is_selfaction: 1 | 2
+}
+
+export interface RefreshMessageParams {
+  id: Id
+  num: number
+  prop_id: number
+  is_selfaction: 1
+}
+
+export interface LikeParams {
+  id: Id
+  /** 1 like, 2 dislike. */
+  type: 1 | 2
+}
+
+export interface IndexDetailParams {
+  id: Id
+  /** 1 only on the reload right after a like or dislike. */
+  is_like?: 0 | 1
+}
+
+export interface CommentListParams extends Paging {
+  id: Id
+}
+
+/** A comment has `pid` 0; a reply names its parent comment. */
+export interface CommentInfoParams {
+  id: Id
+  content: string
+  pid: Id
+}
+
+export interface QuickReplyAddParams {
+  content: string
+}
+
+export interface QuickReplyEditParams {
+  id: Id
+  content: string
+}
+
+export interface TagKindParams {
+  type: Id
+}
+
+export interface TagAddParams extends TagKindParams {
+  title: string
+}
+
+export interface TagEditParams extends TagAddParams {
+  id: Id
+}
+
+export interface TagDeleteParams extends TagKindParams {
+  id: Id
+}
+
+export interface RewardFormParams {
+  title: string
+  amount: number | string
+  content: string
+}
+
+export interface RewardEditParams extends RewardFormParams {
+  id: Id
+}
+
+export interface MatchedRewardParams {
+  id: Id
+  service_user_id: Id
+}
+
+export interface PropKindParams {
+  type: PropKind
+}
+
+export interface CardNumberParams {
+  type: string
+}
+
+/** Operations whose fields are still left to their screens. */
+export type LooseParams = Record<string, unknown>
