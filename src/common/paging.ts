@@ -6,7 +6,7 @@
  * two reloads. A failed page is asked again by the next `next()`. The list
  * is done once it holds `total` rows (or a page comes back empty).
  */
-import { ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -83,12 +83,8 @@ export function createPaging<T, A extends PageAnswer<T> = PageAnswer<T>>(options
       return 'failed'
     }
     if (mine !== generation) return 'stale'
-    if (fresh) {
-      rows.value = [...answer.data]
-    } else {
-      rows.value.push(...answer.data)
-      triggerRef(rows)
-    }
+    // A new array each page: the held rows keep their identity, so a keyed view redraws only the new ones.
+    rows.value = fresh ? [...answer.data] : [...rows.value, ...answer.data]
     held = page
     total.value = Number(answer.total) || 0
     status.value = rows.value.length >= total.value || !answer.data.length ? 'done' : 'idle'

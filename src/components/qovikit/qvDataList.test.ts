@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { h, nextTick, reactive } from 'vue'
+import { createLocale } from '@/locale'
+import { events } from '@/platform/events'
+import qvDataList from './qvDataList.vue'
+
+vi.mock('@/api', () => ({ callApi: vi.fn() }))
+const { callApi } = await import('@/api')
+const api = vi.mocked(callApi)
+
+interface Call {
+  params: Record<string, unknown>
+  resolve: (a: unknown) => void
+  reject: (e?: unknown) => void
+}
+let calls: Call[] = []
+const wrappers: VueWrapper[] = []
+
+beforeEach(() => {
+  calls = []
+  api.mockReset()
+  api.mockImplementation(
+    (_name, params) =>
+      new Promise((resolve, reject) => calls.push({ params: params as Record<string, unknown>, resolve, reject })),
+  )
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  vi.spyOn(console, 'error').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  while (wrappers.length) wrappers.pop()!.unmount()
+  events.reset()
+  vi.useRealTimers()
+})
+
+const page = (n: number, count: number, tag = 'r') => Array.from({ length: count }, (_, i) => `${tag}${n}-${i}`)
+
+function mountList(props: Record<string, unknown>, locale = 'zh-CN') {
+  const w = mount(qvDataList, {
+    props,
+    attachTo: document.body,
+    global: { plugins: [createLocale(locale)] },
+    slots: { list: ({ list }: { list: unknown[] }) => list.map((r) => h('p', { class: 'row', key: String(r) }, String(r))) },
+  })
+  wrappers.push(w)
+  // A viewport of 500 px over rows of 100 px each.
+  const el = w.find('.qv-data-list__scroll').element as HTMLElement
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 })
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => el.querySelectorAll('.row').length * 100 + 100 })
+  return w
+}
+
+async function answer(i: number, data: unknown) {
+  calls[i].resolve(data)
+  await flushPromises()
+}
+
+/** Scrolls away from the end and back to it, as a user does. */
+async function reachEnd(w: VueWrapper) {
+  const el = w.find('.qv-data-list__scroll').element as HTMLElement
+  el.scrollTop = 0
+  el.dispatchEvent(new Event('scroll'))
+  el.scrollTop = el.scrollHeight - 500
+  el.dispatchEvent(new Event('scroll'))
+  await flushPromises()
+}
+
+const rows = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
+const footer = (w: VueWrapper) => w.find('.qv-data-loading').text()
+const pages = () => calls.map((c) => c.params.pageIndex)
+
+async function pull(w: VueWrapper) {
+  w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+  await nextTick()
+}
+
+describe('qvDataList with an operation', () => {
+  it('pages 1..n until total and asks nothing once every row is held', async () => {
+    const w = mountList({ api: 'buyList', form: { time: '2027-01' } })
+    expect(api).toHaveBeenCalledWith('buyList', { time: '2027-01', pageIndex: 1, pageSize: 15 })
+    await answer(0, { data: page(1, 15), total: 40, msg: '' })
+    expect(rows(w)).toHaveLength(15)
+    expect(footer(w)).toContain('正在加载')
+    await reachEnd(w)
+    await answer(1, { data: page(2, 15), total: 40, msg: '' })
+    await reachEnd(w)
+    await answer(2, { data: page(3, 10), total: 40, msg: '' })
+    expect(rows(w)).toEqual([...page(1, 15), ...page(2, 15), ...page(3, 10)])
+    expect(footer(w)).toContain('没有更多了')
+    await reachEnd(w)
+    await reachEnd(w)
+    expect(pages()).toEqual([1, 2, 3])
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+    expect(w.emitted('load')?.map((e) => (e[0] as { data: unknown[] }).data.length)).toEqual([15, 15, 10])
+  })
+
+  it.each([
+    [{ keyword: 'a' }, 15],
+    [{ keyword: 'a', pageSize: 10 }, 10],
+  ])('with form %j asks pages of %i rows', async (form, size) => {
+    const w = mountList({ api: 'indexList', form })
+    await answer(0, { data: page(1, size), total: 100, msg: '' })
+    await reachEnd(w)
+    expect(calls.map((c) => c.params.pageSize)).toEqual([size, size])
+    expect(calls[1].params).toMatchObject({ keyword: 'a', pageIndex: 2 })
+  })
+
+  it('keeps one page in flight and never mixes the pages of two reloads', async () => {
+    const w = mountList({ api: 'buyList' })
+    await answer(0, { data: page(1, 15, 'old'), total: 60, msg: '' })
+    await reachEnd(w)
+    await reachEnd(w)
+    expect(pages()).toEqual([1, 2])
+    await pull(w)
+    expect(rows(w)).toEqual([])
+    expect(w.emitted('refresh')).toHaveLength(1)
+    await answer(1, { data: page(2, 15, 'old'), total: 60, msg: '' })
+    expect(rows(w)).toEqual([])
+    await answer(2, { data: page(1, 15, 'new'), total: 60, msg: '' })
+    expect(rows(w)).toEqual(page(1, 15, 'new'))
+    await reachEnd(w)
+    expect(calls[3].params.pageIndex).toBe(2)
+    await answer(3, { data: page(2, 15, 'new'), total: 60, msg: '' })
+    expect(rows(w)).toEqual([...page(1, 15, 'new'), ...page(2, 15, 'new')])
+  })
+
+  it.each([
+    ['a rejected page', (c: Call) => c.reject()],
+    ['a shortage answer', (c: Call) => c.resolve({ msg: '查看次数不足!' })],
+  ])('asks again for the page of %s on the next bottom', async (_name, fail) => {
+    const w = mountList({ api: 'buyList' })
+    await answer(0, { data: page(1, 15), total: 40, msg: '' })
+    await reachEnd(w)
+    fail(calls[1])
+    await flushPromises()
+    expect(rows(w)).toEqual(page(1, 15))
+    expect(vi.mocked(console.error).mock.calls.map((c) => c[0])).toEqual(['请求失败'])
+    expect(w.emitted('load')).toHaveLength(1)
+    await reachEnd(w)
+    expect(pages()).toEqual([1, 2, 2])
+    await answer(2, { data: page(2, 15), total: 40, msg: '' })
+    expect(rows(w)).toEqual([...page(1, 15), ...page(2, 15)])
+  })
+
+  it.each([
+    ['zh-CN', '没有查询到数据'],
+    ['en', 'No data was queried'],
+  ])('shows the empty picture and text for an empty first page (%s)', async (locale, text) => {
+    const w = mountList({ api: 'buyList' }, locale)
+    await answer(0, { data: [], total: 0, msg: '' })
+    expect(w.find('.van-empty img').attributes('src')).toBe('/static/img/nonote.png')
+    expect(footer(w)).toBe(text)
+  })
+
+  it('reloads from page 1 when a field of the form changes, and not for an equal form', async () => {
+    const form = reactive({ keyword: 'a', option: 0 })
+    const w = mountList({ api: 'indexList', form })
+    await answer(0, { data: page(1, 15, 'a'), total: 40, msg: '' })
+    form.option = 1
+    await nextTick()
+    expect(calls[1].params).toMatchObject({ keyword: 'a', option: 1, pageIndex: 1 })
+    expect(rows(w)).toEqual([])
+    await answer(1, { data: page(1, 3, 'b'), total: 3, msg: '' })
+    expect(rows(w)).toEqual(page(1, 3, 'b'))
+    await w.setProps({ form: { keyword: 'a', option: 1 } })
+    expect(calls).toHaveLength(2)
+  })
+
+  it('replaces the rows by loadFn after every page', async () => {
+    const loadFn = (list: unknown[]) => list.filter((r) => !String(r).endsWith('-0'))
+    const w = mountList({ api: 'buyList', loadFn })
+    await answer(0, { data: page(1, 3), total: 3, msg: '' })
+    expect(rows(w)).toEqual(['r1-1', 'r1-2'])
+  })
+})
+
+describe('the refresh handshake', () => {
+  beforeEach(() => {
+    // The request layer answers every reload_start at once.
+    events.$on('reload_start', () => events.$emit('reload_success'))
+  })
+
+  const tipShown = (w: VueWrapper) => w.find('.qv-data-list__tip').classes().includes('qv-data-list__tip--shown')
+
+  it('shows the tip only after the pulled reload succeeded, and only on that list', async () => {
+    const pulled = mountList({ api: 'buyList' })
+    const other = mountList({ api: 'couponList' })
+    await answer(0, { data: page(1, 15), total: 15, msg: '' })
+    await answer(1, { data: page(1, 15), total: 15, msg: '' })
+    const reloadStart = vi.fn()
+    events.$on('reload_start', reloadStart)
+    const otherEl = other.find('.qv-data-list__scroll').element as HTMLElement
+    otherEl.scrollTop = 700
+
+    await pull(pulled)
+    expect(reloadStart).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(otherEl.scrollTop).toBe(0)
+    expect(tipShown(pulled)).toBe(false)
+    await answer(2, { data: page(1, 15, 'n'), total: 15, msg: '' })
+    expect(tipShown(pulled)).toBe(true)
+    expect(tipShown(other)).toBe(false)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(tipShown(pulled)).toBe(false)
+    // Only the pulled list reloads.
+    expect(calls.map((c) => c.params.pageIndex)).toEqual([1, 1, 1])
+    expect(api.mock.calls[2][0]).toBe('buyList')
+  })
+
+  it('shows no tip after a failed reload', async () => {
+    const w = mountList({ api: 'buyList' })
+    await answer(0, { data: page(1, 15), total: 15, msg: '' })
+    await pull(w)
+    calls[1].reject()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(tipShown(w)).toBe(false)
+    expect(footer(w)).toBe('没有查询到数据')
+  })
+
+  it('in list mode shows the tip once the screen hands in its new rows', async () => {
+    const w = mountList({ list: page(1, 5) })
+    await pull(w)
+    expect(w.emitted('refresh')).toHaveLength(1)
+    expect(api).not.toHaveBeenCalled()
+    expect(tipShown(w)).toBe(false)
+    await w.setProps({ list: page(1, 2, 'n') })
+    expect(tipShown(w)).toBe(true)
+    expect(rows(w)).toEqual(page(1, 2, 'n'))
+  })
+})
+
+describe('qvDataList in list mode', () => {
+  it.each([
+    [20, '正在加载'],
+    [10, '没有更多了'],
+    [0, '没有查询到数据'],
+  ])('with %i rows and the default page size the footer reads %s', (count, text) => {
+    const w = mountList({ list: page(1, count) })
+    expect(footer(w)).toBe(text)
+  })
+
+  it('reports every bottom and keeps its rows on reload()', async () => {
+    const w = mountList({ list: page(1, 8) })
+    await reachEnd(w)
+    await reachEnd(w)
+    expect(w.emitted('scrolltolower')).toHaveLength(2)
+    ;(w.vm as unknown as { reload: () => void }).reload()
+    await nextTick()
+    expect(rows(w)).toHaveLength(8)
+  })
+})
+
+describe('go-top', () => {
+  it('shows beyond 200 px and brings the list to its top', async () => {
+    const w = mountList({ list: page(1, 20) })
+    const el = w.find('.qv-data-list__scroll').element as HTMLElement
+    const btn = () => w.find('.qv-data-list__top')
+    el.scrollTop = 150
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    expect(btn().classes()).not.toContain('qv-data-list__top--shown')
+    el.scrollTop = 800
+    el.dispatchEvent(new Event('scroll'))
+    await nextTick()
+    expect(btn().classes()).toContain('qv-data-list__top--shown')
+    await btn().trigger('click')
+    await vi.waitFor(() => expect(el.scrollTop).toBe(0))
+  })
+})
