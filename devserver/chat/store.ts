@@ -1,0 +1,570 @@
+/**
+ * The chat relay's data: profiles, friends, friend applications and
+ * one-to-one conversations, kept in memory. Every operation acts for one
+ * signed-in user and answers in the hosted service's shapes as that user
+ * sees them; what the other side must hear goes out through `push`.
+ */
+import { MESSAGE_PAGE_SIZE, RELAY_CODE, type RelayOp } from '../../src/platform/chat/protocol'
+import {
+  ADD_FRIEND_PENDING_CODE,
+  C2C_PREFIX,
+  TIM,
+  type ChatConversation,
+  type ChatEventMap,
+  type ChatEventName,
+  type ChatFriend,
+  type ChatLastMessage,
+  type ChatMessage,
+  type ChatMessagePayload,
+  type ChatProfile,
+  type FriendApplication,
+  type FriendApplicationListResult,
+  type FriendRelation,
+} from '../../src/platform/chat/types'
+
+export class RelayError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+export type Push = <K extends ChatEventName>(userID: string, event: K, data: ChatEventMap[K]) => void
+
+interface StoredMessage {
+  ID: string
+  from: string
+  to: string
+  type: string
+  payload: ChatMessagePayload
+  cloudCustomData: string
+  /** Seconds. */
+  time: number
+  sequence: number
+  nick: string
+  avatar: string
+  needReadReceipt: boolean
+  isModified: boolean
+  /** The receiver has read it. */
+  read: boolean
+  /** Users who deleted it or cleared it away. */
+  hiddenFor: Set<string>
+}
+
+interface FriendEntry {
+  remark: string
+  time: number
+}
+
+interface Application {
+  from: string
+  to: string
+  wording: string
+  source: string
+  time: number
+}
+
+/** The fixture a relay starts from. */
+export interface ChatSeed {
+  profiles: ChatProfile[]
+  /** Pairs that are friends both ways. */
+  friends: [string, string][]
+  /** Oldest first; `unread` leaves the message unread for its receiver. */
+  messages: { from: string; to: string; text: string; time: number; unread?: boolean }[]
+}
+
+type Args = Record<string, unknown>
+
+function bad(what: string): never {
+  throw new RelayError(RELAY_CODE.BAD_REQUEST, `参数错误：${what}`)
+}
+
+function record(value: unknown, what = 'options'): Args {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) bad(what)
+  return value as Args
+}
+
+function text(args: Args, key: string, fallback?: string): string {
+  const value = args[key] ?? fallback
+  if (typeof value !== 'string') bad(key)
+  return value
+}
+
+function textList(args: Args, key: string): string[] {
+  const value = args[key]
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) bad(key)
+  return value as string[]
+}
+
+function pairKey(a: string, b: string): string {
+  return a < b ? `${a}|${b}` : `${b}|${a}`
+}
+
+const NOTIFY = TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE
+
+export class ChatStore {
+  private readonly profiles = new Map<string, ChatProfile>()
+  private readonly friends = new Map<string, Map<string, FriendEntry>>()
+  private readonly applications = new Map<string, Application>()
+  private readonly messages = new Map<string, StoredMessage[]>()
+  /** Per user: the peers whose conversation shows in the list. */
+  private readonly conversations = new Map<string, Set<string>>()
+  private readonly remindTypes = new Map<string, Map<string, string>>()
+  private readonly sentUnread = new Map<string, number>()
+  private sequence = 0
+
+  constructor(
+    private readonly push: Push,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  load(seed: ChatSeed): void {
+    for (const p of seed.profiles) this.profiles.set(p.userID, { ...p })
+    for (const [a, b] of seed.friends) {
+      this.friendsOf(a).set(b, { remark: '', time: this.seconds() })
+      this.friendsOf(b).set(a, { remark: '', time: this.seconds() })
+    }
+    for (const m of seed.messages) {
+      this.store(m.from, m.to, TIM.TYPES.MSG_TEXT, { text: m.text }, '', false, m.time).read = !m.unread
+    }
+  }
+
+  /** A signed-in user without a profile gets an empty one. */
+  signIn(userID: string): void {
+    if (!this.profiles.has(userID)) this.profiles.set(userID, { userID, nick: '', avatar: '' })
+  }
+
+  /** What a fresh login hears at once, after the ready event. */
+  greet(userID: string): void {
+    this.sentUnread.delete(userID)
+    this.pushUnread(userID)
+    this.push(userID, TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, this.applicationsOf(userID))
+  }
+
+  run(op: Exclude<RelayOp, 'login' | 'logout'>, me: string, args: unknown): unknown {
+    switch (op) {
+      case 'getMyProfile':
+        return this.profileOf(me)
+      case 'updateMyProfile':
+        return this.updateMyProfile(me, record(args))
+      case 'getConversationList':
+        return { conversationList: this.conversationList(me), isSyncCompleted: true }
+      case 'getConversationProfile':
+        return { conversation: this.conversation(me, this.peerOf(args)) }
+      case 'deleteConversation':
+        return this.deleteConversation(me, args)
+      case 'setMessageRemindType':
+        return this.setMessageRemindType(me, record(args))
+      case 'getMessageList':
+        return this.getMessageList(me, record(args))
+      case 'sendMessage':
+        return { message: this.sendMessage(me, record(args, 'message')) }
+      case 'modifyMessage':
+        return { message: this.modifyMessage(me, record(args, 'message')) }
+      case 'deleteMessage':
+        return this.deleteMessage(me, record(args))
+      case 'setMessageRead':
+        return this.setMessageRead(me, this.peerOf(text(record(args), 'conversationID')))
+      case 'clearHistoryMessage':
+        return this.clearHistory(me, this.peerOf(args))
+      case 'searchCloudMessages':
+        return this.search(me, record(args))
+      case 'getFriendList':
+        return [...this.friendsOf(me).keys()].map((id) => this.friendView(me, id))
+      case 'checkFriend':
+        return this.checkFriend(me, record(args))
+      case 'addFriend':
+        return this.addFriend(me, record(args))
+      case 'deleteFriend':
+        return this.deleteFriend(me, record(args))
+      case 'updateFriend':
+        return this.updateFriend(me, record(args))
+      case 'getFriendApplicationList':
+        return this.applicationsOf(me)
+      case 'acceptFriendApplication':
+        return this.answerApplication(me, record(args), true)
+      case 'refuseFriendApplication':
+        return this.answerApplication(me, record(args), false)
+    }
+  }
+
+  // Profiles
+
+  private profileOf(userID: string): ChatProfile {
+    return { ...(this.profiles.get(userID) ?? { userID, nick: '', avatar: '' }) }
+  }
+
+  private updateMyProfile(me: string, args: Args): ChatProfile {
+    const profile = this.profileOf(me)
+    if (args.nick !== undefined) profile.nick = text(args, 'nick')
+    if (args.avatar !== undefined) profile.avatar = text(args, 'avatar')
+    this.profiles.set(me, profile)
+    return { ...profile }
+  }
+
+  private existing(userID: string): string {
+    if (!this.profiles.has(userID)) throw new RelayError(RELAY_CODE.NO_SUCH_USER, '对方账号不存在')
+    return userID
+  }
+
+  // Conversations
+
+  private peerOf(conversationID: unknown): string {
+    if (typeof conversationID !== 'string' || !conversationID.startsWith(C2C_PREFIX) || conversationID.length <= C2C_PREFIX.length) {
+      bad('conversationID')
+    }
+    return conversationID.slice(C2C_PREFIX.length)
+  }
+
+  private listOf(userID: string): Set<string> {
+    let set = this.conversations.get(userID)
+    if (!set) this.conversations.set(userID, (set = new Set()))
+    return set
+  }
+
+  private visible(me: string, peer: string): StoredMessage[] {
+    return (this.messages.get(pairKey(me, peer)) ?? []).filter((m) => !m.hiddenFor.has(me))
+  }
+
+  private unread(me: string, peer: string): number {
+    return this.visible(me, peer).filter((m) => m.to === me && !m.read).length
+  }
+
+  private remindType(me: string, peer: string): string {
+    return this.remindTypes.get(me)?.get(peer) ?? NOTIFY
+  }
+
+  private conversation(me: string, peer: string): ChatConversation {
+    const last = this.visible(me, peer).at(-1)
+    const lastMessage: ChatLastMessage = last
+      ? {
+          lastTime: last.time,
+          lastSequence: last.sequence,
+          fromAccount: last.from,
+          type: last.type,
+          payload: { ...last.payload },
+          messageForShow: last.type === TIM.TYPES.MSG_TEXT ? (last.payload.text ?? '') : '[自定义消息]',
+          cloudCustomData: last.cloudCustomData,
+          isRevoked: false,
+          isPeerRead: last.read,
+        }
+      : { lastTime: 0, lastSequence: 0, fromAccount: '', type: '', payload: {}, messageForShow: '', cloudCustomData: '', isRevoked: false, isPeerRead: false }
+    return {
+      conversationID: C2C_PREFIX + peer,
+      type: TIM.TYPES.CONV_C2C,
+      unreadCount: this.unread(me, peer),
+      lastMessage,
+      userProfile: this.profileOf(peer),
+      remark: this.friendsOf(me).get(peer)?.remark ?? '',
+      messageRemindType: this.remindType(me, peer),
+      isPinned: false,
+    }
+  }
+
+  private conversationList(me: string): ChatConversation[] {
+    return [...this.listOf(me)].map((peer) => this.conversation(me, peer)).sort((a, b) => b.lastMessage.lastTime - a.lastMessage.lastTime)
+  }
+
+  private totalUnread(me: string): number {
+    let total = 0
+    for (const peer of this.listOf(me)) {
+      if (this.remindType(me, peer) !== TIM.TYPES.MSG_REMIND_ACPT_NOT_NOTE) total += this.unread(me, peer)
+    }
+    return total
+  }
+
+  /** Tells the user the total when it changed; muted conversations do not count. */
+  private pushUnread(me: string): void {
+    const total = this.totalUnread(me)
+    if (this.sentUnread.get(me) === total) return
+    this.sentUnread.set(me, total)
+    this.push(me, TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, total)
+  }
+
+  private hideAll(me: string, peer: string): void {
+    for (const m of this.messages.get(pairKey(me, peer)) ?? []) m.hiddenFor.add(me)
+  }
+
+  private deleteConversation(me: string, conversationID: unknown) {
+    const peer = this.peerOf(conversationID)
+    this.hideAll(me, peer)
+    this.listOf(me).delete(peer)
+    this.pushUnread(me)
+    return { conversationID: C2C_PREFIX + peer }
+  }
+
+  private clearHistory(me: string, peer: string) {
+    this.hideAll(me, peer)
+    this.pushUnread(me)
+    return {}
+  }
+
+  private setMessageRemindType(me: string, args: Args) {
+    const type = text(args, 'messageRemindType')
+    let map = this.remindTypes.get(me)
+    if (!map) this.remindTypes.set(me, (map = new Map()))
+    for (const peer of textList(args, 'userIDList')) map.set(peer, type)
+    this.pushUnread(me)
+    return {}
+  }
+
+  private setMessageRead(me: string, peer: string) {
+    for (const m of this.visible(me, peer)) if (m.to === me) m.read = true
+    this.pushUnread(me)
+    return {}
+  }
+
+  // Messages
+
+  private seconds(): number {
+    return Math.floor(this.now() / 1000)
+  }
+
+  private store(
+    from: string,
+    to: string,
+    type: string,
+    payload: ChatMessagePayload,
+    cloudCustomData: string,
+    needReadReceipt: boolean,
+    time = this.seconds(),
+  ): StoredMessage {
+    const sender = this.profileOf(from)
+    const sequence = ++this.sequence
+    const message: StoredMessage = {
+      ID: `${from}-${time}-${sequence}`,
+      from,
+      to,
+      type,
+      payload,
+      cloudCustomData,
+      time,
+      sequence,
+      nick: sender.nick,
+      avatar: sender.avatar,
+      needReadReceipt,
+      isModified: false,
+      read: false,
+      hiddenFor: new Set(),
+    }
+    const key = pairKey(from, to)
+    const list = this.messages.get(key) ?? []
+    list.push(message)
+    this.messages.set(key, list)
+    this.listOf(from).add(to)
+    this.listOf(to).add(from)
+    return message
+  }
+
+  private view(m: StoredMessage, viewer: string): ChatMessage {
+    const out = m.from === viewer
+    return {
+      ID: m.ID,
+      type: m.type,
+      payload: { ...m.payload },
+      conversationID: C2C_PREFIX + (out ? m.to : m.from),
+      conversationType: TIM.TYPES.CONV_C2C,
+      to: m.to,
+      from: m.from,
+      flow: out ? 'out' : 'in',
+      time: m.time,
+      status: 'success',
+      isRevoked: false,
+      nick: m.nick,
+      avatar: m.avatar,
+      isPeerRead: m.read,
+      cloudCustomData: m.cloudCustomData,
+      isDeleted: false,
+      isModified: m.isModified,
+      needReadReceipt: m.needReadReceipt,
+      sequence: m.sequence,
+    }
+  }
+
+  private payloadOf(type: string, value: unknown): ChatMessagePayload {
+    const payload = record(value, 'payload')
+    if (type === TIM.TYPES.MSG_TEXT) return { text: text(payload, 'text') }
+    if (type === TIM.TYPES.MSG_CUSTOM) {
+      return { data: text(payload, 'data', ''), description: text(payload, 'description', ''), extension: text(payload, 'extension', '') }
+    }
+    bad('type')
+  }
+
+  /** The sender is the signed-in user, whatever the message says. */
+  private sendMessage(me: string, args: Args): ChatMessage {
+    const to = this.existing(text(args, 'to'))
+    const type = text(args, 'type')
+    const message = this.store(me, to, type, this.payloadOf(type, args.payload), text(args, 'cloudCustomData', ''), args.needReadReceipt === true)
+    this.push(to, TIM.EVENT.MESSAGE_RECEIVED, [this.view(message, to)])
+    this.pushUnread(to)
+    return this.view(message, me)
+  }
+
+  private find(me: string, args: Args): StoredMessage {
+    const peer = this.peerOf(text(args, 'conversationID'))
+    const ID = text(args, 'ID')
+    const found = this.visible(me, peer).find((m) => m.ID === ID)
+    if (!found) throw new RelayError(RELAY_CODE.MESSAGE_NOT_FOUND, '消息不存在')
+    return found
+  }
+
+  /** Only the sender changes a message, and only its cloudCustomData; both sides hear of it. */
+  private modifyMessage(me: string, args: Args): ChatMessage {
+    const message = this.find(me, args)
+    if (message.from !== me) throw new RelayError(RELAY_CODE.NOT_SENDER, '只能修改自己发送的消息')
+    message.cloudCustomData = text(args, 'cloudCustomData', '')
+    message.isModified = true
+    this.push(message.to, TIM.EVENT.MESSAGE_MODIFIED, [this.view(message, message.to)])
+    this.push(me, TIM.EVENT.MESSAGE_MODIFIED, [this.view(message, me)])
+    return this.view(message, me)
+  }
+
+  private deleteMessage(me: string, args: Args) {
+    const list = args.messageList
+    if (!Array.isArray(list) || list.length === 0) bad('messageList')
+    const found = list.map((item) => this.find(me, record(item, 'message')))
+    for (const m of found) m.hiddenFor.add(me)
+    this.pushUnread(me)
+    return { messageList: found.map((m) => this.view(m, me)) }
+  }
+
+  private getMessageList(me: string, args: Args) {
+    const all = this.visible(me, this.peerOf(text(args, 'conversationID')))
+    const cursor = args.nextReqMessageID
+    let end = all.length
+    if (cursor !== undefined && cursor !== '') {
+      if (typeof cursor !== 'string') bad('nextReqMessageID')
+      end = Math.max(0, all.findIndex((m) => m.ID === cursor))
+    }
+    const start = Math.max(0, end - MESSAGE_PAGE_SIZE)
+    const page = all.slice(start, end)
+    return {
+      messageList: page.map((m) => this.view(m, me)),
+      nextReqMessageID: page[0]?.ID ?? '',
+      isCompleted: start === 0,
+    }
+  }
+
+  /** Any keyword matches; newest first. */
+  private search(me: string, args: Args) {
+    const keywords = textList(args, 'keywordList').filter(Boolean)
+    const peers = args.conversationID === undefined ? [...this.listOf(me)] : [this.peerOf(args.conversationID)]
+    const searchResultList = keywords.length
+      ? peers
+          .map((peer) => {
+            const hits = this.visible(me, peer)
+              .filter((m) => m.type === TIM.TYPES.MSG_TEXT && keywords.some((k) => m.payload.text?.includes(k)))
+              .reverse()
+            return { conversationID: C2C_PREFIX + peer, messageCount: hits.length, messageList: hits.map((m) => this.view(m, me)) }
+          })
+          .filter((r) => r.messageCount > 0)
+      : []
+    return { totalCount: searchResultList.reduce((n, r) => n + r.messageCount, 0), cursor: '', searchResultList }
+  }
+
+  // Friends
+
+  private friendsOf(userID: string): Map<string, FriendEntry> {
+    let map = this.friends.get(userID)
+    if (!map) this.friends.set(userID, (map = new Map()))
+    return map
+  }
+
+  private friendView(me: string, id: string): ChatFriend {
+    return { userID: id, remark: this.friendsOf(me).get(id)?.remark ?? '', profile: this.profileOf(id) }
+  }
+
+  private relation(me: string, other: string, bothWays: boolean): FriendRelation {
+    const mine = this.friendsOf(me).has(other)
+    if (!bothWays) return mine ? TIM.TYPES.SNS_TYPE_A_WITH_B : TIM.TYPES.SNS_TYPE_NO_RELATION
+    const theirs = this.friendsOf(other).has(me)
+    if (mine && theirs) return TIM.TYPES.SNS_TYPE_BOTH_WAY
+    if (mine) return TIM.TYPES.SNS_TYPE_A_WITH_B
+    if (theirs) return TIM.TYPES.SNS_TYPE_B_WITH_A
+    return TIM.TYPES.SNS_TYPE_NO_RELATION
+  }
+
+  private checkFriend(me: string, args: Args) {
+    const bothWays = text(args, 'type') === TIM.TYPES.SNS_CHECK_TYPE_BOTH
+    return {
+      successUserIDList: textList(args, 'userIDList').map((userID) => ({ userID, code: 0, relation: this.relation(me, userID, bothWays) })),
+      failureUserIDList: [],
+    }
+  }
+
+  private deleteFriend(me: string, args: Args) {
+    const bothWays = text(args, 'type', TIM.TYPES.SNS_DELETE_TYPE_BOTH) === TIM.TYPES.SNS_DELETE_TYPE_BOTH
+    const ids = textList(args, 'userIDList')
+    for (const id of ids) {
+      this.friendsOf(me).delete(id)
+      if (bothWays) this.friendsOf(id).delete(me)
+    }
+    return { successUserIDList: ids.map((userID) => ({ userID, code: 0 })), failureUserIDList: [] }
+  }
+
+  private updateFriend(me: string, args: Args): ChatFriend {
+    const userID = text(args, 'userID')
+    const entry = this.friendsOf(me).get(userID)
+    if (!entry) throw new RelayError(RELAY_CODE.NOT_FRIEND, '对方不是你的好友')
+    entry.remark = text(args, 'remark')
+    return this.friendView(me, userID)
+  }
+
+  // Friend applications
+
+  private applicationsOf(me: string): FriendApplicationListResult {
+    const list: FriendApplication[] = []
+    for (const a of this.applications.values()) {
+      if (a.to !== me && a.from !== me) continue
+      const incoming = a.to === me
+      const other = this.profileOf(incoming ? a.from : a.to)
+      list.push({
+        userID: other.userID,
+        nick: other.nick,
+        avatar: other.avatar,
+        wording: a.wording,
+        source: a.source,
+        time: a.time,
+        type: incoming ? TIM.TYPES.SNS_APPLICATION_SENT_TO_ME : TIM.TYPES.SNS_APPLICATION_SENT_BY_ME,
+      })
+    }
+    list.sort((x, y) => y.time - x.time)
+    return {
+      friendApplicationList: list,
+      unreadCount: list.filter((a) => a.type === TIM.TYPES.SNS_APPLICATION_SENT_TO_ME).length,
+    }
+  }
+
+  private pushApplications(...users: string[]): void {
+    for (const u of users) this.push(u, TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, this.applicationsOf(u))
+  }
+
+  /** Every application waits for the other side, unless the two are friends both ways already. */
+  private addFriend(me: string, args: Args) {
+    const to = this.existing(text(args, 'to'))
+    const source = text(args, 'source')
+    if (!source.startsWith('AddSource_Type_')) bad('source')
+    if (to === me) throw new RelayError(RELAY_CODE.ADD_SELF, '不能添加自己为好友')
+    if (this.relation(me, to, true) === TIM.TYPES.SNS_TYPE_BOTH_WAY) return { userID: to, code: 0, message: '' }
+    this.applications.set(`${me}>${to}`, { from: me, to, wording: text(args, 'wording', ''), source, time: this.seconds() })
+    this.pushApplications(to, me)
+    return { userID: to, code: ADD_FRIEND_PENDING_CODE, message: '等待对方验证' }
+  }
+
+  private answerApplication(me: string, args: Args, accept: boolean) {
+    const applicant = text(args, 'userID')
+    const key = `${applicant}>${me}`
+    if (!this.applications.has(key)) throw new RelayError(RELAY_CODE.NO_APPLICATION, '好友申请不存在')
+    this.applications.delete(key)
+    if (accept) {
+      this.friendsOf(applicant).set(me, { remark: '', time: this.seconds() })
+      if (text(args, 'type', TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD) === TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD) {
+        this.friendsOf(me).set(applicant, { remark: text(args, 'remark', ''), time: this.seconds() })
+      }
+    }
+    this.pushApplications(me, applicant)
+    return {}
+  }
+}

@@ -1,0 +1,39 @@
+/**
+ * The chat client behind the chat-service wrapper: the hosted service's SDK
+ * when a chat application id is configured, else the local client of the
+ * stand-in server's chat relay.
+ */
+import { HOST } from '@/config/server'
+import { createHostedChatClient } from './hosted'
+import { createLocalChatClient } from './local'
+import type { ChatClient } from './types'
+
+export * from './types'
+
+export interface ChatClientOptions {
+  /** Hosted application id; the build setting unless given. */
+  appId?: string
+  /** Relay address; the build setting or `/chat` on the server unless given. */
+  relayUrl?: string
+  WebSocket?: typeof WebSocket
+}
+
+/** The relay's address: the setting, else `/chat` on the server host (the page's own host when HOST is empty). */
+export function relayUrl(
+  setting: string | undefined = import.meta.env.VITE_CHAT_RELAY_URL,
+  host: string = HOST,
+  page: { protocol: string; host: string } = location,
+): string {
+  if (setting) return setting
+  const base = host ? new URL(host) : page
+  return `${base.protocol === 'https:' ? 'wss:' : 'ws:'}//${base.host}/chat`
+}
+
+export function createChatClient(opts: ChatClientOptions = {}): ChatClient {
+  const appId = opts.appId ?? import.meta.env.VITE_CHAT_APP_ID
+  if (appId) return createHostedChatClient(Number(appId), () => import('@tencentcloud/chat'))
+  return createLocalChatClient({
+    url: () => opts.relayUrl ?? relayUrl(),
+    WebSocket: opts.WebSocket,
+  })
+}

@@ -1,0 +1,358 @@
+/**
+ * The local chat client: the hosted service's calls and events over one
+ * WebSocket to the stand-in server's chat relay. It connects on the first
+ * call, comes back after a dropped connection and signs the same user in
+ * again; calls that need a login wait for the ready event, like the SDK.
+ */
+import { RELAY_CODE, type RelayFrame, type RelayOp } from './protocol'
+import {
+  C2C_PREFIX,
+  ChatError,
+  TIM,
+  type ChatClient,
+  type ChatEventHandler,
+  type ChatEventMap,
+  type ChatEventName,
+  type ChatMessage,
+  type ChatMessagePayload,
+  type ChatResponse,
+  type CustomMessageOptions,
+  type LoginOptions,
+  type LoginResult,
+  type TextMessageOptions,
+  type AcceptFriendApplicationOptions,
+  type AddFriendOptions,
+  type AddFriendResult,
+  type ChatConversation,
+  type ChatFriend,
+  type ChatProfile,
+  type CheckFriendOptions,
+  type ConversationListResult,
+  type DeleteFriendOptions,
+  type FriendApplicationListResult,
+  type FriendCheckResult,
+  type FriendOperationResult,
+  type MessageListOptions,
+  type MessageListResult,
+  type ProfileOptions,
+  type RemindTypeOptions,
+  type SearchCloudMessagesOptions,
+  type SearchCloudMessagesResult,
+  type UpdateFriendOptions,
+} from './types'
+
+export interface LocalChatOptions {
+  /** The relay's address, or a function read at each connect. */
+  url: string | (() => string)
+  /** The browser's WebSocket unless given (Node tests pass `ws`'s). */
+  WebSocket?: typeof WebSocket
+  /** ms before the first reconnect; doubles up to `maxRetryDelay`. */
+  retryDelay?: number
+  maxRetryDelay?: number
+}
+
+interface Pending {
+  frame: string
+  sent: boolean
+  resolve(data: unknown): void
+  reject(err: ChatError): void
+}
+
+export function createLocalChatClient(opts: LocalChatOptions): ChatClient {
+  return new LocalChatClient(opts)
+}
+
+class LocalChatClient implements ChatClient {
+  private socket: WebSocket | null = null
+  private open = false
+  private nextId = 1
+  /** In id order, so frames queued while offline go out in the order they were made. */
+  private readonly pending = new Map<number, Pending>()
+  private waiters: (() => void)[] = []
+  private readonly handlers = new Map<ChatEventName, Set<ChatEventHandler<never>>>()
+  /** The signed-in user, signed in again after a reconnect. */
+  private session: LoginOptions | null = null
+  private ready = false
+  private retries = 0
+  private retryTimer: ReturnType<typeof setTimeout> | null = null
+  private destroyed = false
+  private draftSeq = 0
+
+  constructor(private readonly opts: LocalChatOptions) {}
+
+  on<K extends ChatEventName>(name: K, handler: ChatEventHandler<K>): void {
+    let set = this.handlers.get(name)
+    if (!set) this.handlers.set(name, (set = new Set()))
+    set.add(handler as ChatEventHandler<never>)
+  }
+
+  off<K extends ChatEventName>(name: K, handler: ChatEventHandler<K>): void {
+    this.handlers.get(name)?.delete(handler as ChatEventHandler<never>)
+  }
+
+  setLogLevel(): void {}
+
+  isReady(): boolean {
+    return this.ready
+  }
+
+  async destroy(): Promise<void> {
+    this.destroyed = true
+    if (this.retryTimer) clearTimeout(this.retryTimer)
+    this.ready = false
+    this.session = null
+    const socket = this.socket
+    this.socket = null
+    this.open = false
+    socket?.close()
+    for (const p of this.pending.values()) p.reject(new ChatError(RELAY_CODE.NETWORK, '聊天服务已关闭'))
+    this.pending.clear()
+  }
+
+  async login(opts: LoginOptions): Promise<ChatResponse<LoginResult>> {
+    const session = { userID: opts.userID, userSig: opts.userSig }
+    const res = await this.call<LoginResult>('login', session)
+    this.session = session
+    return res
+  }
+
+  async logout(): Promise<ChatResponse<unknown>> {
+    this.session = null
+    // Without a connection the relay holds no login for this client.
+    if (!this.socket) {
+      this.ready = false
+      return { code: 0, data: {} }
+    }
+    const res = await this.call('logout')
+    this.ready = false
+    return res
+  }
+
+  getMyProfile() {
+    return this.authed<ChatProfile>('getMyProfile')
+  }
+
+  updateMyProfile(opts: ProfileOptions) {
+    return this.authed<ChatProfile>('updateMyProfile', opts)
+  }
+
+  getConversationList() {
+    return this.authed<ConversationListResult>('getConversationList')
+  }
+
+  getConversationProfile(conversationID: string) {
+    return this.authed<{ conversation: ChatConversation }>('getConversationProfile', conversationID)
+  }
+
+  deleteConversation(conversationID: string) {
+    return this.authed<{ conversationID: string }>('deleteConversation', conversationID)
+  }
+
+  setMessageRemindType(opts: RemindTypeOptions) {
+    return this.authed('setMessageRemindType', opts)
+  }
+
+  getMessageList(opts: MessageListOptions) {
+    return this.authed<MessageListResult>('getMessageList', opts)
+  }
+
+  async createTextMessage(opts: TextMessageOptions): Promise<ChatMessage> {
+    return this.draft(opts, TIM.TYPES.MSG_TEXT, { text: opts.payload.text })
+  }
+
+  async createCustomMessage(opts: CustomMessageOptions): Promise<ChatMessage> {
+    const { data, description, extension } = opts.payload
+    return this.draft(opts, TIM.TYPES.MSG_CUSTOM, { data, description, extension })
+  }
+
+  sendMessage(message: ChatMessage) {
+    return this.authed<{ message: ChatMessage }>('sendMessage', message)
+  }
+
+  modifyMessage(message: ChatMessage) {
+    return this.authed<{ message: ChatMessage }>('modifyMessage', message)
+  }
+
+  deleteMessage(messageList: ChatMessage[]) {
+    const ids = messageList.map(({ ID, conversationID }) => ({ ID, conversationID }))
+    return this.authed<{ messageList: ChatMessage[] }>('deleteMessage', { messageList: ids })
+  }
+
+  setMessageRead(opts: { conversationID: string }) {
+    return this.authed('setMessageRead', opts)
+  }
+
+  clearHistoryMessage(conversationID: string) {
+    return this.authed('clearHistoryMessage', conversationID)
+  }
+
+  searchCloudMessages(opts: SearchCloudMessagesOptions) {
+    return this.authed<SearchCloudMessagesResult>('searchCloudMessages', opts)
+  }
+
+  getFriendList() {
+    return this.authed<ChatFriend[]>('getFriendList')
+  }
+
+  checkFriend(opts: CheckFriendOptions) {
+    return this.authed<FriendCheckResult>('checkFriend', opts)
+  }
+
+  addFriend(opts: AddFriendOptions) {
+    return this.authed<AddFriendResult>('addFriend', opts)
+  }
+
+  deleteFriend(opts: DeleteFriendOptions) {
+    return this.authed<FriendOperationResult>('deleteFriend', opts)
+  }
+
+  updateFriend(opts: UpdateFriendOptions) {
+    return this.authed<ChatFriend>('updateFriend', opts)
+  }
+
+  getFriendApplicationList() {
+    return this.authed<FriendApplicationListResult>('getFriendApplicationList')
+  }
+
+  acceptFriendApplication(opts: AcceptFriendApplicationOptions) {
+    return this.authed('acceptFriendApplication', opts)
+  }
+
+  refuseFriendApplication(opts: { userID: string }) {
+    return this.authed('refuseFriendApplication', opts)
+  }
+
+  private draft(
+    opts: { to: string; conversationType: string; needReadReceipt?: boolean; cloudCustomData?: string },
+    type: string,
+    payload: ChatMessagePayload,
+  ): ChatMessage {
+    const now = Date.now()
+    return {
+      ID: `draft-${now}-${++this.draftSeq}`,
+      type,
+      payload,
+      conversationID: C2C_PREFIX + opts.to,
+      conversationType: opts.conversationType,
+      to: opts.to,
+      from: this.session?.userID ?? '',
+      flow: 'out',
+      time: Math.floor(now / 1000),
+      status: 'unSend',
+      isRevoked: false,
+      nick: '',
+      avatar: '',
+      isPeerRead: false,
+      cloudCustomData: opts.cloudCustomData ?? '',
+      isDeleted: false,
+      isModified: false,
+      needReadReceipt: opts.needReadReceipt ?? false,
+      sequence: 0,
+    }
+  }
+
+  private async authed<T = unknown>(op: RelayOp, args?: unknown): Promise<ChatResponse<T>> {
+    if (!this.ready) await new Promise<void>((resolve) => this.waiters.push(resolve))
+    return this.call<T>(op, args)
+  }
+
+  private call<T = unknown>(op: RelayOp, args?: unknown): Promise<ChatResponse<T>> {
+    if (this.destroyed) return Promise.reject(new ChatError(RELAY_CODE.NETWORK, '聊天服务已关闭'))
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++
+      const entry: Pending = {
+        frame: JSON.stringify({ id, op, args }),
+        sent: false,
+        resolve: (data) => resolve({ code: 0, data: data as T }),
+        reject,
+      }
+      this.pending.set(id, entry)
+      if (this.open && this.socket) this.transmit(entry)
+      else this.connect()
+    })
+  }
+
+  private transmit(entry: Pending): void {
+    entry.sent = true
+    this.socket!.send(entry.frame)
+  }
+
+  private connect(): void {
+    if (this.socket || this.destroyed || this.retryTimer) return
+    const url = typeof this.opts.url === 'function' ? this.opts.url() : this.opts.url
+    const Socket = this.opts.WebSocket ?? globalThis.WebSocket
+    const socket = new Socket(url)
+    this.socket = socket
+    socket.onopen = () => {
+      this.open = true
+      this.retries = 0
+      if (this.session) this.resume(this.session)
+      for (const entry of this.pending.values()) if (!entry.sent) this.transmit(entry)
+    }
+    socket.onmessage = (ev) => this.receive(ev.data)
+    socket.onclose = () => this.dropped(socket)
+  }
+
+  /** Signs the held user in on a fresh connection; a refused signature ends the session. */
+  private resume(session: LoginOptions): void {
+    this.call<LoginResult>('login', session).catch((err: ChatError) => {
+      if (err.code === RELAY_CODE.NETWORK || this.session !== session) return
+      this.session = null
+      this.emit(TIM.EVENT.SDK_NOT_READY, undefined)
+    })
+  }
+
+  private dropped(socket: WebSocket): void {
+    if (this.socket !== socket) return
+    this.socket = null
+    this.open = false
+    this.ready = false
+    for (const [id, entry] of this.pending) {
+      if (!entry.sent) continue
+      this.pending.delete(id)
+      entry.reject(new ChatError(RELAY_CODE.NETWORK, '网络连接已断开'))
+    }
+    if (this.destroyed || (!this.session && this.pending.size === 0)) return
+    const base = this.opts.retryDelay ?? 500
+    const delay = Math.min(this.opts.maxRetryDelay ?? 10_000, base * 2 ** this.retries++)
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null
+      this.connect()
+    }, delay)
+  }
+
+  private receive(raw: unknown): void {
+    let frame: RelayFrame
+    try {
+      frame = JSON.parse(String(raw)) as RelayFrame
+    } catch {
+      return
+    }
+    if ('id' in frame) {
+      const entry = this.pending.get(frame.id)
+      if (!entry) return
+      this.pending.delete(frame.id)
+      if (frame.ok) entry.resolve(frame.data)
+      else entry.reject(new ChatError(frame.code, frame.message))
+      return
+    }
+    if (frame.event === TIM.EVENT.SDK_READY) {
+      this.ready = true
+      const waiters = this.waiters
+      this.waiters = []
+      waiters.forEach((wake) => wake())
+    } else if (frame.event === TIM.EVENT.SDK_NOT_READY) {
+      this.ready = false
+    } else if (frame.event === TIM.EVENT.KICKED_OUT) {
+      this.ready = false
+      this.session = null
+    }
+    this.emit(frame.event, frame.data as never)
+  }
+
+  private emit<K extends ChatEventName>(name: K, data: ChatEventMap[K]): void {
+    const set = this.handlers.get(name)
+    if (!set) return
+    for (const handler of [...set]) (handler as ChatEventHandler<K>)({ name, data })
+  }
+}

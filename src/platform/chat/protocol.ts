@@ -1,0 +1,69 @@
+/**
+ * The wire between the local chat client and the chat relay: JSON frames
+ * over one WebSocket. A request names a client call and its argument; the
+ * relay answers it by `id`, and pushes events as `{ event, data }`.
+ */
+import type { ChatEventName } from './types'
+
+/** Calls that go over the wire; message creation happens in the client. */
+export const RELAY_OPS = [
+  'login',
+  'logout',
+  'getMyProfile',
+  'updateMyProfile',
+  'getConversationList',
+  'getConversationProfile',
+  'deleteConversation',
+  'setMessageRemindType',
+  'getMessageList',
+  'sendMessage',
+  'modifyMessage',
+  'deleteMessage',
+  'setMessageRead',
+  'clearHistoryMessage',
+  'searchCloudMessages',
+  'getFriendList',
+  'checkFriend',
+  'addFriend',
+  'deleteFriend',
+  'updateFriend',
+  'getFriendApplicationList',
+  'acceptFriendApplication',
+  'refuseFriendApplication',
+] as const
+
+export type RelayOp = (typeof RELAY_OPS)[number]
+
+export interface RelayRequest {
+  id: number
+  op: RelayOp
+  args?: unknown
+}
+
+export type RelayReply =
+  | { id: number; ok: true; data: unknown }
+  | { id: number; ok: false; code: number; message: string }
+
+export interface RelayPush {
+  event: ChatEventName
+  data?: unknown
+}
+
+export type RelayFrame = RelayReply | RelayPush
+
+/** Error codes of the relay, in the hosted service's ranges where it has one. */
+export const RELAY_CODE = {
+  NETWORK: 2800,
+  BAD_REQUEST: 2900,
+  NOT_LOGGED_IN: 6014,
+  USER_SIG_INVALID: 70003,
+  NO_SUCH_USER: 70107,
+  MESSAGE_NOT_FOUND: 20006,
+  NOT_SENDER: 20026,
+  NOT_FRIEND: 31704,
+  NO_APPLICATION: 30614,
+  ADD_SELF: 30524,
+} as const
+
+/** Page size of a message list, the hosted service's default. */
+export const MESSAGE_PAGE_SIZE = 15
