@@ -2,8 +2,10 @@
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { existsSync, readFileSync } from 'node:fs'
+import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
+import { attachChatRelay } from './chat/relay'
 
 export function startServer(opts: { port: number; host?: string; distDir?: string }) {
   const app = createApp()
@@ -12,8 +14,15 @@ export function startServer(opts: { port: number; host?: string; distDir?: strin
     app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
     app.get('*', (c) => c.html(readFileSync(resolve(dist, 'index.html'), 'utf8')))
   }
-  const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' })
-  // CHAT RELAY: attachChatRelay(server as import('node:http').Server, {}) from './chat/relay' connects here.
+  // Without its own createServer option, serve() makes a plain HTTP server.
+  const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
+  const relay = attachChatRelay(server)
+  // Open chat sockets would hold a closing server open.
+  const close = server.close.bind(server)
+  server.close = (done) => {
+    relay.close()
+    return close(done)
+  }
   return server
 }
 
