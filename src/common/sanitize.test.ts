@@ -1,0 +1,154 @@
+// @vitest-environment node
+// happy-dom breaks DOMPurify (it keeps scripts and drops plain markup), so the
+// sanitiser and the HTML block are checked in Chromium, served by Vite.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type Plugin, type ViteDevServer } from 'vite'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser } from '../../e2e/chromium'
+
+const HARNESS_PATH = '/__html-harness'
+const HARNESS = `<!doctype html><html><head><meta charset="utf-8"></head><body><div id="app"></div>
+<script type="module">
+import { createApp, h, nextTick } from 'vue'
+import { sanitizeHtml } from '/src/common/sanitize.ts'
+import zrHtml from '/src/components/zerakit/zrHtml.vue'
+let app
+// The taps below must not leave the page through a surviving form.
+document.addEventListener('submit', (e) => e.preventDefault(), true)
+window.kit = {
+  sanitizeHtml,
+  async mount(html) {
+    app?.unmount()
+    const el = document.getElementById('app')
+    app = createApp({ render: () => h(zrHtml, { html }) })
+    app.mount(el)
+    await nextTick()
+    return el.innerHTML
+  },
+}
+</script></body></html>`
+
+const harness: Plugin = {
+  name: 'html-harness',
+  configureServer(server) {
+    server.middlewares.use(HARNESS_PATH, (req, res) => {
+      void server.transformIndexHtml(req.originalUrl ?? HARNESS_PATH, HARNESS).then((html) => {
+        res.setHeader('Content-Type', 'text/html')
+        res.end(html)
+      })
+    })
+  },
+}
+
+let server: ViteDevServer
+let browser: Browser
+let page: Page
+let cacheDir: string
+
+beforeAll(async () => {
+  cacheDir = mkdtempSync(join(tmpdir(), 'tv-vite-'))
+  server = await createServer({
+    configFile: 'vite.config.ts',
+    cacheDir,
+    logLevel: 'error',
+    plugins: [harness],
+    server: { port: 0, host: '127.0.0.1', hmr: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  })
+  await server.listen()
+  const { port } = server.httpServer!.address() as AddressInfo
+  browser = await launchBrowser()
+  page = await browser.newPage()
+  await page.goto(`http://127.0.0.1:${port}${HARNESS_PATH}`)
+  await page.waitForFunction(() => 'kit' in window, undefined, { timeout: 60_000 })
+}, 90_000)
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
+})
+
+interface Findings {
+  html: string
+  text: string
+  dangerousElements: string[]
+  eventAttributes: string[]
+  badLinks: string[]
+  pwned: boolean
+}
+
+/** Mounts the block with the input, taps every element, and reports what survived. */
+async function render(input: string): Promise<Findings> {
+  return page.evaluate(async (html) => {
+    const w = window as unknown as { kit: { mount: (h: string) => Promise<string> }; __pwned?: unknown }
+    delete w.__pwned
+    const out = await w.kit.mount(html)
+    const root = document.getElementById('app')!
+    for (const el of root.querySelectorAll('*')) (el as HTMLElement).click?.()
+    await new Promise((r) => setTimeout(r, 150))
+    const all = [...root.querySelectorAll('*')]
+    return {
+      html: out,
+      text: root.textContent ?? '',
+      dangerousElements: all
+        .map((el) => el.localName)
+        .filter((n) => ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'].includes(n)),
+      eventAttributes: all.flatMap((el) => [...el.attributes].map((a) => a.name).filter((n) => /^on/i.test(n))),
+      badLinks: all.flatMap((el) =>
+        [...el.attributes]
+          .filter((a) => /^(href|xlink:href|action|formaction|src|data)$/i.test(a.name))
+          .map((a) => a.value)
+          .filter((v) => /^\s*(javascript|vbscript|data):/i.test(v)),
+      ),
+      pwned: w.__pwned !== undefined,
+    }
+  }, input)
+}
+
+describe('sanitised HTML in a real browser', () => {
+  it.each([
+    ['a script element', '<p>正文</p><script>window.__pwned=1</script>', '正文'],
+    ['an onerror attribute', '<img src="x" onerror="window.__pwned=1">图', '图'],
+    ['a javascript: link', '<a href="javascript:window.__pwned=1">点我</a>', '点我'],
+    ['a javascript: link in mixed case', '<a href="JaVaScRiPt:window.__pwned=1">点我</a>', '点我'],
+    ['an entity-encoded javascript: link', '<a href="&#106;avascript:window.__pwned=1">点我</a>', '点我'],
+    ['a javascript: link behind blanks', '<a href="  javascript:window.__pwned=1">点我</a>', '点我'],
+    ['a data: link', '<a href="data:text/html,<script>parent.__pwned=1</script>">点我</a>', '点我'],
+    ['a frame', '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>框', '框'],
+    ['an object and an embed', '<object data="javascript:window.__pwned=1"></object><embed src="x.swf">物', '物'],
+    ['a script inside svg', '<svg><script>window.__pwned=1</script><a xlink:href="javascript:window.__pwned=1"><text>s</text></a></svg>', 's'],
+    ['an svg onload', '<svg onload="window.__pwned=1"></svg>图形', '图形'],
+    ['an onclick handler', '<div onclick="window.__pwned=1">按钮</div>', '按钮'],
+    ['a form posting to javascript:', '<form action="javascript:window.__pwned=1"><button formaction="javascript:window.__pwned=1">提交</button></form>', '提交'],
+    ['a details ontoggle', '<details open ontoggle="window.__pwned=1"><summary>摘要</summary></details>', '摘要'],
+    ['a noscript mutation', '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>">', ''],
+    ['a base element', '<base href="javascript:/">底', '底'],
+  ])('drops %s', async (_what, input, keptText) => {
+    const r = await render(input)
+    expect(r.dangerousElements).toEqual([])
+    expect(r.eventAttributes).toEqual([])
+    expect(r.badLinks).toEqual([])
+    expect(r.pwned).toBe(false)
+    expect(r.text).toContain(keptText)
+  })
+
+  it('keeps ordinary rich text, pictures and links', async () => {
+    const r = await render(
+      '<p style="color: red">文字<b>加粗</b></p><img src="/static/logo.png" alt="logo">' +
+        '<a href="https://example.com/x">外链</a><a href="/pages/index/detail?id=3">详情</a>',
+    )
+    expect(r.html).toContain('<p style="color: red">文字<b>加粗</b></p>')
+    expect(r.html).toContain('<img src="/static/logo.png" alt="logo">')
+    expect(r.html).toContain('href="https://example.com/x"')
+    expect(r.html).toContain('href="/pages/index/detail?id=3"')
+  })
+
+  it('gives nothing for nothing', async () => {
+    expect(await page.evaluate(() => (window as unknown as { kit: { sanitizeHtml: (h: string) => string } }).kit.sanitizeHtml(''))).toBe('')
+  })
+})

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import qvIcon from './qvIcon.vue'
+import { svgGlyphs } from './icons'
+
+describe('qvIcon', () => {
+  it.each([
+    ['arrowright', 'van-icon-arrow'],
+    ['search-2', 'van-icon-search'],
+    ['shut', 'van-icon-cross'],
+    ['circle-fill', 'van-icon-checked'],
+    ['good-job', 'van-icon-good-job'],
+  ])('draws "%s" from the Vant font as %s', (name, cls) => {
+    expect(mount(qvIcon, { props: { name } }).classes()).toContain(cls)
+  })
+
+  it.each(Object.keys(svgGlyphs))('draws "%s" as our own SVG', (name) => {
+    const w = mount(qvIcon, { props: { name } })
+    expect(w.find('svg path').exists()).toBe(true)
+    expect(w.classes().some((c) => c.startsWith('van-icon'))).toBe(false)
+  })
+
+  it('leaves names beginning with "icon" to the app font', () => {
+    expect(mount(qvIcon, { props: { name: 'icon-PDF' } }).classes()).toEqual(
+      expect.arrayContaining(['iconfont', 'icon-PDF']),
+    )
+  })
+
+  it('draws an empty colour in #999, sizes bare numbers in px and keeps rpx texts', () => {
+    const el = mount(qvIcon, { props: { name: 'check', color: '', size: 24 } }).element as HTMLElement
+    expect(el.style.color).toBe('#999')
+    expect(el.style.fontSize).toBe('24px')
+    const rpx = mount(qvIcon, { props: { name: 'check', size: '40rpx' } }).element as HTMLElement
+    expect(rpx.style.fontSize).toContain('var(--rpx)')
+  })
+
+  it('hands its index back with every tap', async () => {
+    const plain = mount(qvIcon, { props: { name: 'close' } })
+    await plain.trigger('click')
+    await plain.trigger('click')
+    expect(plain.emitted('click')).toEqual([[{ index: 0 }], [{ index: 0 }]])
+    const indexed = mount(qvIcon, { props: { name: 'square', index: 3 } })
+    await indexed.trigger('click')
+    expect(indexed.emitted('click')).toEqual([[{ index: 3 }]])
+  })
+
+  it.each([
+    [{ spin: true }, 'qv-icon--spin'],
+    [{ pulse: true }, 'qv-icon--pulse'],
+    [{ bold: true }, 'qv-icon--bold'],
+  ])('%o turns on %s', (flags, cls) => {
+    expect(mount(qvIcon, { props: { name: 'check', ...flags } }).classes()).toContain(cls)
+  })
+})
