@@ -75,6 +75,8 @@ export interface LauncherService {
 export type PermissionName = 'camera' | 'photos' | 'storage' | 'phone' | 'notifications'
 
 export interface PermissionService {
+  /** Whether the permission is held already, without asking the user. */
+  check(name: PermissionName): Promise<'granted' | 'denied'>
   request(name: PermissionName): Promise<'granted' | 'denied'>
 }
 
@@ -101,7 +103,10 @@ interface NativeLauncher {
   openDocument(o: { filePath: string }): Promise<void>
   installPackage(o: { filePath: string }): Promise<void>
 }
-interface NativePermission { request(o: { name: PermissionName }): Promise<{ state: 'granted' | 'denied' }> }
+interface NativePermission {
+  check(o: { name: PermissionName }): Promise<{ state: 'granted' | 'denied' }>
+  request(o: { name: PermissionName }): Promise<{ state: 'granted' | 'denied' }>
+}
 
 /** Replaced by the local stand-in sheet when the app runs against the stand-in server. */
 let webPay: PaymentService['pay'] = () => Promise.reject(new ServiceUnavailableError('requestPayment'))
@@ -178,6 +183,10 @@ export const launcher: LauncherService = {
 }
 
 export const permission: PermissionService = {
+  async check(name) {
+    const p = plugin<NativePermission>('TavrimoPermission')
+    return p ? (await p.check({ name })).state : 'granted'
+  },
   async request(name) {
     const p = plugin<NativePermission>('TavrimoPermission')
     return p ? (await p.request({ name })).state : 'granted'

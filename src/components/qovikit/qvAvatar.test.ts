@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import qvAvatar from './qvAvatar.vue'
+
+vi.mock('@/api', () => ({ callApi: vi.fn() }))
+vi.mock('@/platform/device', () => ({ getSystemInfo: vi.fn() }))
+vi.mock('@/platform/native', () => ({ permission: { check: vi.fn(), request: vi.fn() } }))
+vi.mock('@/platform/ui', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), toast: vi.fn() }))
+vi.mock('@/platform/files', () => ({ registerLocalFile: vi.fn(() => 'blob:cropped') }))
+// The cropper measures a loaded picture, which the test DOM never has: stand in for its output.
+const cropped = vi.hoisted(() => ({ destroy: vi.fn(), options: [] as unknown[] }))
+vi.mock('cropperjs', () => ({
+  default: class {
+    constructor(_img: HTMLImageElement, options: unknown) {
+      cropped.options.push(options)
+    }
+    getCroppedCanvas() {
+      return { toBlob: (cb: (b: Blob) => void) => cb(new Blob(['jpeg'], { type: 'image/jpeg' })) }
+    }
+    getContainerData() {
+      return { width: 375, height: 600 }
+    }
+    setCropBoxData() {}
+    destroy = cropped.destroy
+  },
+}))
+
+const { callApi } = await import('@/api')
+const { getSystemInfo } = await import('@/platform/device')
+const { permission } = await import('@/platform/native')
+const ui = await import('@/platform/ui')
+
+let wrapper: VueWrapper | undefined
+
+function onOs(osName: string, osVersion = '') {
+  vi.mocked(getSystemInfo).mockReturnValue({ osName, osVersion, statusBarHeight: 20 } as ReturnType<typeof getSystemInfo>)
+}
+
+beforeEach(() => {
+  onOs('ios', '17.2')
+  vi.mocked(callApi).mockReset()
+  vi.mocked(ui.chooseImage).mockReset().mockResolvedValue({ tempFilePaths: ['blob:chosen'], tempFiles: [] })
+  vi.mocked(ui.toast).mockReset()
+  vi.mocked(ui.previewImage).mockReset()
+  vi.mocked(permission.check).mockReset().mockResolvedValue('granted')
+  vi.mocked(permission.request).mockReset().mockResolvedValue('granted')
+  cropped.options.length = 0
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+})
+
+function mountAvatar(props: Record<string, unknown>) {
+  wrapper = mount(qvAvatar, { props, attachTo: document.body })
+  return wrapper
+}
+
+const cropper = () => document.querySelector('.qv-avatar__cropper')
+const notice = () => document.querySelector('.qv-avatar__mask')
+
+async function chooseAndCrop(w: VueWrapper) {
+  await w.find('.qv-avatar').trigger('click')
+  await flushPromises()
+  document.querySelector('.qv-avatar__source')!.dispatchEvent(new Event('load'))
+}
+
+async function confirmCrop() {
+  const ok = document.querySelector<HTMLButtonElement>('.qv-avatar__btn--ok')!
+  ok.click()
+  await flushPromises()
+}
+
+describe('qvAvatar cropping and upload', () => {
+  it('keeps the cropper open and shows the server message when the upload fails', async () => {
+    vi.mocked(callApi).mockRejectedValueOnce('图片过大').mockResolvedValueOnce('https://cdn.test/a.jpg')
+    const w = mountAvatar({ mode: 'upload', api: 'upload', src: 'https://cdn.test/old.jpg' })
+    await chooseAndCrop(w)
+    expect(cropped.options[0]).toMatchObject({ aspectRatio: 1 })
+    await confirmCrop()
+    expect(callApi).toHaveBeenCalledWith('upload', 'blob:cropped')
+    expect(ui.toast).toHaveBeenCalledWith({ title: '图片过大' })
+    expect(cropper()).not.toBeNull()
+    expect(w.emitted('upload')).toBeUndefined()
+    // A second try that succeeds closes it and hands over the stored address; the picture waits for src.
+    await confirmCrop()
+    expect(cropper()).toBeNull()
+    expect(w.emitted('upload')).toEqual([['https://cdn.test/a.jpg']])
+    expect(w.find('.qv-avatar__img').attributes('src')).toBe('https://cdn.test/old.jpg')
+    expect(cropped.destroy).toHaveBeenCalled()
+  })
+
+  it('without api shows the cropped picture and reports its path', async () => {
+    const w = mountAvatar({ mode: 'upload' })
+    await chooseAndCrop(w)
+    await confirmCrop()
+    expect(callApi).not.toHaveBeenCalled()
+    expect(cropper()).toBeNull()
+    expect(w.find('.qv-avatar__img').attributes('src')).toBe('blob:cropped')
+    expect(ui.toast).toHaveBeenCalledWith({ title: '裁剪成功', icon: 'success' })
+    expect(w.emitted('success')).toEqual([['blob:cropped']])
+  })
+
+  it('does nothing after a cancelled choice', async () => {
+    vi.mocked(ui.chooseImage).mockRejectedValue({ errMsg: 'chooseFile:fail cancel' })
+    const w = mountAvatar({ mode: 'upload', api: 'upload' })
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    expect(cropper()).toBeNull()
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+})
+
+describe('qvAvatar on Android', () => {
+  it.each([
+    ['13', ['photos', 'camera']],
+    ['12', ['storage', 'camera']],
+  ])('on Android %s checks %j and opens the chooser at once when all are held', async (version, names) => {
+    onOs('android', `${version}.0`)
+    const w = mountAvatar({ mode: 'upload' })
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(permission.check).mock.calls.map((c) => c[0])).toEqual(names)
+    expect(permission.request).not.toHaveBeenCalled()
+    expect(ui.chooseImage).toHaveBeenCalled()
+  })
+
+  it('shows the notice while the request is open, and one grant is enough', async () => {
+    onOs('android', '12')
+    vi.mocked(permission.check).mockResolvedValueOnce('granted').mockResolvedValueOnce('denied')
+    let answer!: (s: 'granted' | 'denied') => void
+    vi.mocked(permission.request)
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockResolvedValueOnce('denied')
+    const w = mountAvatar({ mode: 'upload' })
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    expect(notice()?.textContent).toContain('我们的应用需要访问您的相册或摄像头')
+    expect(ui.chooseImage).not.toHaveBeenCalled()
+    answer('granted')
+    await flushPromises()
+    expect(notice()).toBeNull()
+    expect(vi.mocked(permission.request).mock.calls.map((c) => c[0])).toEqual(['storage', 'camera'])
+    expect(cropper()).not.toBeNull()
+  })
+
+  it('tries the chooser when nothing is granted and explains a failure', async () => {
+    onOs('android', '14')
+    vi.mocked(permission.check).mockResolvedValue('denied')
+    vi.mocked(permission.request).mockResolvedValue('denied')
+    vi.mocked(ui.chooseImage).mockRejectedValue({ errMsg: 'chooseFile:fail' })
+    const w = mountAvatar({ mode: 'upload' })
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    expect(ui.chooseImage).toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith({
+      title: '您已关闭相机和相册权限，导致无法使用此功能，请前往设置中打开相机和相册权限。',
+    })
+    expect(notice()).toBeNull()
+  })
+})
+
+describe('qvAvatar reading', () => {
+  it.each([
+    ['read', 1],
+    ['onlyread', 0],
+  ])('in %s mode a tap opens the preview %i times and never the chooser', async (mode, previews) => {
+    const w = mountAvatar({ mode, src: 'https://cdn.test/a.jpg' })
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    expect(ui.previewImage).toHaveBeenCalledTimes(previews)
+    if (previews) expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['https://cdn.test/a.jpg'], current: 0, loop: true })
+    expect(ui.chooseImage).not.toHaveBeenCalled()
+  })
+
+  it('shows a new src at once, at the size it is given', async () => {
+    const w = mountAvatar({ src: 'https://cdn.test/a.jpg', width: '100rpx', height: '100rpx' })
+    await w.setProps({ src: 'https://cdn.test/b.jpg' })
+    expect(w.find('.qv-avatar__img').attributes('src')).toBe('https://cdn.test/b.jpg')
+    expect(w.find('.qv-avatar').attributes('style')).toContain('calc(var(--rpx) * 100)')
+  })
+})
