@@ -1,0 +1,254 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { WebSocket as NodeWebSocket } from 'ws'
+import { createLocalChatClient } from '../../src/platform/chat/local'
+import { RELAY_CODE } from '../../src/platform/chat/protocol'
+import { ADD_FRIEND_PENDING_CODE, TIM, type ChatClient, type ChatEventMap, type ChatEventName } from '../../src/platform/chat/types'
+import { issueUserSig } from '../usersig'
+import { attachChatRelay, type ChatRelayOptions } from './relay'
+import type { ChatSeed } from './store'
+
+const A = '1'
+const B = '2'
+const C = '3'
+
+const baseSeed = (): ChatSeed => ({
+  profiles: [
+    { userID: A, nick: '林晓峰', avatar: '/media/avatar/1.svg' },
+    { userID: B, nick: '苏婉清', avatar: '/media/avatar/2.svg' },
+    { userID: C, nick: '王建国', avatar: '' },
+  ],
+  friends: [[A, B]],
+  messages: [],
+})
+
+let server: Server
+let relay: { close(): void }
+let url: string
+const clients: ChatClient[] = []
+
+async function startRelay(opts: ChatRelayOptions = { seed: baseSeed() }) {
+  server = createServer()
+  relay = attachChatRelay(server, opts)
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/chat`
+}
+
+function client(retryDelay = 20): ChatClient {
+  const c = createLocalChatClient({ url, WebSocket: NodeWebSocket as unknown as typeof WebSocket, retryDelay })
+  clients.push(c)
+  return c
+}
+
+function heard<K extends ChatEventName>(c: ChatClient, name: K): ChatEventMap[K][] {
+  const list: ChatEventMap[K][] = []
+  c.on(name, (e) => list.push(e.data))
+  return list
+}
+
+async function signIn(userID: string, c = client()): Promise<ChatClient> {
+  const ready = heard(c, TIM.EVENT.SDK_READY)
+  await c.login({ userID, userSig: issueUserSig(userID) })
+  await vi.waitFor(() => expect(ready).toHaveLength(1))
+  return c
+}
+
+async function send(from: ChatClient, to: string, text: string) {
+  const draft = await from.createTextMessage({ to, conversationType: TIM.TYPES.CONV_C2C, payload: { text }, needReadReceipt: true })
+  return (await from.sendMessage(draft)).data.message
+}
+
+async function relationOf(c: ChatClient, other: string) {
+  return (await c.checkFriend({ userIDList: [other], type: TIM.TYPES.SNS_CHECK_TYPE_BOTH })).data.successUserIDList[0].relation
+}
+
+async function restartRelay(opts: ChatRelayOptions) {
+  relay.close()
+  await new Promise((resolve) => server.close(resolve))
+  await startRelay(opts)
+}
+
+beforeEach(() => startRelay())
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.destroy()))
+  relay.close()
+  await new Promise((resolve) => server.close(resolve))
+})
+
+describe('chat relay: messages', () => {
+  it('delivers one message to the peer, from the signed-in sender, and keeps both conversation lists and the unread count', async () => {
+    const a = await signIn(A)
+    const b = await signIn(B)
+    const received = heard(b, TIM.EVENT.MESSAGE_RECEIVED)
+    const echoed = heard(a, TIM.EVENT.MESSAGE_RECEIVED)
+    const unread = heard(b, TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED)
+
+    const draft = await a.createTextMessage({ to: B, conversationType: TIM.TYPES.CONV_C2C, payload: { text: '报价单已发' } })
+    const sent = (await a.sendMessage({ ...draft, from: C, nick: '冒名' })).data.message
+
+    await vi.waitFor(() => expect(received).toHaveLength(1))
+    expect(received[0]).toEqual([
+      expect.objectContaining({ ID: sent.ID, from: A, flow: 'in', conversationID: 'C2C' + A, payload: { text: '报价单已发' }, nick: '林晓峰', cloudCustomData: '' }),
+    ])
+    expect(sent).toMatchObject({ from: A, flow: 'out', conversationID: 'C2C' + B, status: 'success' })
+    expect(received[0][0].avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\/1\.svg$/)
+    await vi.waitFor(() => expect(unread.at(-1)).toBe(1))
+    expect(echoed).toHaveLength(0)
+
+    const [bConv] = (await b.getConversationList()).data.conversationList
+    expect(bConv).toMatchObject({ conversationID: 'C2C' + A, unreadCount: 1, userProfile: { userID: A, nick: '林晓峰' } })
+    expect(bConv.lastMessage).toMatchObject({ messageForShow: '报价单已发', type: TIM.TYPES.MSG_TEXT, lastTime: sent.time })
+    const [aConv] = (await a.getConversationList()).data.conversationList
+    expect(aConv).toMatchObject({ conversationID: 'C2C' + B, unreadCount: 0, lastMessage: { messageForShow: '报价单已发' } })
+
+    await b.setMessageRead({ conversationID: 'C2C' + A })
+    await vi.waitFor(() => expect(unread.at(-1)).toBe(0))
+    expect((await b.getConversationProfile('C2C' + A)).data.conversation.unreadCount).toBe(0)
+  })
+
+  it('lets only the sender modify, only cloudCustomData, and tells both sides', async () => {
+    const a = await signIn(A)
+    const b = await signIn(B)
+    const modifiedA = heard(a, TIM.EVENT.MESSAGE_MODIFIED)
+    const modifiedB = heard(b, TIM.EVENT.MESSAGE_MODIFIED)
+    const sent = await send(a, B, '好的')
+    const quote = JSON.stringify({ payload: { text: '报价方便发我一份吗？' } })
+
+    await a.modifyMessage({ ...sent, cloudCustomData: quote, payload: { text: '改过的正文' } })
+
+    await vi.waitFor(() => expect(modifiedB).toHaveLength(1))
+    await vi.waitFor(() => expect(modifiedA).toHaveLength(1))
+    for (const [list, flow] of [[modifiedA, 'out'], [modifiedB, 'in']] as const) {
+      expect(list[0]).toEqual([expect.objectContaining({ ID: sent.ID, flow, cloudCustomData: quote, isModified: true, payload: { text: '好的' } })])
+    }
+
+    const [asB] = (await b.getMessageList({ conversationID: 'C2C' + A })).data.messageList
+    await expect(b.modifyMessage({ ...asB, cloudCustomData: '{}' })).rejects.toMatchObject({ code: RELAY_CODE.NOT_SENDER })
+    expect((await a.getMessageList({ conversationID: 'C2C' + B })).data.messageList[0].cloudCustomData).toBe(quote)
+  })
+
+  it('pages history oldest first, searches it by keyword, and deletes and clears it for one side only', async () => {
+    const seed = baseSeed()
+    seed.messages = Array.from({ length: 20 }, (_, i) => ({ from: i % 2 ? A : B, to: i % 2 ? B : A, text: `第${i + 1}条 ${i === 3 ? '仓储报价' : ''}`, time: 1_700_000_000 + i }))
+    await restartRelay({ seed })
+    const a = await signIn(A)
+    const conversationID = 'C2C' + B
+
+    const first = (await a.getMessageList({ conversationID })).data
+    expect(first.messageList.map((m) => m.payload.text?.trim())).toEqual(Array.from({ length: 15 }, (_, i) => `第${i + 6}条`))
+    expect(first.isCompleted).toBe(false)
+    const older = (await a.getMessageList({ conversationID, nextReqMessageID: first.nextReqMessageID })).data
+    expect(older.messageList.map((m) => m.payload.text?.trim())).toEqual(['第1条', '第2条', '第3条', '第4条 仓储报价', '第5条'])
+    expect(older.isCompleted).toBe(true)
+
+    const found = (await a.searchCloudMessages({ keywordList: ['仓储'], conversationID })).data
+    expect(found.searchResultList[0].messageList.map((m) => m.payload.text)).toEqual(['第4条 仓储报价'])
+
+    await a.deleteMessage([older.messageList[0]])
+    expect((await a.getMessageList({ conversationID, nextReqMessageID: first.nextReqMessageID })).data.messageList).toHaveLength(4)
+    await a.clearHistoryMessage(conversationID)
+    expect((await a.getMessageList({ conversationID })).data).toMatchObject({ messageList: [], isCompleted: true })
+
+    const b = await signIn(B)
+    expect((await b.getMessageList({ conversationID: 'C2C' + A })).data.messageList).toHaveLength(15)
+  })
+})
+
+describe('chat relay: sign-in', () => {
+  it.each([
+    ['a signature of another user', () => issueUserSig(B)],
+    ['an expired signature', () => issueUserSig(A, -1000)],
+    ['a made-up signature', () => 'forged.signature'],
+  ])('refuses %s', async (_, sig) => {
+    const a = client()
+    await expect(a.login({ userID: A, userSig: sig() })).rejects.toMatchObject({ code: RELAY_CODE.USER_SIG_INVALID })
+    expect(a.isReady()).toBe(false)
+  })
+
+  it('kicks out the first connection when the same user signs in again', async () => {
+    const first = await signIn(A)
+    const kicked = heard(first, TIM.EVENT.KICKED_OUT)
+    const firstGot = heard(first, TIM.EVENT.MESSAGE_RECEIVED)
+    const second = await signIn(A)
+    const secondGot = heard(second, TIM.EVENT.MESSAGE_RECEIVED)
+
+    await vi.waitFor(() => expect(kicked).toEqual([{ type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT }]))
+    expect(first.isReady()).toBe(false)
+    await send(await signIn(B), A, '在吗')
+    await vi.waitFor(() => expect(secondGot).toHaveLength(1))
+    expect(firstGot).toHaveLength(0)
+  })
+
+  it('comes back after a dropped connection and signs the user in again; calls meanwhile wait for it', async () => {
+    const a = await signIn(A, client(300))
+    const ready = heard(a, TIM.EVENT.SDK_READY)
+    relay.close()
+    relay = attachChatRelay(server, { seed: baseSeed() })
+    await vi.waitFor(() => expect(a.isReady()).toBe(false))
+
+    const profile = a.getMyProfile()
+    await vi.waitFor(() => expect(ready).toHaveLength(1))
+    await expect(profile).resolves.toMatchObject({ data: { userID: A, nick: '林晓峰' } })
+  })
+})
+
+describe('chat relay: friends', () => {
+  it('holds an application until the other side accepts it, then both are friends both ways', async () => {
+    const a = await signIn(A)
+    const c = await signIn(C)
+    const updates = heard(c, TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED)
+
+    const answer = await a.addFriend({ to: C, source: 'AddSource_Type_Android', wording: '我是 林晓峰', type: TIM.TYPES.SNS_ADD_TYPE_BOTH })
+    expect(answer.data).toMatchObject({ userID: C, code: ADD_FRIEND_PENDING_CODE })
+
+    await vi.waitFor(() => expect(updates).toHaveLength(1))
+    const expected = {
+      unreadCount: 1,
+      friendApplicationList: [expect.objectContaining({ userID: A, nick: '林晓峰', wording: '我是 林晓峰', type: TIM.TYPES.SNS_APPLICATION_SENT_TO_ME })],
+    }
+    expect(updates[0]).toEqual(expected)
+    expect((await c.getFriendApplicationList()).data).toEqual(expected)
+    expect((await a.getFriendApplicationList()).data.friendApplicationList).toEqual([expect.objectContaining({ userID: C, type: TIM.TYPES.SNS_APPLICATION_SENT_BY_ME })])
+    expect(await relationOf(a, C)).toBe(TIM.TYPES.SNS_TYPE_NO_RELATION)
+
+    await c.acceptFriendApplication({ userID: A, type: TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD })
+    expect(await relationOf(a, C)).toBe(TIM.TYPES.SNS_TYPE_BOTH_WAY)
+    expect(await relationOf(c, A)).toBe(TIM.TYPES.SNS_TYPE_BOTH_WAY)
+    expect((await c.getFriendApplicationList()).data).toEqual({ friendApplicationList: [], unreadCount: 0 })
+  })
+
+  it('drops a refused application, and keeps remarks and deletions per side', async () => {
+    const a = await signIn(A)
+    const c = await signIn(C)
+    await c.addFriend({ to: A, source: 'AddSource_Type_Android', wording: '你好' })
+    await a.refuseFriendApplication({ userID: C })
+    expect((await a.getFriendApplicationList()).data.unreadCount).toBe(0)
+    expect(await relationOf(a, C)).toBe(TIM.TYPES.SNS_TYPE_NO_RELATION)
+
+    await a.updateFriend({ userID: B, remark: '苏总' })
+    expect((await a.getFriendList()).data).toEqual([{ userID: B, remark: '苏总', profile: expect.objectContaining({ nick: '苏婉清' }) }])
+    expect((await a.getConversationProfile('C2C' + B)).data.conversation.remark).toBe('苏总')
+
+    await a.deleteFriend({ userIDList: [B], type: TIM.TYPES.SNS_DELETE_TYPE_BOTH })
+    const b = await signIn(B)
+    expect(await relationOf(b, A)).toBe(TIM.TYPES.SNS_TYPE_NO_RELATION)
+    await expect(a.updateFriend({ userID: B, remark: 'x' })).rejects.toMatchObject({ code: RELAY_CODE.NOT_FRIEND })
+  })
+})
+
+describe('chat relay: fixture', () => {
+  it('makes the two ready accounts friends with a short history, unread for the first', async () => {
+    await restartRelay({})
+    const { READY_IDS } = await import('../data/users')
+    const [first, second] = READY_IDS.map(String)
+    const a = await signIn(first)
+
+    expect(await relationOf(a, second)).toBe(TIM.TYPES.SNS_TYPE_BOTH_WAY)
+    const [conv] = (await a.getConversationList()).data.conversationList
+    expect(conv).toMatchObject({ conversationID: 'C2C' + second, unreadCount: 1 })
+    expect((await a.getMessageList({ conversationID: conv.conversationID })).data.messageList.length).toBeGreaterThan(2)
+  })
+})
