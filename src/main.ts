@@ -1,32 +1,53 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { pageTable } from './pages'
-import { applyDebugSwitch, isDev } from './config/server'
+import { tim, timApi, TIM, timState } from './utils/tim'
+import { installUserState } from './store'
+import { configProject } from './config'
+import { API, HOST, IMG_URL, isDev } from './api'
+import { utils, $filter, noMultipleClicks } from './common/utils'
+import { applyDebugSwitch } from './config/server'
 import { createLocale } from './locale'
+import { pageTable } from './pages'
 import { getLocale, onBackButton, exitApp } from './platform/device'
 import * as router from './platform/router'
-import { attachHistory, installPages, reLaunch, systemBack, getEntryPath } from './platform/router'
 import './styles/base.css'
 
 applyDebugSwitch()
-installPages(pageTable)
+router.installPages(pageTable)
 
 const app = createApp(App)
-app.use(createPinia())
+const pinia = createPinia()
+app.use(pinia)
+
+const props = app.config.globalProperties
+Object.assign(props, { tim, timApi, TIM })
+timState.readyTim = false
+installUserState(app)
+Object.assign(props, configProject)
+Object.assign(props, {
+  $api: API,
+  $utils: utils,
+  $filter,
+  $noMultipleClicks(this: { noClick: boolean }, handler: () => unknown, interval?: number) {
+    noMultipleClicks(this, handler, interval)
+  },
+  isDev,
+  HOST,
+  IMG_URL,
+})
 app.use(createLocale(getLocale()))
 app.mount('#app')
 
-const startUrl = location.hash.replace(/^#\/?/, '') || getEntryPath()
-reLaunch({ url: `/${startUrl}` })
-  .catch(() => reLaunch({ url: `/${getEntryPath()}` }))
-  .finally(() => attachHistory())
+const startUrl = location.hash.replace(/^#\/?/, '') || router.getEntryPath()
+router
+  .reLaunch({ url: `/${startUrl}` })
+  .catch(() => router.reLaunch({ url: `/${router.getEntryPath()}` }))
+  .finally(() => router.attachHistory())
 
-onBackButton(() => void systemBack(exitApp))
+onBackButton(() => void router.systemBack(exitApp))
 
 // Testers switch on the debug flag to reach the page stack from the console.
 if (isDev) {
-  Object.assign(window, {
-    tavrimo: { router, nav: (path: string) => router.navigateTo({ url: `/pages/${path}` }) },
-  })
+  Object.assign(window, { tavrimo: { router, nav: utils.nav } })
 }

@@ -76,14 +76,18 @@ export function isShareLink(link: string, shareBase: string): boolean {
 export type OsKind = 'android' | 'ios' | 'web'
 
 /**
- * Resolves a link as the show hook of each system reads it: Android and the
- * browser by the scheme form; iOS by the scheme form, then as a universal link.
+ * Reads a link as each system's hooks do: Android and the browser by the
+ * scheme form; iOS by the scheme form, then as a universal link of the
+ * share host.
  */
-export function resolveLaunchLink(link: string, os: OsKind, shareBase: string): string | null {
+export function parseLaunchLink(link: string, os: OsKind, shareBase: string): LinkQuery {
   const scheme = parseScheme(link)
-  if (os !== 'ios' || (scheme.type && scheme.id)) return entryUrl({ query: scheme })
-  if (!isShareLink(link, shareBase)) return null
-  return entryUrl({ query: parseUniversalLink(link) })
+  if (os !== 'ios' || (scheme.type && scheme.id)) return scheme
+  return isShareLink(link, shareBase) ? parseUniversalLink(link) : {}
+}
+
+export function resolveLaunchLink(link: string, os: OsKind, shareBase: string): string | null {
+  return entryUrl({ query: parseLaunchLink(link, os, shareBase) })
 }
 
 export function shareBaseUrl(): string {
