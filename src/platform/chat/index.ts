@@ -11,12 +11,15 @@ import type { ChatClient } from './types'
 export * from './types'
 
 export interface ChatClientOptions {
-  /** Hosted application id; the build setting unless given. */
-  appId?: string
   /** Relay address; the build setting or `/chat` on the server unless given. */
   relayUrl?: string
   WebSocket?: typeof WebSocket
 }
+
+const HOSTED_APP_ID = import.meta.env.VITE_CHAT_APP_ID
+
+/** Only a build with a chat application id refers to the SDK, so other builds hold none of it. */
+const loadSdk = HOSTED_APP_ID ? () => import('@tencentcloud/chat') : null
 
 /** The relay's address: the setting, else `/chat` on the server host (the page's own host when HOST is empty). */
 export function relayUrl(
@@ -30,8 +33,7 @@ export function relayUrl(
 }
 
 export function createChatClient(opts: ChatClientOptions = {}): ChatClient {
-  const appId = opts.appId ?? import.meta.env.VITE_CHAT_APP_ID
-  if (appId) return createHostedChatClient(Number(appId), () => import('@tencentcloud/chat'))
+  if (HOSTED_APP_ID && loadSdk) return createHostedChatClient(Number(HOSTED_APP_ID), loadSdk)
   return createLocalChatClient({
     url: () => opts.relayUrl ?? relayUrl(),
     WebSocket: opts.WebSocket,
