@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useBrowser } from './app'
+import { shell, signedIn } from './feed'
+
+const app = useBrowser()
+
+const tab = (page: Page, label: string) => page.locator('.tabbar__item', { hasText: label })
+const activeLabel = (page: Page) => page.locator('.tabbar__item--on .tabbar__label').textContent()
+const login = (page: Page) => page.locator('.page-host[data-page="pages/auth/login"]')
+
+async function openShell(hash = '', storage: Record<string, unknown> = {}) {
+  const page = await app.open(hash, storage)
+  await shell(page).waitFor()
+  return page
+}
+
+describe('tab-bar shell in the browser', () => {
+  it('sends a guest to the login page from 通讯录, 消息, 我的 and 发布 while 找合作 stays hosted', async () => {
+    const page = await openShell()
+    await page.locator('.home').waitFor()
+    for (const label of ['通讯录', '消息', '我的', '发布']) {
+      await tab(page, label).click()
+      await login(page).waitFor()
+      await page.goBack()
+      await login(page).waitFor({ state: 'detached' })
+      await expect(page.locator('.home').isVisible()).resolves.toBe(true)
+      await expect(activeLabel(page)).resolves.toBe('找合作')
+    }
+  })
+
+  it('hosts the tapped tab for a signed-in user and brings the feed back on 找合作', async () => {
+    const page = await openShell('', await signedIn())
+    await page.locator('.home').waitFor()
+    await tab(page, '消息').click()
+    await page.getByText('消息建设中').waitFor()
+    await expect(page.locator('.home').count()).resolves.toBe(0)
+    await expect(activeLabel(page)).resolves.toBe('消息')
+    await tab(page, '找合作').click()
+    await page.locator('.home').waitFor()
+    await expect(activeLabel(page)).resolves.toBe('找合作')
+  })
+
+  it('opens the category chooser from 发布 for a signed-in user', async () => {
+    const page = await openShell('', await signedIn())
+    await tab(page, '发布').click()
+    await page.locator('.page-host[data-page="pages/index/tabs"]').waitFor()
+  })
+
+  it('hosts the tab named by path', async () => {
+    const page = await openShell('#/pages/tabbar/index?path=chat', await signedIn())
+    await page.getByText('消息建设中').waitFor()
+    await expect(activeLabel(page)).resolves.toBe('消息')
+  })
+
+  /** Opens the shell with these launch settings, both stored and answered by the server. */
+  async function withSettings(settings: Record<string, unknown>) {
+    const page = await openShell()
+    const stored = { data: settings }
+    await page.route('**/api/common/global', (route) =>
+      route.fulfill({ json: { code: 1, msg: '', data: stored } }),
+    )
+    await page.evaluate((value) => localStorage.setItem('tv:global', JSON.stringify(value)), stored)
+    await page.reload()
+    await shell(page).waitFor()
+    return page
+  }
+
+  it('offers an update named by the stored settings and hides it on 暂不更新', async () => {
+    const page = await withSettings({ new_version: '99.0.1', is_update: 1, update_content: ['更流畅的首页'], app_id: '1', app_dowload_url: '' })
+    const dialog = page.locator('.m-update')
+    await dialog.waitFor()
+    await expect(dialog.locator('.m-update__title').textContent()).resolves.toBe('发现新版本 99.0.1')
+    await expect(dialog.locator('.m-update__line').allTextContents()).resolves.toEqual(['• 更流畅的首页'])
+    await dialog.getByText('暂不更新').click()
+    await dialog.waitFor({ state: 'detached' })
+  })
+
+  it('offers no update when the stored settings do not ask for one', async () => {
+    const page = await withSettings({ new_version: '99.0.1', is_update: 0 })
+    await page.locator('.home__list[data-count="10"]').waitFor({ state: 'attached' })
+    await expect(page.locator('.m-update').count()).resolves.toBe(0)
+  })
+
+  it('offers the gift membership once an hour to a signed-in user who has not claimed it', async () => {
+    const storage = await signedIn({ lastVipPopupTime: '', userinfo: { user_id: 10001, gift_vip: 0, referrer: '' } })
+    const page = await openShell('', storage)
+    const offer = page.locator('.m-getvip')
+    await offer.waitFor()
+    await expect(offer.getAttribute('style')).resolves.toContain('/static/img/bg/7.png')
+    await offer.locator('.m-getvip__claim').click()
+    await page.getByText('领取成功').waitFor()
+    await offer.waitFor({ state: 'hidden' })
+    await tab(page, '消息').click()
+    await page.getByText('消息建设中').waitFor()
+    await expect(offer.isVisible()).resolves.toBe(false)
+  })
+})

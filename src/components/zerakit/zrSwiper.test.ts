@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { storage } from '@/platform/storage'
+import zrSwiper from './zrSwiper.vue'
+import type { BannerRecord } from '@/pages/components/records'
+
+const { nav, jumpTo } = vi.hoisted(() => ({ nav: vi.fn(), jumpTo: vi.fn() }))
+vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav, jumpTo }))
+
+beforeEach(() => {
+  nav.mockClear()
+  jumpTo.mockClear()
+})
+
+const interval = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'van-swipe' }).props('autoplay')
+
+describe('zrSwiper', () => {
+  it.each([
+    ['nothing stored', undefined, 3000],
+    ['settings without swiper_time', { data: { new_version: '1.0.0' } }, 5000],
+    ['settings with swiper_time', { data: { swiper_time: 4200 } }, 4200],
+  ])('plays at the interval for %s', (_name, global, ms) => {
+    if (global) storage.set('global', global)
+    expect(interval(mount(zrSwiper, { props: { list: [{ image: '/a.png' }] } }))).toBe(ms)
+  })
+
+  it('draws nothing for an empty list and draws a list that arrives later, reporting each', async () => {
+    const w = mount(zrSwiper)
+    expect(w.find('.zr-swiper').exists()).toBe(false)
+    const list: BannerRecord[] = [{ image: '/a.png' }, { image: '/b.png' }]
+    await w.setProps({ list })
+    expect(w.findAll('.zr-swiper__img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
+    expect(w.emitted('change')!.map(([l]) => l)).toEqual([[], list])
+    expect(w.emitted('change')!.at(-1)![0]).toBe(list)
+  })
+
+  it.each<[string, BannerRecord, unknown[][], unknown[][]]>([
+    ['both paths open the picture page only', { image: '/a.png', jumpto: 'my/vipCenter', path: 'index/reWard' }, [['my/vipCenter']], []],
+    ['a slide path alone', { image: '/a.png', path: 'my/signIn' }, [['my/signIn']], []],
+    ['a picture path outside the table falls back to the slide', { image: '/a.png', jumpto: 'nowhere/x', path: 'my/signIn' }, [['my/signIn']], []],
+    ['an encoded query', { image: '/a.png', jumpto: 'my/rule?title=帮助 中心' }, [['my/rule?title=%E5%B8%AE%E5%8A%A9%20%E4%B8%AD%E5%BF%83']], []],
+    ['an https address', { image: '/a.png', jumpto: 'https://example.com/x' }, [], [['https://example.com/x', 5]]],
+    ['a script address', { image: '/a.png', jumpto: 'javascript:alert(1)' }, [], []],
+    ['no path', { image: '/a.png' }, [], []],
+  ])('a tap: %s', async (_name, banner, pages, links) => {
+    const w = mount(zrSwiper, { props: { list: [banner] } })
+    await w.find('.zr-swiper__img').trigger('click')
+    expect(nav.mock.calls).toEqual(pages)
+    expect(jumpTo.mock.calls).toEqual(links)
+  })
+})

@@ -1,0 +1,198 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import home from './home.vue'
+
+interface Call {
+  params: Record<string, unknown>
+  resolve: (total: number, count?: number) => void
+  reject: () => void
+}
+
+const { calls, API } = vi.hoisted(() => {
+  const calls: Call[] = []
+  const API = {
+    indexList: vi.fn(
+      (params: Record<string, unknown>) =>
+        new Promise((resolve, reject) => {
+          calls.push({
+            params,
+            resolve: (total, count = 10) =>
+              resolve({
+                total,
+                msg: '',
+                data: Array.from({ length: count }, (_, i) => ({
+                  id: Number(params.pageIndex) * 100 + i,
+                  user_id: 1,
+                  title: `${String(params.type)}-${String(params.pageIndex)}-${i}`,
+                })),
+              }),
+            reject: () => reject(undefined),
+          })
+        }),
+    ),
+    tabs: vi.fn(async () => ({
+      code: 1,
+      msg: '',
+      data: { data: [{ type: 0, label: '全部' }, { type: 7, label: '招商代理' }, { label: '无编号' }] },
+    })),
+    banner: vi.fn(async () => ({ code: 1, msg: '', data: { data: [{ image: '/media/banner/1.svg' }] } })),
+  }
+  return { calls, API }
+})
+vi.mock('@/api', () => ({ API }))
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  calls.length = 0
+  vi.clearAllMocks()
+})
+
+async function mountHome() {
+  const host = document.createElement('div')
+  host.className = 'page-host'
+  document.body.appendChild(host)
+  wrapper = mount(home, { attachTo: host })
+  await flushPromises()
+  return wrapper
+}
+
+type HomeApi = { getData: (append?: boolean) => Promise<void>; getBannerList: () => void; reachBottom: () => void }
+const exposed = (w: VueWrapper) => w.vm as unknown as HomeApi
+const held = (w: VueWrapper) => Number(w.find('.home__list').attributes('data-count'))
+const footer = (w: VueWrapper) => w.find('.home__footer').text()
+const last = () => calls[calls.length - 1]
+
+async function settle(call: Call, total: number, count?: number) {
+  call.resolve(total, count)
+  await flushPromises()
+}
+
+describe('home feed', () => {
+  it('asks for page 1 of everything with every filter sent, empty ones included', async () => {
+    const w = await mountHome()
+    expect(calls).toHaveLength(1)
+    expect(calls[0].params).toEqual({ pageIndex: 1, pageSize: 10, type: 0, uid: '', orderBy: '', time_scope: '', area: '' })
+    expect(footer(w)).toBe('加载中...')
+    expect(API.tabs).toHaveBeenCalledTimes(1)
+    expect(API.banner).toHaveBeenCalledTimes(1)
+  })
+
+  it('appends pages until total and then says so, asking nothing more', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 23)
+    exposed(w).reachBottom()
+    await settle(last(), 23)
+    exposed(w).reachBottom()
+    await settle(last(), 23, 3)
+    expect(calls.map((c) => c.params.pageIndex)).toEqual([1, 2, 3])
+    expect(held(w)).toBe(23)
+    expect(footer(w)).toBe('没有更多了')
+    exposed(w).reachBottom()
+    await flushPromises()
+    expect(calls).toHaveLength(3)
+  })
+
+  it('drops a next page asked for while a page is in flight', async () => {
+    const w = await mountHome()
+    exposed(w).reachBottom()
+    exposed(w).reachBottom()
+    expect(calls).toHaveLength(1)
+    await settle(calls[0], 40)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('applies a category chosen during a load once that load ends', async () => {
+    const w = await mountHome()
+    w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 1)
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    await settle(calls[0], 30)
+    expect(calls).toHaveLength(2)
+    expect(calls[1].params).toMatchObject({ pageIndex: 1, type: 7 })
+    await settle(calls[1], 2, 2)
+    expect(held(w)).toBe(2)
+    expect(footer(w)).toBe('没有更多了')
+  })
+
+  it('uses the index as the category number when a category has none', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 30)
+    w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 2)
+    await flushPromises()
+    expect(last().params.type).toBe(2)
+  })
+
+  it('sends the chosen time, sort and cities, and clears them on reset', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 30)
+    const header = w.findComponent({ name: 'zrHeader' })
+    const regions = w.findComponent({ name: 'zrHeaders' })
+    header.vm.$emit('filter', { time: '1', sort: '4' })
+    await settle(last(), 5, 5)
+    expect(last().params).toMatchObject({ pageIndex: 1, time_scope: '1', orderBy: '4', area: '' })
+    regions.vm.$emit('filter', { city: '郑州市,洛阳市', province: '河南省' })
+    await flushPromises()
+    expect(last().params).toMatchObject({ time_scope: '1', orderBy: '4', area: '郑州市,洛阳市' })
+    expect(last().params).not.toHaveProperty('province')
+    expect(w.find('.home__area-dot').exists()).toBe(true)
+    await settle(last(), 5, 5)
+    header.vm.$emit('filter', { time: '' })
+    await settle(last(), 5, 5)
+    expect(last().params).toMatchObject({ time_scope: '', orderBy: '4' })
+    header.vm.$emit('resetFilter', {})
+    await settle(last(), 5, 5)
+    regions.vm.$emit('resetFilter', {})
+    await flushPromises()
+    expect(last().params).toMatchObject({ time_scope: '', orderBy: '', area: '' })
+    expect(w.find('.home__area-dot').exists()).toBe(false)
+  })
+
+  it('keeps the rows on a failed page and asks for that page again', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 30)
+    exposed(w).reachBottom()
+    last().reject()
+    await flushPromises()
+    expect(held(w)).toBe(10)
+    exposed(w).reachBottom()
+    expect(last().params.pageIndex).toBe(2)
+  })
+
+  it('refreshes from page 1 keeping category and filters, and reloads categories and banners', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 30)
+    w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 1)
+    await settle(last(), 30)
+    exposed(w).reachBottom()
+    await settle(last(), 30)
+    w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(last().params).toMatchObject({ pageIndex: 1, type: 7 })
+    expect(API.tabs).toHaveBeenCalledTimes(2)
+    expect(API.banner).toHaveBeenCalledTimes(2)
+    await settle(last(), 30)
+    expect(held(w)).toBe(10)
+    expect((w.findComponent({ name: 'van-pull-refresh' }).props() as { modelValue: boolean }).modelValue).toBe(false)
+  })
+
+  it('shows 暂无数据 for an empty answer', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 0, 0)
+    expect(footer(w)).toBe('暂无数据')
+  })
+
+  it('answers the shell: getData reloads the first page in place, getBannerList reloads the banners', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 30)
+    exposed(w).reachBottom()
+    await settle(last(), 30)
+    void exposed(w).getData()
+    expect(last().params.pageIndex).toBe(1)
+    await settle(last(), 30)
+    expect(held(w)).toBe(10)
+    exposed(w).getBannerList()
+    expect(API.banner).toHaveBeenCalledTimes(2)
+  })
+})

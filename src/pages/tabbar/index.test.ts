@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { events } from '@/platform/events'
+import { storage } from '@/platform/storage'
+import { useUserStore } from '@/store'
+import shell from './index.vue'
+
+const mocks = vi.hoisted(() => ({
+  nav: vi.fn(),
+  toast: vi.fn(),
+  getVip: vi.fn(),
+  friendApplications: vi.fn(),
+  readyWaiters: [] as (() => void)[],
+  network: [] as ((e: { isConnected: boolean }) => void)[],
+  version: '1.0.3',
+}))
+
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  nav: mocks.nav,
+  toast: mocks.toast,
+}))
+vi.mock('@/api', () => ({ API: { getVip: mocks.getVip } }))
+vi.mock('@/utils/tim', () => ({
+  timApi: { getFriendApplicationList: mocks.friendApplications },
+  whenTimReady: (fn: () => void) => {
+    mocks.readyWaiters.push(fn)
+    return () => {}
+  },
+}))
+vi.mock('@/platform/device', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/device')>()
+  return {
+    ...real,
+    getSystemInfo: () => ({ ...real.getSystemInfo(), appVersion: mocks.version }),
+    onNetworkChange: (fn: (e: { isConnected: boolean }) => void) => {
+      mocks.network.push(fn)
+      return () => {}
+    },
+  }
+})
+
+/** Stand-ins for the hosted tabs, offering every method of the contract the real ones may offer. */
+const calls: string[] = []
+function tabStub(name: string, methods: string[]) {
+  return defineComponent({
+    name,
+    setup(_, { expose }) {
+      expose(Object.fromEntries(methods.map((m) => [m, () => calls.push(`${name}.${m}`)])))
+      return () => h('div', { class: `stub-${name}` })
+    },
+  })
+}
+
+function fakePage(): PageInstance {
+  return {
+    id: 1,
+    route: 'pages/tabbar/index',
+    query: {},
+    fullPath: 'pages/tabbar/index',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+}
+
+let wrapper: VueWrapper | undefined
+let page: PageInstance
+
+async function mountShell(query: PageQuery = {}) {
+  page = fakePage()
+  wrapper = mount(shell, {
+    global: {
+      provide: { [PAGE_KEY as symbol]: page },
+      stubs: {
+        home: tabStub('home', ['getData', 'getBannerList', 'reachBottom', 'pageScroll']),
+        TabPlaceholder: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
+        mGetVipPopup: defineComponent({
+          name: 'mGetVipPopup',
+          props: { show: Boolean, bgimg: String },
+          emits: ['confirm', 'closePopup'],
+          setup: (props) => () => (props.show ? h('div', { class: 'gift', 'data-img': props.bgimg }) : null),
+        }),
+      },
+    },
+  })
+  page.hooks.load.forEach((fn) => fn(query))
+  page.hooks.show.forEach((fn) => fn())
+  await flushPromises()
+  return wrapper
+}
+
+const tabItem = (w: VueWrapper, label: string) => w.findAll('.tabbar__item').find((t) => t.text().includes(label))!
+const active = (w: VueWrapper) => w.find('.tabbar__item--on').text()
+const show = async () => {
+  page.hooks.show.forEach((fn) => fn())
+  await flushPromises()
+}
+
+function signIn(user: Record<string, unknown> = { gift_vip: 1 }) {
+  storage.set('token', 'tok')
+  useUserStore().userinfo = user
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  calls.length = 0
+  mocks.readyWaiters.length = 0
+  mocks.network.length = 0
+  mocks.version = '1.0.3'
+  mocks.friendApplications.mockResolvedValue({ unreadCount: 0 })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  events.reset()
+  vi.clearAllMocks()
+})
+
+describe('shell tabs and gates', () => {
+  it.each(['通讯录', '消息', '我的', '发布'])('sends a guest tapping %s to the login page and keeps 找合作', async (label) => {
+    const w = await mountShell()
+    await tabItem(w, label).trigger('click')
+    expect(mocks.nav).toHaveBeenCalledWith('auth/login')
+    expect(w.find('.stub-home').exists()).toBe(true)
+    expect(active(w)).toBe('找合作')
+  })
+
+  it('hosts the tapped tab for a signed-in user, refreshing the user, and always returns to 找合作', async () => {
+    signIn()
+    const getUserinfo = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
+    const w = await mountShell()
+    await tabItem(w, '消息').trigger('click')
+    await flushPromises()
+    expect(w.find('.stub-home').exists()).toBe(false)
+    expect(w.find('.stub-tab').exists()).toBe(true)
+    expect(active(w)).toBe('消息')
+    await tabItem(w, '消息').trigger('click')
+    expect(getUserinfo).toHaveBeenCalledTimes(1)
+    storage.remove('token')
+    await tabItem(w, '找合作').trigger('click')
+    expect(w.find('.stub-home').exists()).toBe(true)
+    expect(getUserinfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the category chooser from 发布 for a signed-in user', async () => {
+    signIn()
+    const w = await mountShell()
+    await tabItem(w, '发布').trigger('click')
+    expect(mocks.nav).toHaveBeenCalledWith('index/tabs')
+  })
+
+  it('hosts the tab named by path', async () => {
+    const w = await mountShell({ path: 'chat' })
+    expect(active(w)).toBe('消息')
+    expect(w.find('.stub-tab').exists()).toBe(true)
+  })
+})
+
+describe('shell contract calls', () => {
+  it('forwards scrolls and the page bottom to the hosted tab', async () => {
+    await mountShell()
+    page.hooks.pageScroll.forEach((fn) => fn({ scrollTop: 40 }))
+    page.hooks.reachBottom.forEach((fn) => fn())
+    expect(calls).toEqual(['home.pageScroll', 'home.reachBottom'])
+  })
+
+  it.each([
+    ['home', {}, ['home.getData', 'home.getBannerList']],
+    ['chat', { path: 'chat' }, ['tab.getData']],
+  ])('reloads a hosted %s 100 ms after the network comes back', async (_name, query, expected) => {
+    vi.useFakeTimers()
+    await mountShell(query)
+    calls.length = 0
+    mocks.network.forEach((fn) => fn({ isConnected: false }))
+    mocks.network.forEach((fn) => fn({ isConnected: true }))
+    vi.advanceTimersByTime(99)
+    expect(calls).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(calls).toEqual(expected)
+  })
+
+  it.each([
+    ['chat', ['tab.replyListNotice']],
+    ['my', ['tab.getnobell']],
+    ['home', []],
+  ])('asks a hosted %s for its notices on every show', async (path, expected) => {
+    await mountShell({ path })
+    calls.length = 0
+    await show()
+    expect(calls).toEqual(expected)
+  })
+})
+
+describe('shell badges', () => {
+  it('shows the unread and friend-request counts from the app-wide events, hiding 0', async () => {
+    const w = await mountShell()
+    events.$emit('noReadMessage', 5)
+    events.$emit('getApplyFor', { unreadCount: 2, friendApplicationList: [] })
+    await flushPromises()
+    expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('5')
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('2')
+    events.$emit('getApplyFor', { unreadCount: 0 })
+    await flushPromises()
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
+  })
+
+  it('fetches the friend-request count only once the chat service is ready', async () => {
+    mocks.friendApplications.mockResolvedValue({ unreadCount: 3 })
+    const w = await mountShell()
+    expect(mocks.friendApplications).not.toHaveBeenCalled()
+    mocks.readyWaiters.forEach((fn) => fn())
+    await flushPromises()
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('3')
+  })
+
+  it('keeps the badge when the chat service yields nothing', async () => {
+    mocks.friendApplications.mockResolvedValue(undefined)
+    const w = await mountShell()
+    events.$emit('getApplyFor', { unreadCount: 4 })
+    mocks.readyWaiters.forEach((fn) => fn())
+    await flushPromises()
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('4')
+  })
+})
+
+describe('gift offer', () => {
+  const gift = (w: VueWrapper) => w.find('.gift')
+
+  it.each([
+    ['a referred user', 'ref-1', '/static/img/bg/15.png'],
+    ['a user without a referrer', '', '/static/img/bg/7.png'],
+  ])('shows %s the offer with its picture and waits an hour before the next', async (_name, referrer, img) => {
+    signIn({ gift_vip: 0, referrer })
+    const w = await mountShell()
+    expect(gift(w).attributes('data-img')).toBe(img)
+    expect(Number(storage.get('lastVipPopupTime'))).toBeGreaterThan(Date.now() - 5000)
+    w.findComponent({ name: 'mGetVipPopup' }).vm.$emit('closePopup')
+    await show()
+    expect(gift(w).exists()).toBe(false)
+    storage.set('lastVipPopupTime', String(Date.now() - 3_600_000))
+    await show()
+    expect(gift(w).exists()).toBe(true)
+  })
+
+  it.each([
+    ['a guest', null, { gift_vip: 0 }],
+    ['a user who claimed it', 'tok', { gift_vip: 1 }],
+    ['a user without a record', 'tok', {}],
+  ])('shows nothing to %s', async (_name, token, user) => {
+    if (token) storage.set('token', token)
+    useUserStore().userinfo = user
+    const w = await mountShell()
+    expect(gift(w).exists()).toBe(false)
+  })
+
+  it('shows the offer when the stored time is unreadable', async () => {
+    signIn({ gift_vip: 0 })
+    storage.set('lastVipPopupTime', 'soon')
+    expect((await mountShell()).find('.gift').exists()).toBe(true)
+  })
+
+  it('runs the check on a tab tap too', async () => {
+    signIn({ gift_vip: 0 })
+    storage.set('lastVipPopupTime', String(Date.now()))
+    const w = await mountShell()
+    expect(gift(w).exists()).toBe(false)
+    storage.set('lastVipPopupTime', String(Date.now() - 7_200_000))
+    await tabItem(w, '找合作').trigger('click')
+    expect(gift(w).exists()).toBe(true)
+  })
+
+  it('claims the gift and hides the offer only on success', async () => {
+    signIn({ gift_vip: 0 })
+    const w = await mountShell()
+    mocks.getVip.mockRejectedValueOnce(undefined)
+    w.findComponent({ name: 'mGetVipPopup' }).vm.$emit('confirm')
+    await flushPromises()
+    expect(gift(w).exists()).toBe(true)
+    mocks.getVip.mockResolvedValueOnce({ code: 1, msg: '领取成功', data: null })
+    w.findComponent({ name: 'mGetVipPopup' }).vm.$emit('confirm')
+    await flushPromises()
+    expect(mocks.toast).toHaveBeenCalledWith('领取成功')
+    expect(gift(w).exists()).toBe(false)
+  })
+})
+
+describe('update offer', () => {
+  it.each([
+    ['1.0.4', '1.0.3', 1, true],
+    ['1.0.10', '1.0.9', 1, true],
+    ['1.0.4', '1.0.3', 0, false],
+    ['1.0.3', '1.0.3', 1, false],
+    ['1.0.9', '1.0.10', 1, false],
+    [undefined, '1.0.3', 1, false],
+  ])('new version %s over installed %s with is_update %i: dialog %s', async (newVersion, installed, isUpdate, shown) => {
+    mocks.version = installed
+    storage.set('global', { data: { new_version: newVersion, is_update: isUpdate, update_content: ['修复已知问题'] } })
+    const w = await mountShell()
+    expect(w.find('.m-update').exists()).toBe(shown)
+    if (shown) {
+      expect(w.find('.m-update__title').text()).toBe(`发现新版本 ${newVersion}`)
+      await w.find('.m-update__btn').trigger('click')
+      expect(w.find('.m-update').exists()).toBe(false)
+    }
+  })
+})
