@@ -5,7 +5,7 @@ import { IMG_URL } from '@/config/server'
 export type ShareLink = string
 
 export const SHARE_PATH = '/web/#/pages/index/detail?id='
-export const SHARE_THUMB_PICTURE = 'img/share/thumb.png'
+export const SHARE_THUMB_PICTURE = 'logo.png'
 
 /** The server's web base address (scheme included); empty means the page's own origin. */
 export function shareBase(): string {

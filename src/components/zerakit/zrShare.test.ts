@@ -94,7 +94,7 @@ describe('zrShare', () => {
       type: 'webpage',
       title: '招代理',
       summary: '长期合作',
-      imageUrl: `${location.origin}/static/img/share/thumb.png`,
+      imageUrl: `${location.origin}/static/logo.png`,
       href: `${location.origin}/web/#/pages/index/detail?id=a%20b%2F5`,
     })
     expect(w.emitted('comfirm')).toHaveLength(1)
