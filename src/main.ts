@@ -49,5 +49,5 @@ onBackButton(() => void router.systemBack(exitApp))
 
 // Testers switch on the debug flag to reach the page stack from the console.
 if (isDev) {
-  Object.assign(window, { tavrimo: { router, nav: utils.nav } })
+  Object.assign(window, { tavrimo: { router, nav: utils.nav, api: API } })
 }
