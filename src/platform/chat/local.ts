@@ -353,6 +353,13 @@ class LocalChatClient implements ChatClient {
   private emit<K extends ChatEventName>(name: K, data: ChatEventMap[K]): void {
     const set = this.handlers.get(name)
     if (!set) return
-    for (const handler of [...set]) (handler as ChatEventHandler<K>)({ name, data })
+    for (const handler of [...set] as ChatEventHandler<K>[]) {
+      // One failing listener must not keep the event from the others.
+      try {
+        handler({ name, data })
+      } catch (err) {
+        console.error(`chat: ${name} listener failed`, err)
+      }
+    }
   }
 }
