@@ -2,7 +2,11 @@
 import type { Page, Response } from 'playwright-core'
 import { baseURL } from './app'
 
-export const READY_ACCOUNT = { account: '13800000001', password: 'tavrimo123' }
+/** The two ready accounts: the first has claimed its gift membership, the second (referred by the first) has not. */
+export const READY_ACCOUNTS = [
+  { account: '13800000001', password: 'tavrimo123' },
+  { account: '13800000002', password: 'tavrimo123' },
+] as const
 
 export interface ListCall {
   params: Record<string, unknown>
@@ -10,20 +14,20 @@ export interface ListCall {
   total: number
 }
 
-/** Signs the ready account in on the stand-in server and returns its token. */
-export async function loginToken(): Promise<string> {
+/** Signs a ready account in on the stand-in server and returns its token. */
+export async function loginToken(which = 0): Promise<string> {
   const res = await fetch(`${baseURL()}/api/user/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(READY_ACCOUNT),
+    body: JSON.stringify(READY_ACCOUNTS[which]),
   })
   const body = (await res.json()) as { data: { userinfo: { token: string } } }
   return body.data.userinfo.token
 }
 
 /** Storage for a signed-in user whose gift offer was just shown. */
-export async function signedIn(extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  return { token: await loginToken(), lastVipPopupTime: String(Date.now()), ...extra }
+export async function signedIn(extra: Record<string, unknown> = {}, which = 0): Promise<Record<string, unknown>> {
+  return { token: await loginToken(which), lastVipPopupTime: String(Date.now()), ...extra }
 }
 
 /** Every feed request the page makes, with what it sent and what came back. */

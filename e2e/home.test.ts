@@ -29,7 +29,10 @@ describe('home feed in the browser', () => {
       for (const id of await drawnIds(page)) if (!seen.includes(id)) seen.push(id)
     }
     expect(seen.slice(0, 10)).toEqual(firstPage)
-    await expect(page.locator('.publish-item').first().locator('.publish-item__title').textContent()).resolves.toBe(calls[0].rows[0].title)
+    await scrollTo(page, 0)
+    await expect(page.locator(`.publish-item[data-id="${firstPage[0]}"] .publish-item__title`).textContent()).resolves.toBe(
+      calls[0].rows[0].title,
+    )
   })
 
   it('loads pages as the list is scrolled until every post is held, then says so', async () => {

@@ -55,7 +55,8 @@ describe('tab-bar shell in the browser', () => {
 
   /** Opens the shell with these launch settings, both stored and answered by the server. */
   async function withSettings(settings: Record<string, unknown>) {
-    const page = await openShell()
+    // A guest's launch may clear storage (its user request answers 401), so a user is signed in.
+    const page = await openShell('', await signedIn())
     const stored = { data: settings }
     await page.route('**/api/common/global', (route) =>
       route.fulfill({ json: { code: 1, msg: '', data: stored } }),
@@ -83,11 +84,12 @@ describe('tab-bar shell in the browser', () => {
   })
 
   it('offers the gift membership once an hour to a signed-in user who has not claimed it', async () => {
-    const storage = await signedIn({ lastVipPopupTime: '', userinfo: { user_id: 10001, gift_vip: 0, referrer: '' } })
-    const page = await openShell('', storage)
+    const page = await openShell('', await signedIn({ lastVipPopupTime: '', userinfo: { user_id: 10002, gift_vip: 0, referrer: 10001 } }, 1))
+    // The claim is answered here so that the shared server keeps the account unclaimed.
+    await page.route('**/api/user/getvip', (route) => route.fulfill({ json: { code: 1, msg: '领取成功', data: null } }))
     const offer = page.locator('.m-getvip')
     await offer.waitFor()
-    await expect(offer.getAttribute('style')).resolves.toContain('/static/img/bg/7.png')
+    await expect(offer.getAttribute('style')).resolves.toContain('/static/img/bg/15.png')
     await offer.locator('.m-getvip__claim').click()
     await page.getByText('领取成功').waitFor()
     await offer.waitFor({ state: 'hidden' })

@@ -176,7 +176,9 @@ function writeHash(replace = true): void {
   const top = currentPage()
   if (!top) return
   const url = `#/${top.fullPath}`
-  if (replace) history.replaceState({ tv: 'top' }, '', url)
+  // Right after a back action the browser stands on the base entry: it must stay the base.
+  const onBase = (history.state as { tv?: string } | null)?.tv === 'base'
+  if (replace) history.replaceState({ tv: onBase ? 'base' : 'top' }, '', url)
   else history.pushState({ tv: 'top' }, '', url)
 }
 

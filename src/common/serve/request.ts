@@ -88,8 +88,10 @@ function applyEnvelope(body: unknown, params: Params, { resolve, reject }: Settl
   const msg = body.msg as string
   if (code === loginExpiredCode) {
     storage.clear()
+    // Before the start page is on the stack (the launch's own requests) nothing opens:
+    // a page that needs the login asks again once it shows.
     const top = getCurrentPages().at(-1)
-    if (!top || !GUEST_ROUTES.includes(top.route)) {
+    if (top && !GUEST_ROUTES.includes(top.route)) {
       reLaunch({ url: LOGIN_PAGE }).catch((err: unknown) => console.warn('relaunch failed', err))
     }
     return reject()
