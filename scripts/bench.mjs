@@ -100,7 +100,12 @@ async function run(browser) {
         const list = document.querySelector('.home__list')
         const host = document.querySelector('.page-host[data-page="pages/tabbar/index"]')
         const start = performance.now()
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - start))
+        const timer = setTimeout(() => reject(new Error('page 30 did not arrive')), 30_000)
+        const done = () =>
+          requestAnimationFrame(() => {
+            clearTimeout(timer)
+            resolve(performance.now() - start)
+          })
         new MutationObserver((_, observer) => {
           if (Number(list.getAttribute('data-count')) >= target) {
             observer.disconnect()
@@ -110,7 +115,6 @@ async function run(browser) {
         host.scrollTop = Math.max(0, host.scrollHeight - host.clientHeight * 3)
         host.dispatchEvent(new Event('scroll'))
         host.scrollTop = host.scrollHeight
-        setTimeout(() => reject(new Error('page 30 did not arrive')), 30_000)
       }),
     TARGET_ROWS,
   )

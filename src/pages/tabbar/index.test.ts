@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type Component, type SetupContext } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
@@ -45,14 +45,22 @@ vi.mock('@/platform/device', async (importOriginal) => {
 
 /** Stand-ins for the hosted tabs, offering every method of the contract the real ones may offer. */
 const calls: string[] = []
-function tabStub(name: string, methods: string[]) {
-  return defineComponent({
+function tabStub(name: string, methods: string[]): Component {
+  return {
     name,
-    setup(_, { expose }) {
+    setup(_: unknown, { expose }: SetupContext) {
       expose(Object.fromEntries(methods.map((m) => [m, () => calls.push(`${name}.${m}`)])))
       return () => h('div', { class: `stub-${name}` })
     },
-  })
+  }
+}
+
+const giftStub: Component = {
+  name: 'MGetVipPopup',
+  props: { show: Boolean, bgimg: String },
+  emits: ['confirm', 'closePopup'],
+  setup: (props: Record<string, unknown>) => () =>
+    props.show ? h('div', { class: 'gift', 'data-img': props.bgimg }) : null,
 }
 
 function fakePage(): PageInstance {
@@ -78,12 +86,7 @@ async function mountShell(query: PageQuery = {}) {
       stubs: {
         home: tabStub('home', ['getData', 'getBannerList', 'reachBottom', 'pageScroll']),
         TabPlaceholder: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
-        mGetVipPopup: defineComponent({
-          name: 'mGetVipPopup',
-          props: { show: Boolean, bgimg: String },
-          emits: ['confirm', 'closePopup'],
-          setup: (props) => () => (props.show ? h('div', { class: 'gift', 'data-img': props.bgimg }) : null),
-        }),
+        MGetVipPopup: giftStub,
       },
     },
   })
@@ -240,7 +243,7 @@ describe('gift offer', () => {
     const w = await mountShell()
     expect(gift(w).attributes('data-img')).toBe(img)
     expect(Number(storage.get('lastVipPopupTime'))).toBeGreaterThan(Date.now() - 5000)
-    w.findComponent({ name: 'mGetVipPopup' }).vm.$emit('closePopup')
+    w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('closePopup')
     await show()
     expect(gift(w).exists()).toBe(false)
     storage.set('lastVipPopupTime', String(Date.now() - 3_600_000))
@@ -279,11 +282,11 @@ describe('gift offer', () => {
     signIn({ gift_vip: 0 })
     const w = await mountShell()
     mocks.getVip.mockRejectedValueOnce(undefined)
-    w.findComponent({ name: 'mGetVipPopup' }).vm.$emit('confirm')
+    w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
     expect(gift(w).exists()).toBe(true)
     mocks.getVip.mockResolvedValueOnce({ code: 1, msg: '领取成功', data: null })
-    w.findComponent({ name: 'mGetVipPopup' }).vm.$emit('confirm')
+    w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
     expect(mocks.toast).toHaveBeenCalledWith('领取成功')
     expect(gift(w).exists()).toBe(false)
