@@ -56,15 +56,16 @@ async function answer(i: number, data: unknown) {
   await flushPromises()
 }
 
-/** Scrolls away from the end and back to it, as a user does. */
-async function reachEnd(w: VueWrapper) {
+async function scrollTo(w: VueWrapper, top: (el: HTMLElement) => number) {
   const el = w.find('.qv-data-list__scroll').element as HTMLElement
-  el.scrollTop = 0
-  el.dispatchEvent(new Event('scroll'))
-  el.scrollTop = el.scrollHeight - 500
+  el.scrollTop = top(el)
   el.dispatchEvent(new Event('scroll'))
   await flushPromises()
 }
+
+/** Scrolls on to the end of the rows drawn now. */
+const reachEnd = (w: VueWrapper) => scrollTo(w, (el) => el.scrollHeight - 500)
+const scrollAway = (w: VueWrapper) => scrollTo(w, () => 0)
 
 const rows = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
 const footer = (w: VueWrapper) => w.find('.qv-data-loading').text()
@@ -88,7 +89,7 @@ describe('qvDataList with an operation', () => {
     await answer(2, { data: page(3, 10), total: 40, msg: '' })
     expect(rows(w)).toEqual([...page(1, 15), ...page(2, 15), ...page(3, 10)])
     expect(footer(w)).toContain('没有更多了')
-    await reachEnd(w)
+    await scrollAway(w)
     await reachEnd(w)
     expect(pages()).toEqual([1, 2, 3])
     expect(w.emitted('scrolltolower')).toHaveLength(2)
@@ -110,6 +111,7 @@ describe('qvDataList with an operation', () => {
     const w = mountList({ api: 'buyList' })
     await answer(0, { data: page(1, 15, 'old'), total: 60, msg: '' })
     await reachEnd(w)
+    await scrollAway(w)
     await reachEnd(w)
     expect(pages()).toEqual([1, 2])
     await pull(w)
@@ -137,6 +139,9 @@ describe('qvDataList with an operation', () => {
     expect(rows(w)).toEqual(page(1, 15))
     expect(vi.mocked(console.error).mock.calls.map((c) => c[0])).toEqual(['请求失败'])
     expect(w.emitted('load')).toHaveLength(1)
+    await reachEnd(w)
+    expect(pages()).toEqual([1, 2])
+    await scrollAway(w)
     await reachEnd(w)
     expect(pages()).toEqual([1, 2, 2])
     await answer(2, { data: page(2, 15), total: 40, msg: '' })
@@ -244,6 +249,7 @@ describe('qvDataList in list mode', () => {
   it('reports every bottom and keeps its rows on reload()', async () => {
     const w = mountList({ list: page(1, 8) })
     await reachEnd(w)
+    await scrollAway(w)
     await reachEnd(w)
     expect(w.emitted('scrolltolower')).toHaveLength(2)
     ;(w.vm as unknown as { reload: () => void }).reload()
