@@ -1,6 +1,9 @@
-/** Geometry and looks shared by the two tab strips. */
-import type { CSSProperties } from 'vue'
+/** Properties, state, geometry and looks shared by the two tab strips. */
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type CSSProperties } from 'vue'
+import { getComponentDefaults } from '@/components/qovikit/componentDefaults'
 import { IMG_URL } from '@/config/server'
+import { getSystemInfo } from '@/platform/device'
+import { cssLength } from '@/platform/rpx'
 import { measure } from '@/platform/ui'
 
 export type BarType = 'line' | 'image' | 'block' | 'none'
@@ -118,4 +121,188 @@ export function scrollRow(row: HTMLElement | null, left: number, animated: boole
   if (!row) return
   if (typeof row.scrollTo === 'function') row.scrollTo({ left, behavior: animated ? 'smooth' : 'auto' })
   else row.scrollLeft = left
+}
+
+const defaults = getComponentDefaults('qvTabs')
+
+export interface TabStripProps {
+  tabs?: TabRecord[]
+  tabIndex?: number
+  label?: string
+  /** "left", "right" or "center"; any other value spreads the tabs evenly. The home strip always starts its tabs at the left. */
+  align?: string
+  barType?: string
+  height?: number
+  padding?: number
+  barHeight?: number
+  /** The strip's background (the home strip has none) and the active tab's colour in "block" mode. */
+  background?: string
+  color?: string
+  size?: string
+  /** The active row of the drop-down list is bold; the home strip's panel has no such rows. */
+  bold?: boolean
+  activeColor?: string
+  barBackground?: string
+  isMore?: boolean
+  isSticky?: boolean
+}
+
+export const TAB_STRIP_DEFAULTS = {
+  tabs: () => [],
+  tabIndex: 0,
+  label: 'label',
+  align: 'left',
+  barType: 'line',
+  height: defaults.height ?? 100,
+  padding: defaults.padding ?? 20,
+  barHeight: 10,
+  background: defaults.background ?? 'transparent',
+  color: defaults.color ?? '#333',
+  size: defaults.size ?? '28rpx',
+  bold: true,
+  activeColor: defaults.activeColor ?? '#fd5d01',
+  barBackground: '',
+  isMore: false,
+  isSticky: false,
+}
+
+export interface TabStripEvents {
+  change: [index: number]
+  'update:tabIndex': [index: number]
+}
+
+interface TabStripEmit {
+  (e: 'change', index: number): void
+  (e: 'update:tabIndex', index: number): void
+}
+
+export interface TabStripOptions {
+  /** The strip's background is drawn (the home strip draws none). */
+  paintsBackground: boolean
+  /** Centre the active tab only once the strip has been drawn again. */
+  centreAfterDraw: boolean
+  /** Where the popup of all tabs opens: `gap` px below its button, keeping `room` px free at the window's bottom. */
+  popup: { gap: number; room: number }
+}
+
+export function useTabStrip(props: Readonly<Required<TabStripProps>>, emit: TabStripEmit, options: TabStripOptions) {
+  const activeIndex = ref(props.tabIndex)
+  const list = ref<TabRecord[]>([...props.tabs])
+  /** Window x from which the bar is placed: the strip's left edge, or the row's in the home strip. */
+  const originLeft = ref(0)
+  const rects = ref<TabRect[]>([])
+  const stickyTop = ref(0)
+  const popupOpen = ref(false)
+  const popupTop = ref(0)
+  const popupMaxHeight = ref(0)
+
+  const row = ref<HTMLElement | null>(null)
+  const popupButton = ref<HTMLElement | null>(null)
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  watch(
+    () => props.tabIndex,
+    (i) => {
+      activeIndex.value = i
+    },
+  )
+  watch(
+    () => props.tabs,
+    (tabs) => {
+      list.value = [...tabs]
+    },
+  )
+  watch(activeIndex, async () => {
+    if (options.centreAfterDraw) await nextTick()
+    centre(true)
+  })
+
+  const bar = computed(() => {
+    const rect = rects.value[activeIndex.value]
+    if (!rect || !list.value.length) return null
+    return barStyle(rect.left - originLeft.value, rect, props)
+  })
+
+  const stripStyle = computed(() => ({
+    height: cssLength(`${props.height}rpx`),
+    background: options.paintsBackground ? props.background : undefined,
+    top: props.isSticky ? `${stickyTop.value}px` : undefined,
+  }))
+
+  function tabColourOf(i: number): string {
+    return tabColour(i === activeIndex.value, props.barType, props)
+  }
+
+  function itemStyle(i: number) {
+    return {
+      ...itemSpacing(props.barType, props.padding),
+      height: cssLength(`${props.height}rpx`),
+      color: tabColourOf(i),
+      fontSize: cssLength(props.size),
+    }
+  }
+
+  function centre(animated: boolean): void {
+    if (props.barType === 'none') return
+    const rect = rects.value[activeIndex.value]
+    if (!rect) return
+    scrollRow(row.value, centreOffset(rect, getSystemInfo().windowWidth), animated)
+  }
+
+  onMounted(() => {
+    if (props.isSticky) stickyTop.value = getSystemInfo().statusBarHeight + 44
+  })
+
+  onBeforeUnmount(() => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  })
+
+  function select(i: number): void {
+    activeIndex.value = i
+    popupOpen.value = false
+    emit('change', i)
+    emit('update:tabIndex', i)
+  }
+
+  function togglePopup(): void {
+    if (popupOpen.value) {
+      popupOpen.value = false
+      return
+    }
+    const r = measure(popupButton.value)
+    if (!r) return
+    popupTop.value = r.bottom + options.popup.gap
+    popupMaxHeight.value = getSystemInfo().windowHeight - r.bottom - options.popup.room
+    popupOpen.value = true
+  }
+
+  return {
+    activeIndex,
+    list,
+    originLeft,
+    rects,
+    popupOpen,
+    popupTop,
+    popupMaxHeight,
+    row,
+    popupButton,
+    bar,
+    stripStyle,
+    later,
+    tabColourOf,
+    itemStyle,
+    centre,
+    select,
+    togglePopup,
+  }
 }
