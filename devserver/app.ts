@@ -4,6 +4,7 @@ import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
 import { commonRoutes } from './routes/common'
+import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { userRoutes } from './routes/user'
 import { notOpen } from './wire'
@@ -19,6 +20,7 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
   app.route('/api/common', commonRoutes(db))
+  app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
   app.all('/api/*', notOpen)
   return app

@@ -1,14 +1,15 @@
 /**
- * Pictures of the stand-in server: avatars, post pictures and banners drawn as
- * SVG from their names (no binary assets), and the pictures users upload.
+ * Pictures of the stand-in server: avatars, post pictures, banners and
+ * invitation posters drawn as SVG from their names (no binary assets), and
+ * the pictures users upload.
  */
 import { Hono } from 'hono'
 import type { Db } from './db'
 import { hashText, seeded } from './data/random'
 
-type Kind = 'avatar' | 'post' | 'banner'
+type Kind = 'avatar' | 'post' | 'banner' | 'poster'
 
-const SIZES: Record<Kind, [number, number]> = { avatar: [200, 200], post: [750, 500], banner: [750, 350] }
+const SIZES: Record<Kind, [number, number]> = { avatar: [200, 200], post: [750, 500], banner: [750, 350], poster: [750, 1200] }
 
 const BANNER_WORDS = ['VIP', 'REWARD', 'NOTICE', 'SIGN IN', 'TAVRIMO']
 
@@ -32,19 +33,74 @@ function shapes(rand: ReturnType<typeof seeded>, w: number, h: number, count: nu
   return out
 }
 
+const THEME = '#fd5d01'
+const POSTER_GROUNDS: readonly string[] = ['#ff9f43', '#f1301f', '#ffb36b']
+const FONT = 'font-family="Helvetica, Arial, sans-serif"'
+const PERSON = '<circle cx="100" cy="78" r="38"/><path d="M34 200c0-44 30-70 66-70s66 26 66 70z"/>'
+
+/** A scan-code look drawn from the invite code, so one user's posters all carry the same one. */
+function codePattern(seed: string, x: number, y: number, cell: number): string {
+  const n = 21
+  const rand = seeded(hashText(`code/${seed}`))
+  const corners: [number, number][] = [[0, 0], [n - 7, 0], [0, n - 7]]
+  const inFinder = (col: number, row: number) => corners.some(([cx, cy]) => col >= cx - 1 && col <= cx + 7 && row >= cy - 1 && row <= cy + 7)
+  let cells = ''
+  for (let row = 0; row < n; row++) {
+    for (let col = 0; col < n; col++) {
+      if (!inFinder(col, row) && rand.chance(0.5)) cells += `M${x + col * cell} ${y + row * cell}h${cell}v${cell}h-${cell}z`
+    }
+  }
+  const finders = corners
+    .map(([cx, cy]) => {
+      const [fx, fy] = [x + cx * cell, y + cy * cell]
+      return `<rect x="${fx}" y="${fy}" width="${7 * cell}" height="${7 * cell}" fill="#222"/><rect x="${fx + cell}" y="${fy + cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/><rect x="${fx + 2 * cell}" y="${fy + 2 * cell}" width="${3 * cell}" height="${3 * cell}" fill="#222"/>`
+    })
+    .join('')
+  return `<path d="${cells}" fill="#222"/>${finders}`
+}
+
+/** `name` is "<invite code>-<n>": the user's n-th poster. */
+function drawPoster(name: string): string {
+  const [w, h] = SIZES.poster
+  const match = /^(\d{1,12})-(\d{1,2})$/.exec(name)
+  const code = match?.[1] ?? ''
+  const variant = match ? Number(match[2]) : hashText(name)
+  const rand = seeded(hashText(`poster/${name}`))
+  const ground = POSTER_GROUNDS[(variant + POSTER_GROUNDS.length - 1) % POSTER_GROUNDS.length]
+  const defs = `<linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${THEME}"/><stop offset="1" stop-color="${ground}"/></linearGradient>`
+  const card = { x: 75, y: 400, w: 600, h: 680 }
+  const body = [
+    `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
+    shapes(rand, w, 360, 4),
+    `<text x="${w / 2}" y="190" text-anchor="middle" ${FONT} font-size="96" font-weight="700" fill="#fff" letter-spacing="6">TAVRIMO</text>`,
+    `<text x="${w / 2}" y="260" text-anchor="middle" ${FONT} font-size="30" fill="#fff" fill-opacity="0.9" letter-spacing="6">BUSINESS COOPERATION</text>`,
+    `<rect x="${card.x}" y="${card.y}" width="${card.w}" height="${card.h}" rx="32" fill="#fff"/>`,
+    `<circle cx="${w / 2}" cy="${card.y + 100}" r="60" fill="${THEME}"/>`,
+    `<g fill="#fff" transform="translate(${w / 2 - 42} ${card.y + 50}) scale(0.42)">${PERSON}</g>`,
+    code
+      ? `<text x="${w / 2}" y="${card.y + 220}" text-anchor="middle" ${FONT} font-size="28" fill="#999" letter-spacing="4">INVITE CODE</text>` +
+        `<text x="${w / 2}" y="${card.y + 285}" text-anchor="middle" ${FONT} font-size="60" font-weight="700" fill="${THEME}" letter-spacing="8">${code}</text>`
+      : '',
+    codePattern(code || name, w / 2 - 105, card.y + 330, 10),
+    `<text x="${w / 2}" y="${card.y + card.h - 50}" text-anchor="middle" ${FONT} font-size="26" fill="#999" letter-spacing="4">SCAN TO JOIN</text>`,
+  ]
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body.join('')}</svg>`
+}
+
 export function drawSvg(kind: Kind, name: string): string {
+  if (kind === 'poster') return drawPoster(name)
   const rand = seeded(hashText(`${kind}/${name}`))
   const [w, h] = SIZES[kind]
   let body = `<rect width="${w}" height="${h}" fill="url(#g)"/>`
   if (kind === 'avatar') {
-    body += `<circle cx="100" cy="78" r="38" fill="#fff" fill-opacity="0.9"/><path d="M34 200c0-44 30-70 66-70s66 26 66 70z" fill="#fff" fill-opacity="0.9"/>`
+    body += `<g fill="#fff" fill-opacity="0.9">${PERSON}</g>`
   } else if (kind === 'post') {
     body += shapes(rand, w, h, rand.int(3, 6))
     body += `<path d="M0 ${h * 0.75} C ${w * 0.25} ${h * 0.6}, ${w * 0.5} ${h * 0.9}, ${w} ${h * 0.7} L ${w} ${h} L 0 ${h} Z" fill="#fff" fill-opacity="0.25"/>`
   } else {
     const word = BANNER_WORDS[(Number.parseInt(name, 10) - 1 + BANNER_WORDS.length) % BANNER_WORDS.length] ?? 'TAVRIMO'
     body += shapes(rand, w, h, 5)
-    body += `<text x="60" y="${h / 2 + 24}" font-family="Helvetica, Arial, sans-serif" font-size="72" font-weight="700" fill="#fff" letter-spacing="4">${word}</text>`
+    body += `<text x="60" y="${h / 2 + 24}" ${FONT} font-size="72" font-weight="700" fill="#fff" letter-spacing="4">${word}</text>`
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${gradient('g', rand)}</defs>${body}</svg>`
 }
