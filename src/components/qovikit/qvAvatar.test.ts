@@ -63,9 +63,12 @@ const cropper = () => document.querySelector('.qv-avatar__cropper')
 const notice = () => document.querySelector('.qv-avatar__mask')
 
 async function chooseAndCrop(w: VueWrapper) {
+  const made = cropped.options.length
   await w.find('.qv-avatar').trigger('click')
   await flushPromises()
   document.querySelector('.qv-avatar__source')!.dispatchEvent(new Event('load'))
+  // The cropper module arrives by a dynamic import.
+  await vi.waitFor(() => expect(cropped.options).toHaveLength(made + 1))
 }
 
 async function confirmCrop() {
@@ -181,5 +184,20 @@ describe('qvAvatar reading', () => {
     await w.setProps({ src: 'https://cdn.test/b.jpg' })
     expect(w.find('.qv-avatar__img').attributes('src')).toBe('https://cdn.test/b.jpg')
     expect(w.find('.qv-avatar').attributes('style')).toContain('calc(var(--rpx) * 100)')
+  })
+})
+
+describe('qvAvatar without its cropper module', () => {
+  it('says so and closes the cropper when the module cannot be loaded', async () => {
+    vi.doMock('cropperjs', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.resetModules()
+    const fresh = (await import('./qvAvatar.vue')).default
+    wrapper = mount(fresh, { props: { mode: 'upload', api: 'upload' }, attachTo: document.body })
+    await wrapper.find('.qv-avatar').trigger('click')
+    await vi.waitFor(() => expect(ui.toast).toHaveBeenCalledWith({ title: '网络不给力，请稍后再试~' }))
+    expect(cropper()).toBeNull()
+    expect(cropped.options).toEqual([])
   })
 })
