@@ -1,14 +1,8 @@
-/** The post categories. The first row is the home strip's "全部" and holds no posts of its own. */
-export interface CategoryTab {
-  type: number
-  label: string
-  icon_tabs: string
-  icon: string
-  iconBg: string
-  iconColor: string
-  des: string
-}
+import type { CategoryTab } from '../../src/pages/components/records'
 
+export type { CategoryTab }
+
+/** The post categories. The first row is the home strip's "全部" and holds no posts of its own. */
 interface Category extends CategoryTab {
   /** Users may publish in it; the notices are the platform's own. */
   publishable: boolean

@@ -5,7 +5,9 @@ import { BUSY_PROVINCES, NATIONWIDE, PROVINCES, REGIONS } from './regions'
 import * as T from './texts'
 import { companyTrade, OFFICIAL_ID, READY_IDS, type UserFixture } from './users'
 
-export type AreaMap = Record<string, string[]>
+import type { AreaMap } from '../../src/pages/components/records'
+
+export type { AreaMap }
 
 /** A post as the server keeps it; answers add the author, the category name and the pin clock. */
 export interface PostRow {
