@@ -1,14 +1,10 @@
 // The data list is used by screens still to come, so it is mounted here on a
 // harness page served by Vite, and pages through the stand-in server.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { Browser, Page, Request } from 'playwright-core'
 import { baseURL } from './app'
 import { launchBrowser, phoneContext } from './chromium'
+import { startHarness, type Harness } from './harness'
 
 const HARNESS_PATH = '/__data-list'
 const HARNESS = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"></head>
@@ -18,50 +14,29 @@ const FORM = { keyword: '代理' }
 const PAGE_SIZE = 15
 const WAIT = { timeout: 10_000 }
 
-const harness: Plugin = {
-  name: 'data-list-harness',
-  configureServer(server) {
-    server.middlewares.use(HARNESS_PATH, (req, res) => {
-      void server.transformIndexHtml(req.originalUrl ?? HARNESS_PATH, HARNESS).then((html) => {
-        res.setHeader('Content-Type', 'text/html')
-        res.end(html)
-      })
-    })
-  },
-}
-
 interface ListAnswer {
   ids: number[]
   total: number
 }
 
-let server: ViteDevServer
+let harness: Harness
 let browser: Browser
 let harnessURL: string
-let cacheDir: string
 
 beforeAll(async () => {
-  cacheDir = mkdtempSync(join(tmpdir(), 'tv-vite-'))
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir,
-    logLevel: 'error',
-    plugins: [harness],
+  harness = await startHarness({
+    path: HARNESS_PATH,
+    html: HARNESS,
     // The app calls the stand-in server from another origin, as in a phone's web view.
     define: { 'import.meta.env.VITE_SERVER_URL': JSON.stringify(baseURL()) },
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
   })
-  await server.listen()
-  const { port } = server.httpServer!.address() as AddressInfo
-  harnessURL = `http://127.0.0.1:${port}${HARNESS_PATH}?form=${encodeURIComponent(JSON.stringify(FORM))}`
+  harnessURL = `${harness.url}?form=${encodeURIComponent(JSON.stringify(FORM))}`
   browser = await launchBrowser()
 }, 90_000)
 
 afterAll(async () => {
   await browser?.close()
-  await server?.close()
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
+  await harness?.close()
 })
 
 /** Opens the harness and records every page the list asks for, and the ids that came back. */

@@ -1,14 +1,10 @@
 // @vitest-environment node
 // happy-dom breaks DOMPurify (it keeps scripts and drops plain markup), so the
 // sanitiser and the HTML block are checked in Chromium, served by Vite.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Plugin, type ViteDevServer } from 'vite'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from '../../e2e/chromium'
+import { startHarness, type Harness } from '../../e2e/harness'
 
 const HARNESS_PATH = '/__html-harness'
 const HARNESS = `<!doctype html><html><head><meta charset="utf-8"></head><body><div id="app"></div>
@@ -32,45 +28,21 @@ window.kit = {
 }
 </script></body></html>`
 
-const harness: Plugin = {
-  name: 'html-harness',
-  configureServer(server) {
-    server.middlewares.use(HARNESS_PATH, (req, res) => {
-      void server.transformIndexHtml(req.originalUrl ?? HARNESS_PATH, HARNESS).then((html) => {
-        res.setHeader('Content-Type', 'text/html')
-        res.end(html)
-      })
-    })
-  },
-}
-
-let server: ViteDevServer
+let harness: Harness
 let browser: Browser
 let page: Page
-let cacheDir: string
 
 beforeAll(async () => {
-  cacheDir = mkdtempSync(join(tmpdir(), 'tv-vite-'))
-  server = await createServer({
-    configFile: 'vite.config.ts',
-    cacheDir,
-    logLevel: 'error',
-    plugins: [harness],
-    server: { port: 0, host: '127.0.0.1', hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  })
-  await server.listen()
-  const { port } = server.httpServer!.address() as AddressInfo
+  harness = await startHarness({ path: HARNESS_PATH, html: HARNESS })
   browser = await launchBrowser()
   page = await browser.newPage()
-  await page.goto(`http://127.0.0.1:${port}${HARNESS_PATH}`)
+  await page.goto(harness.url)
   await page.waitForFunction(() => 'kit' in window, undefined, { timeout: 60_000 })
 }, 90_000)
 
 afterAll(async () => {
   await browser?.close()
-  await server?.close()
-  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
+  await harness?.close()
 })
 
 interface Findings {
