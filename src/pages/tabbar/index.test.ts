@@ -163,6 +163,11 @@ describe('shell tabs and gates', () => {
     expect(active(w)).toBe('消息')
     expect(w.find('.stub-tab').exists()).toBe(true)
   })
+
+  it.each(['toString', '__proto__', 'nope'])('keeps 找合作 for a path %s that names no tab', async (path) => {
+    const w = await mountShell({ path })
+    expect(active(w)).toBe('找合作')
+  })
 })
 
 describe('shell contract calls', () => {
