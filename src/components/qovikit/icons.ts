@@ -92,7 +92,7 @@ export type GlyphSource =
  */
 export function glyphSource(name: string): GlyphSource {
   if (name.startsWith('icon')) return { kind: 'iconfont', name }
-  const glyph = svgGlyphs[name]
-  if (glyph) return { kind: 'svg', glyph }
-  return { kind: 'vant', name: vantGlyphs[name] ?? name }
+  // Names can come from the server: look up own entries only.
+  if (Object.hasOwn(svgGlyphs, name)) return { kind: 'svg', glyph: svgGlyphs[name] }
+  return { kind: 'vant', name: Object.hasOwn(vantGlyphs, name) ? vantGlyphs[name] : name }
 }

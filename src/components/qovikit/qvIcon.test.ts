@@ -10,6 +10,7 @@ describe('qvIcon', () => {
     ['shut', 'van-icon-cross'],
     ['circle-fill', 'van-icon-checked'],
     ['good-job', 'van-icon-good-job'],
+    ['constructor', 'van-icon-constructor'],
   ])('draws "%s" from the Vant font as %s', (name, cls) => {
     expect(mount(qvIcon, { props: { name } }).classes()).toContain(cls)
   })
