@@ -5,7 +5,7 @@ import { tim, timApi, TIM, timState } from './utils/tim'
 import { installUserState } from './store'
 import { configProject } from './config'
 import { API, HOST, IMG_URL, isDev } from './api'
-import { utils, $filter, noMultipleClicks } from './common/utils'
+import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
 import { applyDebugSwitch } from './config/server'
 import { createLocale } from './locale'
 import { pageTable } from './pages'
@@ -29,8 +29,8 @@ Object.assign(props, {
   $api: API,
   $utils: utils,
   $filter,
-  $noMultipleClicks(this: { noClick: boolean }, handler: () => unknown, interval?: number) {
-    noMultipleClicks(this, handler, interval)
+  $noMultipleClicks(this: object, handler: () => unknown, interval?: number) {
+    instanceNoMultipleClicks(this, handler, interval)
   },
   isDev,
   HOST,
@@ -39,11 +39,7 @@ Object.assign(props, {
 app.use(createLocale(getLocale()))
 app.mount('#app')
 
-const startUrl = location.hash.replace(/^#\/?/, '') || router.getEntryPath()
-router
-  .reLaunch({ url: `/${startUrl}` })
-  .catch(() => router.reLaunch({ url: `/${router.getEntryPath()}` }))
-  .finally(() => router.attachHistory())
+void router.start(location.hash)
 
 onBackButton(() => void router.systemBack(exitApp))
 

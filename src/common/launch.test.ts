@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { entryUrl, parseScheme, parseUniversalLink, resolveLaunchLink } from './launch'
+import { entryUrl, parseLaunchLink, parseScheme, parseUniversalLink, type OsKind } from './launch'
 
 const BASE = 'https://share.tavrimo.cn'
+
+/** The page a link opens, read as the app object reads it. */
+const resolveLaunchLink = (link: string, os: OsKind, base: string) => entryUrl({ query: parseLaunchLink(link, os, base) })
 
 describe('launch links', () => {
   it.each([

@@ -86,10 +86,6 @@ export function parseLaunchLink(link: string, os: OsKind, shareBase: string): Li
   return isShareLink(link, shareBase) ? parseUniversalLink(link) : {}
 }
 
-export function resolveLaunchLink(link: string, os: OsKind, shareBase: string): string | null {
-  return entryUrl({ query: parseLaunchLink(link, os, shareBase) })
-}
-
 export function shareBaseUrl(): string {
   const configured = import.meta.env.VITE_SHARE_BASE_URL
   if (configured) return configured.replace(/\/+$/, '')

@@ -2,8 +2,9 @@
 import { createI18n } from 'vue-i18n'
 import en from './en.json'
 import zhHans from './zh-Hans.json'
+import { WINDOW_SETTINGS } from '@/config/pages'
 
-export const FALLBACK_LOCALE = 'zh-Hans'
+export const FALLBACK_LOCALE = WINDOW_SETTINGS.fallbackLocale
 
 /** Maps a device language tag onto a table name; other languages keep their tag and fall back. */
 export function pickLocale(tag: string): string {

@@ -73,19 +73,10 @@ export async function getLaunchArgs(): Promise<string> {
   return typeof location !== 'undefined' && location.search ? location.href : ''
 }
 
-let lastIntent = ''
-
 /** New intents (links opened while the app runs); the handler gets the link. */
 export function onNewIntent(handler: (url: string) => void): void {
   if (!isNative()) return
-  void App.addListener('appUrlOpen', (e) => {
-    lastIntent = e.url
-    handler(e.url)
-  })
-}
-
-export function currentIntent(): string {
-  return lastIntent
+  void App.addListener('appUrlOpen', (e) => handler(e.url))
 }
 
 export function onNetworkChange(handler: (e: { isConnected: boolean }) => void): () => void {

@@ -5,6 +5,16 @@ export type Handler = (payload?: any) => void // eslint-disable-line @typescript
 
 const bus = mitt<Record<string, unknown>>()
 
+/** The wrapper `$once` put on the bus for a caller's handler, so `$off` can find it. */
+const onceWrappers = new Map<string, Map<Handler, Handler>>()
+
+function forgetOnce(name: string, handler: Handler): Handler | undefined {
+  const wrappers = onceWrappers.get(name)
+  const wrapper = wrappers?.get(handler)
+  if (wrapper) wrappers!.delete(handler)
+  return wrapper
+}
+
 export const events = {
   $on(name: string, handler: Handler): void {
     bus.on(name, handler)
@@ -12,11 +22,21 @@ export const events = {
   $once(name: string, handler: Handler): void {
     const once: Handler = (payload) => {
       bus.off(name, once)
+      forgetOnce(name, handler)
       handler(payload)
     }
+    if (!onceWrappers.has(name)) onceWrappers.set(name, new Map())
+    onceWrappers.get(name)!.set(handler, once)
     bus.on(name, once)
   },
   $off(name: string, handler?: Handler): void {
+    if (!handler) {
+      onceWrappers.delete(name)
+      bus.off(name)
+      return
+    }
+    const wrapper = forgetOnce(name, handler)
+    if (wrapper) bus.off(name, wrapper)
     bus.off(name, handler)
   },
   $emit(name: string, payload?: unknown): void {
@@ -25,5 +45,6 @@ export const events = {
   /** Drops every subscription; for tests. */
   reset(): void {
     bus.all.clear()
+    onceWrappers.clear()
   },
 }

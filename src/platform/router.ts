@@ -12,6 +12,7 @@ import {
   type Component,
   type InjectionKey,
 } from 'vue'
+import { WINDOW_SETTINGS } from '@/config/pages'
 
 export type PageQuery = Record<string, string>
 
@@ -50,7 +51,7 @@ export interface NavigateError {
   errMsg: string
 }
 
-export const REACH_BOTTOM_DISTANCE = 50
+export const REACH_BOTTOM_DISTANCE = WINDOW_SETTINGS.onReachBottomDistance
 
 let pageTable = new Map<string, PageTableEntry>()
 let entryPath = ''
@@ -250,9 +251,31 @@ export function attachHistory(): void {
   })
 }
 
+let started: Promise<void> | null = null
+
+/**
+ * Opens the start page (the address's hash, else the entry page) as the only
+ * page and attaches the browser history. Pages opened by launch links wait
+ * for it, so the start cannot close them.
+ */
+export function start(hash: string): Promise<void> {
+  const path = hash.replace(/^#\/?/, '') || entryPath
+  started = reLaunch({ url: `/${path}` })
+    .catch(() => reLaunch({ url: `/${entryPath}` }))
+    .catch((err: unknown) => console.error(err))
+    .finally(() => attachHistory())
+  return started
+}
+
+/** Settles once the start page is open (at once when the stack was never started). */
+export function whenStarted(): Promise<void> {
+  return started ?? Promise.resolve()
+}
+
 /** Reset for tests. */
 export function resetRouter(): void {
   while (stack.length) stack.pop()
+  started = null
 }
 
 // Page hooks, for the screens' setup functions.

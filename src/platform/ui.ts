@@ -74,20 +74,34 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/** The dialog on screen shows one question at a time: a newer one answers the older as cancelled. */
+let answerOpenModal: ((result: ModalResult) => void) | null = null
+
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: opts.title,
-    message: opts.content,
-    showCancelButton: opts.showCancel !== false,
-    cancelButtonText: opts.cancelText ?? '取消',
-    confirmButtonText: opts.confirmText ?? '确定',
-    cancelButtonColor: opts.cancelColor,
-    confirmButtonColor: opts.confirmColor,
-    messageAlign: 'center',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  answerOpenModal?.({ confirm: false, cancel: true })
+  return new Promise<ModalResult>((resolve) => {
+    let settled = false
+    const answer = (result: ModalResult) => {
+      if (settled) return
+      settled = true
+      if (answerOpenModal === answer) answerOpenModal = null
+      resolve(result)
+    }
+    answerOpenModal = answer
+    showDialog({
+      title: opts.title,
+      message: opts.content,
+      showCancelButton: opts.showCancel !== false,
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonColor: opts.cancelColor,
+      confirmButtonColor: opts.confirmColor,
+      messageAlign: 'center',
+    }).then(
+      () => answer({ confirm: true, cancel: false }),
+      () => answer({ confirm: false, cancel: true }),
+    )
+  })
 }
 
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {

@@ -175,7 +175,7 @@ export function uploadFiles(
   showLoadingFlag = true,
   kind: UploadKind | string = 'image',
 ): Promise<string> {
-  const label = KIND_LABELS[kind] ?? ''
+  const label = Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind] : ''
   if (showLoadingFlag) showLoading(`上传${label}中...`, true)
   const paths = Array.isArray(files) ? files : [files]
   const header = configRequest.uploadHeader

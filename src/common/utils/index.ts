@@ -8,7 +8,7 @@ import { http, launcher, isWebAddress, router, storage, ui } from '@/platform'
 import { noMultipleClicks } from './noMultipleClicks'
 
 export { dateTime, filters, $filter } from './filters'
-export { noMultipleClicks, useNoMultipleClicks } from './noMultipleClicks'
+export { noMultipleClicks, useNoMultipleClicks, instanceNoMultipleClicks } from './noMultipleClicks'
 
 export const DEFAULT_TOAST_MS = 2000
 export const PAGE_MISSING_TEXT = '页面不存在'
@@ -117,8 +117,8 @@ export async function jumpTo(path: string, kind: number = 1, cb?: () => void): P
     await launcher.openUrl(path).catch((err: unknown) => console.warn('open link failed', err))
     return
   }
+  if (!Object.hasOwn(openers, k)) return
   const open = openers[k]
-  if (!open) return
   if (await go(path, open)) cb?.()
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEFAULT_GUARD_INTERVAL, noMultipleClicks, useNoMultipleClicks } from './noMultipleClicks'
+import { DEFAULT_GUARD_INTERVAL, instanceNoMultipleClicks, noMultipleClicks, useNoMultipleClicks } from './noMultipleClicks'
 
 describe('tap guard', () => {
   beforeEach(() => {
@@ -39,6 +39,22 @@ describe('tap guard', () => {
     other.$noMultipleClicks(confirm, 2000)
     expect(submit).toHaveBeenCalledTimes(1)
     expect(confirm).toHaveBeenCalledTimes(1)
+  })
+
+  it('as an app-wide method keeps one flag per calling instance, or uses its own noClick', () => {
+    const screenA = {}
+    const screenB = {}
+    const withFlag = { noClick: true }
+    const pay = vi.fn()
+    instanceNoMultipleClicks(screenA, pay, 2000)
+    instanceNoMultipleClicks(screenA, pay, 2000)
+    instanceNoMultipleClicks(screenB, pay, 2000)
+    instanceNoMultipleClicks(withFlag, pay, 2000)
+    expect(pay).toHaveBeenCalledTimes(3)
+    expect(withFlag.noClick).toBe(false)
+    vi.advanceTimersByTime(2000)
+    instanceNoMultipleClicks(screenA, pay, 2000)
+    expect(pay).toHaveBeenCalledTimes(4)
   })
 
   it('uses its default interval when the caller gives none', () => {

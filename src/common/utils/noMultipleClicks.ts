@@ -20,6 +20,32 @@ export function noMultipleClicks(state: TapGuardState, handler: () => unknown, i
   handler()
 }
 
+const instanceGuards = new WeakMap<object, TapGuardState>()
+
+/**
+ * The guard as an app-wide method: `this` is the calling screen or component.
+ * A component with its own boolean `noClick` uses it; otherwise (a script-setup
+ * screen, whose bindings the template's `this` does not expose) the flag is
+ * kept for that instance here.
+ */
+export function instanceNoMultipleClicks(
+  self: object,
+  handler: () => unknown,
+  interval?: number,
+): void {
+  const own = self as Partial<TapGuardState>
+  if (typeof own.noClick === 'boolean') {
+    noMultipleClicks(own as TapGuardState, handler, interval)
+    return
+  }
+  let state = instanceGuards.get(self)
+  if (!state) {
+    state = { noClick: true }
+    instanceGuards.set(self, state)
+  }
+  noMultipleClicks(state, handler, interval)
+}
+
 /** One guard per screen or component: every guarded control of it shares the flag. */
 export function useNoMultipleClicks(): {
   noClick: Ref<boolean>
