@@ -193,6 +193,27 @@ describe('chat relay: sign-in', () => {
     await vi.waitFor(() => expect(ready).toHaveLength(1))
     await expect(profile).resolves.toMatchObject({ data: { userID: A, nick: '林晓峰' } })
   })
+
+  it('fails calls at once without a login, lets them wait while one is on its way, and fails them on logout', async () => {
+    const a = client()
+    await expect(a.getFriendList()).rejects.toMatchObject({ code: RELAY_CODE.NOT_LOGGED_IN })
+
+    const login = a.login({ userID: A, userSig: issueUserSig(A) })
+    const friends = a.getFriendList()
+    await login
+    await expect(friends).resolves.toMatchObject({ data: [expect.objectContaining({ userID: B })] })
+
+    await a.logout()
+    await expect(a.getConversationList()).rejects.toMatchObject({ code: RELAY_CODE.NOT_LOGGED_IN })
+  })
+
+  it('lets waiting calls fail when the login is refused', async () => {
+    const a = client()
+    const login = a.login({ userID: A, userSig: 'forged.signature' })
+    const friends = a.getFriendList()
+    await expect(login).rejects.toMatchObject({ code: RELAY_CODE.USER_SIG_INVALID })
+    await expect(friends).rejects.toMatchObject({ code: RELAY_CODE.NOT_LOGGED_IN })
+  })
 })
 
 describe('chat relay: friends', () => {

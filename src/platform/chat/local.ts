@@ -62,13 +62,19 @@ export function createLocalChatClient(opts: LocalChatOptions): ChatClient {
   return new LocalChatClient(opts)
 }
 
+
+function notLoggedIn(): ChatError {
+  return new ChatError(RELAY_CODE.NOT_LOGGED_IN, '请先登录聊天服务')
+}
+
 class LocalChatClient implements ChatClient {
   private socket: WebSocket | null = null
   private open = false
   private nextId = 1
   /** In id order, so frames queued while offline go out in the order they were made. */
   private readonly pending = new Map<number, Pending>()
-  private waiters: (() => void)[] = []
+  private waiters: { wake: () => void; fail: (err: ChatError) => void }[] = []
+  private loginsInFlight = 0
   private readonly handlers = new Map<ChatEventName, Set<ChatEventHandler<never>>>()
   /** The signed-in user, signed in again after a reconnect. */
   private session: LoginOptions | null = null
@@ -107,17 +113,25 @@ class LocalChatClient implements ChatClient {
     socket?.close()
     for (const p of this.pending.values()) p.reject(new ChatError(RELAY_CODE.NETWORK, '聊天服务已关闭'))
     this.pending.clear()
+    this.failWaiters()
   }
 
   async login(opts: LoginOptions): Promise<ChatResponse<LoginResult>> {
     const session = { userID: opts.userID, userSig: opts.userSig }
-    const res = await this.call<LoginResult>('login', session)
-    this.session = session
-    return res
+    this.loginsInFlight++
+    try {
+      const res = await this.call<LoginResult>('login', session)
+      this.session = session
+      return res
+    } finally {
+      this.loginsInFlight--
+      if (!this.session && this.loginsInFlight === 0) this.failWaiters()
+    }
   }
 
   async logout(): Promise<ChatResponse<unknown>> {
     this.session = null
+    this.failWaiters()
     // Without a connection the relay holds no login for this client.
     if (!this.socket) {
       this.ready = false
@@ -251,9 +265,22 @@ class LocalChatClient implements ChatClient {
     }
   }
 
+  /**
+   * Calls that need a login wait for ready while a login is on its way or a
+   * held login is being resumed; with no login at all they fail at once.
+   */
   private async authed<T = unknown>(op: RelayOp, args?: unknown): Promise<ChatResponse<T>> {
-    if (!this.ready) await new Promise<void>((resolve) => this.waiters.push(resolve))
+    if (!this.ready) {
+      if (!this.session && this.loginsInFlight === 0) throw notLoggedIn()
+      await new Promise<void>((wake, fail) => this.waiters.push({ wake, fail }))
+    }
     return this.call<T>(op, args)
+  }
+
+  private failWaiters(): void {
+    const waiters = this.waiters
+    this.waiters = []
+    waiters.forEach((w) => w.fail(notLoggedIn()))
   }
 
   private call<T = unknown>(op: RelayOp, args?: unknown): Promise<ChatResponse<T>> {
@@ -298,6 +325,7 @@ class LocalChatClient implements ChatClient {
     this.call<LoginResult>('login', session).catch((err: ChatError) => {
       if (err.code === RELAY_CODE.NETWORK || this.session !== session) return
       this.session = null
+      this.failWaiters()
       this.emit(TIM.EVENT.SDK_NOT_READY, undefined)
     })
   }
@@ -328,6 +356,7 @@ class LocalChatClient implements ChatClient {
     } catch {
       return
     }
+    if (!frame || typeof frame !== 'object') return
     if ('id' in frame) {
       const entry = this.pending.get(frame.id)
       if (!entry) return
@@ -340,12 +369,13 @@ class LocalChatClient implements ChatClient {
       this.ready = true
       const waiters = this.waiters
       this.waiters = []
-      waiters.forEach((wake) => wake())
+      waiters.forEach((w) => w.wake())
     } else if (frame.event === TIM.EVENT.SDK_NOT_READY) {
       this.ready = false
     } else if (frame.event === TIM.EVENT.KICKED_OUT) {
       this.ready = false
       this.session = null
+      this.failWaiters()
     }
     this.emit(frame.event, frame.data as never)
   }
