@@ -93,7 +93,7 @@ describe('/api/qmox.index/list filters', () => {
     for (const row of rows) expect(holds(row)).toBe(true)
   })
 
-  it.each([{ type: 99 }, { time_scope: '9' }, { orderBy: 'view desc' }, { orderBy: '; drop' }, { uid: '' }, { keyword: '   ' }, { area: '' }])(
+  it.each([{ type: 99 }, { time_scope: '9' }, { orderBy: 'view desc' }, { orderBy: '; drop' }, { orderBy: '__proto__' }, { orderBy: 'hasOwnProperty' }, { time_scope: 'constructor' }, { uid: '' }, { keyword: '   ' }, { area: '' }])(
     'ignores %o',
     async (params) => {
       expect((await feed(params)).rows.map((p) => p.id)).toEqual(all.rows.map((p) => p.id))

@@ -47,11 +47,13 @@ function contains(haystack: string, needle: string): boolean {
 function feedRows(db: Db, params: Params, nowSec: number): PostRow[] {
   const type = intParam(params.type)
   const category = type !== undefined && categoryOf(type) ? type : undefined
-  const since = TIME_SCOPES[textParam(params.time_scope)]
+  const scope = textParam(params.time_scope)
+  const since = Object.hasOwn(TIME_SCOPES, scope) ? TIME_SCOPES[scope] : undefined
   const areas = new Set(listOf(params.area))
   const uid = intParam(params.uid)
   const keyword = textParam(params.keyword).trim()
-  const order = ORDERS[textParam(params.orderBy)] ?? ORDERS['2']
+  const orderBy = textParam(params.orderBy)
+  const order = Object.hasOwn(ORDERS, orderBy) ? ORDERS[orderBy] : ORDERS['2']
 
   const rows = db.posts.filter((row) => {
     if (row.status !== 2) return false

@@ -20,6 +20,9 @@ export interface ToastOptions {
 
 export const DEFAULT_TOAST_DURATION = 1500
 
+/** Toasts speak over every popup and dialog of the app. */
+const TOAST_Z_INDEX = 9000
+
 let currentKind: 'toast' | 'loading' | null = null
 
 export function toast(opts: ToastOptions): void {
@@ -32,6 +35,7 @@ export function toast(opts: ToastOptions): void {
     forbidClick: opts.mask ?? false,
     wordBreak: 'break-word',
     className: 'tv-toast',
+    zIndex: TOAST_Z_INDEX,
   })
 }
 
@@ -49,6 +53,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     forbidClick: opts.mask ?? false,
     loadingType: 'spinner',
     className: 'tv-loading',
+    zIndex: TOAST_Z_INDEX,
   })
 }
 

@@ -116,6 +116,16 @@ describe('home feed', () => {
     expect(footer(w)).toBe('没有更多了')
   })
 
+  it('asks nothing more once it is destroyed, a change queued during its last load included', async () => {
+    const w = await mountHome()
+    w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 1)
+    await flushPromises()
+    w.unmount()
+    wrapper = undefined
+    await settle(calls[0], 30)
+    expect(calls).toHaveLength(1)
+  })
+
   it('uses the index as the category number when a category has none', async () => {
     const w = await mountHome()
     await settle(calls[0], 30)
