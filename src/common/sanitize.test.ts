@@ -13,8 +13,6 @@ import { createApp, h, nextTick } from 'vue'
 import { sanitizeHtml } from '/src/common/sanitize.ts'
 import zrHtml from '/src/components/zerakit/zrHtml.vue'
 let app
-// The taps below must not leave the page through a surviving form.
-document.addEventListener('submit', (e) => e.preventDefault(), true)
 window.kit = {
   sanitizeHtml,
   async mount(html) {
@@ -52,6 +50,7 @@ interface Findings {
   eventAttributes: string[]
   badLinks: string[]
   pwned: boolean
+  left: boolean
 }
 
 /** Mounts the block with the input, taps every element, and reports what survived. */
@@ -59,6 +58,7 @@ async function render(input: string): Promise<Findings> {
   return page.evaluate(async (html) => {
     const w = window as unknown as { kit: { mount: (h: string) => Promise<string> }; __pwned?: unknown }
     delete w.__pwned
+    const before = location.href
     const out = await w.kit.mount(html)
     const root = document.getElementById('app')!
     for (const el of root.querySelectorAll('*')) (el as HTMLElement).click?.()
@@ -69,7 +69,9 @@ async function render(input: string): Promise<Findings> {
       text: root.textContent ?? '',
       dangerousElements: all
         .map((el) => el.localName)
-        .filter((n) => ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link'].includes(n)),
+        .filter((n) =>
+          ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'base', 'meta', 'link', 'style', 'form', 'area', 'button', 'input'].includes(n),
+        ),
       eventAttributes: all.flatMap((el) => [...el.attributes].map((a) => a.name).filter((n) => /^on/i.test(n))),
       badLinks: all.flatMap((el) =>
         [...el.attributes]
@@ -78,6 +80,7 @@ async function render(input: string): Promise<Findings> {
           .filter((v) => /^\s*(javascript|vbscript|data):/i.test(v)),
       ),
       pwned: w.__pwned !== undefined,
+      left: location.href !== before,
     }
   }, input)
 }
@@ -100,12 +103,17 @@ describe('sanitised HTML in a real browser', () => {
     ['a details ontoggle', '<details open ontoggle="window.__pwned=1"><summary>摘要</summary></details>', '摘要'],
     ['a noscript mutation', '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>">', ''],
     ['a base element', '<base href="javascript:/">底', '底'],
+    ['a form that would reload the app', '<form><button>提交</button><input name="q" value="词"></form>表单', '表单'],
+    ['a form posting elsewhere', '<form action="https://evil.example.com/x" method="post"><button>领取</button></form>领', '领'],
+    ['an image-map link', '<img src="/static/logo.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,50,50" href="https://evil.example.com/"></map>图', '图'],
+    ['a style element', '<style>body{display:none}</style>样式', '样式'],
   ])('drops %s', async (_what, input, keptText) => {
     const r = await render(input)
     expect(r.dangerousElements).toEqual([])
     expect(r.eventAttributes).toEqual([])
     expect(r.badLinks).toEqual([])
     expect(r.pwned).toBe(false)
+    expect(r.left).toBe(false)
     expect(r.text).toContain(keptText)
   })
 
