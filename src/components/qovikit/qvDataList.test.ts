@@ -234,6 +234,16 @@ describe('the refresh handshake', () => {
     expect(tipShown(w)).toBe(true)
     expect(rows(w)).toEqual(page(1, 2, 'n'))
   })
+
+  it('in list mode shows no tip for rows that come after the pull is over', async () => {
+    const w = mountList({ list: page(1, 15) })
+    await pull(w)
+    // The screen's reload failed and handed in nothing; later it appends a page.
+    await vi.advanceTimersByTimeAsync(600)
+    await w.setProps({ list: [...page(1, 15), ...page(2, 5)] })
+    expect(rows(w)).toHaveLength(20)
+    expect(tipShown(w)).toBe(false)
+  })
 })
 
 describe('qvDataList in list mode', () => {
@@ -244,6 +254,32 @@ describe('qvDataList in list mode', () => {
   ])('with %i rows and the default page size the footer reads %s', (count, text) => {
     const w = mountList({ list: page(1, count) })
     expect(footer(w)).toBe(text)
+  })
+
+  it('follows rows the screen adds or removes in its own list, footer included', async () => {
+    const list = reactive(page(1, 15))
+    const w = mountList({ list })
+    expect(footer(w)).toBe('没有更多了')
+    list.push(...page(2, 5))
+    await nextTick()
+    expect(rows(w)).toEqual([...page(1, 15), ...page(2, 5)])
+    expect(footer(w)).toBe('正在加载')
+    list.splice(0, 19)
+    await nextTick()
+    expect(rows(w)).toEqual(['r2-4'])
+    list.splice(0, 1)
+    await nextTick()
+    expect(footer(w)).toBe('没有查询到数据')
+  })
+
+  it('takes the form and its page size when it is given an operation later', async () => {
+    const w = mountList({ list: page(1, 3), form: { keyword: 'a', pageSize: 10 } })
+    expect(api).not.toHaveBeenCalled()
+    await w.setProps({ api: 'indexList' })
+    expect(api).toHaveBeenCalledWith('indexList', { keyword: 'a', pageIndex: 1, pageSize: 10 })
+    await answer(0, { data: page(1, 10), total: 30, msg: '' })
+    await reachEnd(w)
+    expect(calls[1].params).toEqual({ keyword: 'a', pageIndex: 2, pageSize: 10 })
   })
 
   it('reports every bottom and keeps its rows on reload()', async () => {
