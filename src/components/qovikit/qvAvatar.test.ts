@@ -6,7 +6,7 @@ vi.mock('@/api', () => ({ callApi: vi.fn() }))
 vi.mock('@/platform/device', () => ({ getSystemInfo: vi.fn() }))
 vi.mock('@/platform/native', () => ({ permission: { check: vi.fn(), request: vi.fn() } }))
 vi.mock('@/platform/ui', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), toast: vi.fn() }))
-vi.mock('@/platform/files', () => ({ registerLocalFile: vi.fn(() => 'blob:cropped') }))
+vi.mock('@/platform/files', () => ({ registerLocalFile: vi.fn(() => 'blob:cropped'), releaseLocalFile: vi.fn() }))
 // The cropper measures a loaded picture, which the test DOM never has: stand in for its output.
 const cropped = vi.hoisted(() => ({ destroy: vi.fn(), options: [] as unknown[] }))
 vi.mock('cropperjs', () => ({
@@ -29,6 +29,7 @@ const { callApi } = await import('@/api')
 const { getSystemInfo } = await import('@/platform/device')
 const { permission } = await import('@/platform/native')
 const ui = await import('@/platform/ui')
+const files = await import('@/platform/files')
 
 let wrapper: VueWrapper | undefined
 
@@ -45,6 +46,7 @@ beforeEach(() => {
   vi.mocked(permission.check).mockReset().mockResolvedValue('granted')
   vi.mocked(permission.request).mockReset().mockResolvedValue('granted')
   cropped.options.length = 0
+  vi.mocked(files.releaseLocalFile).mockReset()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
@@ -117,6 +119,42 @@ describe('qvAvatar cropping and upload', () => {
   })
 })
 
+const released = () => vi.mocked(files.releaseLocalFile).mock.calls.map((c) => c[0]).sort()
+
+describe('qvAvatar local files', () => {
+  it('releases the chosen picture when the cropper closes, and every crop once it is sent', async () => {
+    vi.mocked(files.registerLocalFile).mockReturnValueOnce('blob:crop1').mockReturnValueOnce('blob:crop2')
+    vi.mocked(callApi).mockRejectedValueOnce('图片过大').mockResolvedValueOnce('https://cdn.test/a.jpg')
+    const w = mountAvatar({ mode: 'upload', api: 'upload' })
+    await chooseAndCrop(w)
+    await confirmCrop()
+    expect(released()).toEqual(['blob:crop1'])
+    await confirmCrop()
+    expect(callApi).toHaveBeenLastCalledWith('upload', 'blob:crop2')
+    expect(released()).toEqual(['blob:chosen', 'blob:crop1', 'blob:crop2'])
+  })
+
+  it('releases the chosen picture on 取消', async () => {
+    const w = mountAvatar({ mode: 'upload', api: 'upload' })
+    await chooseAndCrop(w)
+    document.querySelector<HTMLButtonElement>('.qv-avatar__btn:not(.qv-avatar__btn--ok)')!.click()
+    await flushPromises()
+    expect(cropper()).toBeNull()
+    expect(released()).toEqual(['blob:chosen'])
+  })
+
+  it('without api keeps the crop it handed out until src moves on from it', async () => {
+    const w = mountAvatar({ mode: 'upload' })
+    await chooseAndCrop(w)
+    await confirmCrop()
+    expect(released()).toEqual(['blob:chosen'])
+    await w.setProps({ src: 'blob:cropped' })
+    expect(released()).toEqual(['blob:chosen'])
+    await w.setProps({ src: 'https://cdn.test/b.jpg' })
+    expect(released()).toEqual(['blob:chosen', 'blob:cropped'])
+  })
+})
+
 describe('qvAvatar on Android', () => {
   it.each([
     ['13', ['photos', 'camera']],
@@ -148,6 +186,27 @@ describe('qvAvatar on Android', () => {
     expect(notice()).toBeNull()
     expect(vi.mocked(permission.request).mock.calls.map((c) => c[0])).toEqual(['storage', 'camera'])
     expect(cropper()).not.toBeNull()
+  })
+
+  it('ignores taps while the permissions are being asked for', async () => {
+    onOs('android', '13')
+    vi.mocked(permission.check).mockResolvedValue('denied')
+    let answer!: (s: 'granted' | 'denied') => void
+    vi.mocked(permission.request).mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = mountAvatar({ mode: 'upload' })
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    expect(permission.check).toHaveBeenCalledTimes(2)
+    expect(permission.request).toHaveBeenCalledTimes(1)
+    answer('granted')
+    await flushPromises()
+    expect(ui.chooseImage).toHaveBeenCalledTimes(1)
+    // Once the request has answered, a tap asks afresh.
+    await w.find('.qv-avatar').trigger('click')
+    await flushPromises()
+    expect(permission.check).toHaveBeenCalledTimes(4)
   })
 
   it('tries the chooser when nothing is granted and explains a failure', async () => {

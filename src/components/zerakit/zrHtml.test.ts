@@ -50,6 +50,24 @@ describe('zrHtml', () => {
     },
   )
 
+  it.each(['#top', '#%E8%A7%84%E5%88%99', '#%'])('an in-text anchor "%s" opens no page', async (href) => {
+    const w = mount(zrHtml, { props: { html: `<a href="${href}">x</a>` } })
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    w.find('a').element.dispatchEvent(click)
+    expect(click.defaultPrevented).toBe(true)
+    expect(nav).not.toHaveBeenCalled()
+    expect(jumpTo).not.toHaveBeenCalled()
+  })
+
+  it('scrolls to an anchor of its own text', async () => {
+    const w = mount(zrHtml, { props: { html: '<a href="#%E8%A7%84%E5%88%99">看规则</a><h3 id="规则">规则</h3>' } })
+    const target = w.find('h3').element
+    const scrollIntoView = vi.fn()
+    target.scrollIntoView = scrollIntoView
+    w.find('a').element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+    expect(scrollIntoView).toHaveBeenCalledTimes(1)
+  })
+
   it('leaves taps outside links alone', async () => {
     const w = mount(zrHtml, { props: { html: '<p>正文</p>' } })
     await w.find('p').trigger('click')

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
 import zrShare from './zrShare.vue'
 
 vi.mock('@/api', () => ({ API: { fansposter: vi.fn() }, IMG_URL: '/static/' }))
@@ -41,11 +42,31 @@ afterEach(() => {
   wrapper = undefined
 })
 
-async function open(props: Record<string, unknown>) {
-  wrapper = mount(zrShare, { props: { show: true, ...props }, attachTo: document.body })
+async function open(props: Record<string, unknown>, page?: PageInstance) {
+  wrapper = mount(zrShare, {
+    props: { show: true, ...props },
+    attachTo: document.body,
+    global: { provide: page ? { [PAGE_KEY as symbol]: page } : {} },
+  })
   await flushPromises()
   return wrapper
 }
+
+function fakePage(): PageInstance {
+  return {
+    id: 1,
+    route: 'pages/my/invite',
+    query: {},
+    fullPath: 'pages/my/invite',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+}
+
+// The carousel is drawn on the body, outside the component's own element.
+const posterBox = () => document.querySelector('.zr-share__posters')
+const posterSrcs = () => [...document.querySelectorAll('.zr-share__poster')].map((i) => i.getAttribute('src'))
 
 const labels = (w: VueWrapper) => w.findAll('.zr-share__label').map((l) => l.text())
 
@@ -59,14 +80,14 @@ describe('zrShare', () => {
   it('on the post detail offers only the two WeChat shares and no posters', async () => {
     const w = await open({ details: true, id: 7 })
     expect(labels(w)).toEqual(['微信好友', '朋友圈'])
-    expect(w.find('.zr-share__posters').exists()).toBe(false)
+    expect(posterBox()).toBeNull()
     expect(API.fansposter).toHaveBeenCalledTimes(1)
   })
 
   it('shares and saves the poster swiped to', async () => {
     const w = await open({ type: 2 })
     expect(labels(w)).toEqual(['微信好友', '保存图片', '朋友圈'])
-    expect(w.findAll('.zr-share__poster').map((i) => i.attributes('src'))).toEqual(POSTERS)
+    expect(posterSrcs()).toEqual(POSTERS)
     const swipe = w.findComponent({ name: 'van-swipe' })
     ;(swipe.vm as unknown as { swipeTo: (i: number) => void }).swipeTo(2)
     await vi.waitFor(() => expect(swipe.emitted('change')).toEqual([[2]]))
@@ -139,6 +160,21 @@ describe('zrShare', () => {
     expect(share.shareToWeChat).not.toHaveBeenCalled()
     expect(http.download).not.toHaveBeenCalled()
     expect(w.emitted('comfirm')).toBeUndefined()
+  })
+
+  it('draws the posters outside the sliding sheet, while the sheet is open and its page in view', async () => {
+    const page = fakePage()
+    const w = await open({ show: false, type: 2 }, page)
+    expect(posterBox()).toBeNull()
+    await w.setProps({ show: true })
+    await vi.waitFor(() => expect(posterSrcs()).toEqual(POSTERS))
+    expect(posterBox()!.closest('.van-popup')).toBeNull()
+    page.hooks.hide.forEach((fn) => fn())
+    await vi.waitFor(() => expect(posterBox()).toBeNull())
+    page.hooks.show.forEach((fn) => fn())
+    await vi.waitFor(() => expect(posterBox()).not.toBeNull())
+    await w.find('.zr-share__cancel button').trigger('click')
+    await vi.waitFor(() => expect(posterBox()).toBeNull())
   })
 
   it('取消 closes the sheet with change false and no comfirm; show from outside reopens it', async () => {
