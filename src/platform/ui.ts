@@ -2,10 +2,8 @@
  * User-interface services on Vant: toast, modal, loading, image preview,
  * file choosing, album save, clipboard, keyboard and element measurement.
  */
-import { closeToast, showDialog, showImagePreview, showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import { registerLocalFile, resolveLocalFile } from './files'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -79,6 +77,34 @@ export interface ModalResult {
   cancel: boolean
 }
 
+// The dialog and the image preview are not needed for the first screen: they load on first use.
+let dialogModule: Promise<typeof import('vant')['showDialog']> | null = null
+function loadDialog() {
+  dialogModule ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
+    ([m]) => m.showDialog,
+    (err: unknown) => {
+      dialogModule = null
+      throw err
+    },
+  )
+  return dialogModule
+}
+
+let previewModule: Promise<typeof import('vant')['showImagePreview']> | null = null
+function loadImagePreview() {
+  previewModule ??= Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style'),
+  ]).then(
+    ([m]) => m.showImagePreview,
+    (err: unknown) => {
+      previewModule = null
+      throw err
+    },
+  )
+  return previewModule
+}
+
 /** The dialog on screen shows one question at a time: a newer one answers the older as cancelled. */
 let answerOpenModal: ((result: ModalResult) => void) | null = null
 
@@ -93,7 +119,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       resolve(result)
     }
     answerOpenModal = answer
-    showDialog({
+    loadDialog().then((showDialog) => showDialog({
       title: opts.title,
       message: opts.content,
       showCancelButton: opts.showCancel !== false,
@@ -102,7 +128,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: opts.cancelColor,
       confirmButtonColor: opts.confirmColor,
       messageAlign: 'center',
-    }).then(
+    })).then(
       () => answer({ confirm: true, cancel: false }),
       () => answer({ confirm: false, cancel: true }),
     )
@@ -110,7 +136,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
-  showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true })
+  loadImagePreview().then(
+    (showImagePreview) =>
+      showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true }),
+    () => toast({ title: '网络不给力，请稍后再试~' }),
+  )
 }
 
 function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
