@@ -27,14 +27,19 @@ function osFromAgent(ua: string): { osName: OsName; osVersion: string } {
   return { osName: 'web', osVersion: '' }
 }
 
+let measuredStatusBar: number | undefined
+
+/** The safe area above the page, measured once: it does not change while the app runs. */
 function statusBarHeight(): number {
+  if (measuredStatusBar !== undefined) return measuredStatusBar
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
   document.body.appendChild(probe)
   const h = probe.getBoundingClientRect().height
   probe.remove()
-  return Math.round(h)
+  measuredStatusBar = Math.round(h)
+  return measuredStatusBar
 }
 
 export function getSystemInfo(): SystemInfo {
