@@ -5,7 +5,7 @@ import { BUSY_PROVINCES, NATIONWIDE, PROVINCES, REGIONS } from './regions'
 import * as T from './texts'
 import { companyTrade, OFFICIAL_ID, READY_IDS, type UserFixture } from './users'
 
-import type { AreaMap } from '../../src/pages/components/records'
+import type { AreaMap, PostStatus } from '../../src/pages/components/records'
 
 export type { AreaMap }
 
@@ -28,7 +28,7 @@ export interface PostRow {
   settle: string
   flow_images: string
   /** 1 under review, 2 published, 3 review failed, 4 cancelled, 5 taken down */
-  status: 1 | 2 | 3 | 4 | 5
+  status: PostStatus
   reason: string
   /** Unix seconds the pin lasts until; 0 when not pinned. */
   top_expire_time: number

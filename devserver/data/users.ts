@@ -4,13 +4,9 @@
  */
 import { createHash } from 'node:crypto'
 import { seeded } from './random'
+import type { CompanyInfo } from '../../src/store/types'
 
-export interface CompanyInfo {
-  name: string
-  position: string
-  intro: string
-  licenseNo: string
-}
+export type { CompanyInfo }
 
 /** A user as the server keeps it: the app's user record without the chat signature, plus the password. */
 export interface UserFixture {
