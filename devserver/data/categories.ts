@@ -1,4 +1,4 @@
-import type { CategoryTab } from '../../src/pages/components/records'
+import type { CategoryTab } from '../../src/api/records'
 
 export type { CategoryTab }
 

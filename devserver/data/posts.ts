@@ -5,7 +5,7 @@ import { BUSY_PROVINCES, NATIONWIDE, PROVINCES, REGIONS } from './regions'
 import * as T from './texts'
 import { companyTrade, OFFICIAL_ID, READY_IDS, type UserFixture } from './users'
 
-import type { AreaMap, PostStatus } from '../../src/pages/components/records'
+import type { AreaMap, PostStatus } from '../../src/api/records'
 
 export type { AreaMap }
 

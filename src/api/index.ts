@@ -46,8 +46,13 @@ import type {
   PostRecord,
   QuickReply,
   RewardRecord,
-} from '@/pages/components/records'
-import type { CardBalance, CompanyAnswer, SearchCompanyRow, SearchUserRow, TagRecord, UserProfileAnswer } from './records'
+  CardBalance,
+  CompanyAnswer,
+  SearchCompanyRow,
+  SearchUserRow,
+  TagRecord,
+  UserProfileAnswer,
+} from './records'
 
 export { HOST, IMG_URL, isDev } from '@/config/server'
 export type * from './params'

@@ -1,6 +1,5 @@
 /** What each typed operation of the API table sends. */
-import type { AreaMap } from '@/pages/components/records'
-import type { PropKind } from './records'
+import type { AreaMap, PropKind } from './records'
 
 /** Identifiers are integers; page queries hand them over as text. */
 export type Id = number | string

@@ -1,7 +1,4 @@
-/**
- * Answers of the user, company, search, tag and card operations. The post,
- * comment and reward records live with the screens that show them.
- */
+/** Records the server answers: posts, comments, rewards, banners, users, companies, tags and cards. */
 import type { CompanyInfo } from '@/store/types'
 
 export interface TagRecord {
@@ -72,4 +69,224 @@ export interface CompanyStaffRow {
 export interface CompanyAnswer {
   company: Pick<CompanyInfo, 'name' | 'licenseNo'> & Partial<CompanyInfo>
   users: CompanyStaffRow[]
+}
+
+/** 1 = yes, 0 = no. */
+export type YesNo = 0 | 1
+
+export interface PostAuthor {
+  id: number
+  avatar: string
+  nickname: string
+  is_vip: YesNo | number
+  is_real: YesNo | number
+}
+
+export interface CompanyRef {
+  name: string
+  position: string
+  company_md5: string
+}
+
+/**
+ * Cooperation regions: province label → city labels, keys in the order
+ * chosen. The nationwide choice is { 全国: ['全国'] }. A post without regions
+ * may carry an empty list or nothing at all.
+ */
+export type AreaMap = Record<string, string[]>
+
+export type PostStatus = 1 | 2 | 3 | 4 | 5
+
+export const POST_STATUS_TEXT: Record<PostStatus, string> = {
+  1: '待审核',
+  2: '已发布',
+  3: '审核失败',
+  4: '已取消',
+  5: '已下架',
+}
+
+/** Pin state of `top_status`. */
+export const TOP_STATUS = { none: 1, pinned: 2 } as const
+
+/** `free_status` of a free post. */
+export const FREE_STATUS = 2
+
+export interface PostRecord {
+  id: number
+  user_id: number
+  user?: PostAuthor | null
+  type: number
+  type_text: string
+  title: string
+  intro: string
+  areas?: AreaMap | unknown[] | null
+  valid_time: string
+  valid_time_text: string
+  images: string
+  attachfile: string
+  mobile: string
+  wechat: string
+  qq: string
+  standard: string
+  settle: string
+  flow_images: string
+  status: PostStatus
+  reason: string
+  top_status: number
+  top_expire_time?: unknown
+  sur_time: number
+  free_status: number
+  createtime: number | string
+  company: string
+  companys?: CompanyRef | null
+  is_authentication: number
+  message_status_text: string
+  message_status_bgcolor: string
+  message_status_color: string
+  view?: number | null
+  contact_num?: number | null
+  comment_num?: number | null
+  praise_num: number
+  poor_num: number
+  is_collect: number
+  /** `indexDetail` only: the viewer's remaining bought views. */
+  view_num?: number
+  /** `indexDetail` only: the period in which the viewer may see the contact. */
+  view_time?: { start_time: number; expire_time: number } | '' | null
+  /** `indexDetail` only: 1 = a granted reveal also posts the first quick reply. */
+  view_time_expire?: number
+}
+
+export interface CategoryTab {
+  type: number
+  label: string
+  icon_tabs: string
+  icon: string
+  iconBg: string
+  iconColor: string
+  des: string
+}
+
+export interface ContactInfo {
+  phone: string
+  wechat: string
+  qq: string
+}
+
+export interface CommentUser {
+  id: number
+  avatar: string
+  nickname: string
+  is_vip: number
+  is_real: number
+}
+
+export interface CommentReply {
+  user: { id: number; avatar: string; nick: string; is_vip: number; is_real: number }
+  company: { name: string } | ''
+  content: string
+  createtime: number | string
+}
+
+export interface CommentRecord {
+  id: number
+  message_id: number
+  user?: CommentUser | null
+  company: { name: string } | '' | null
+  content: string
+  createtime: number | string
+  child?: CommentReply[] | null
+}
+
+/** A row of the own-comment list: the comment with figures of the commented post. */
+export interface OwnCommentRecord extends Omit<CommentRecord, 'child'> {
+  message_title: string
+  contact_num: number
+  comment_num: number
+  view: number
+  child?: (Omit<CommentReply, 'user'> & { user: CommentUser })[] | null
+}
+
+export interface QuickReply {
+  id: number
+  content: string
+}
+
+export type RewardStatus = 'review' | 'recommending' | 'rejected' | 'matched' | 'completed' | 'cancelled'
+
+export const REWARD_STATUS_TEXT: Record<RewardStatus, string> = {
+  review: '审核中',
+  recommending: '悬赏中',
+  rejected: '已拒绝',
+  matched: '已匹配',
+  completed: '已完成',
+  cancelled: '已取消',
+}
+
+/** Tab order of the own-reward list; the empty word asks for every status. */
+export const REWARD_STATUS_ORDER: readonly RewardStatus[] = [
+  'review',
+  'recommending',
+  'rejected',
+  'matched',
+  'completed',
+  'cancelled',
+]
+
+export interface RewardCandidate {
+  service_user_id: number
+  user: { avatar: string; nickname: string; mobile: string }
+}
+
+export interface RewardRecord {
+  id: number
+  user_id: number
+  user?: { avatar: string; nickname: string; is_vip: number; is_real: number; is_authentication: number } | null
+  is_authentication: number
+  company: string
+  companys?: CompanyRef | null
+  title: string
+  content: string
+  amount: number | string
+  createtime: number | string
+  status: RewardStatus
+  reason: string
+  top_status: number
+  is_joined: number
+  candidates?: RewardCandidate[] | null
+}
+
+/** One home banner: a picture and the page paths its picture and its slide open. */
+export interface BannerRecord {
+  image: string
+  jumpto?: string
+  path?: string
+}
+
+/** The province entries of an area map in key order; anything but a map gives none. */
+export function areaEntries(areas: PostRecord['areas'] | undefined): [string, string[]][] {
+  if (!areas || typeof areas !== 'object' || Array.isArray(areas)) return []
+  return Object.entries(areas).map(([province, cities]) => [
+    province,
+    Array.isArray(cities) ? cities.map(String) : [],
+  ])
+}
+
+/** Cities of each province joined by ", ", provinces by " ; " (province labels are not shown). */
+export function areaFullText(areas: PostRecord['areas'] | undefined): string {
+  return areaEntries(areas)
+    .map(([, cities]) => cities.join(', '))
+    .join(' ; ')
+}
+
+/** The area text of a post card: the full text cut to `max` characters followed by "...". */
+export function areaText(areas: PostRecord['areas'] | undefined, max = 6): string {
+  const chars = Array.from(areaFullText(areas))
+  return chars.length > max ? `${chars.slice(0, max).join('')}...` : chars.join('')
+}
+
+/** A figure the card shows: missing, null or not a number shows 0. */
+export function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
 }

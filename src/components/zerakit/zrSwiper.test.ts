@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import zrSwiper from './zrSwiper.vue'
-import type { BannerRecord } from '@/pages/components/records'
+import type { BannerRecord } from '@/api/records'
 
 const { nav, jumpTo } = vi.hoisted(() => ({ nav: vi.fn(), jumpTo: vi.fn() }))
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav, jumpTo }))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import publishItemVue from './publishItemVue.vue'
-import type { PostRecord } from './records'
+import type { PostRecord } from '@/api/records'
 
 const nav = vi.hoisted(() => vi.fn())
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav }))
