@@ -1,7 +1,7 @@
 // Builds the app and serves it with the local stand-in server on one address.
 import { spawnSync, spawn } from 'node:child_process'
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'standin'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env: process.env })
 server.on('exit', (code) => process.exit(code ?? 0))

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   /** Web base address used in share links. */
   readonly VITE_SHARE_BASE_URL?: string
   readonly VITE_APP_VERSION?: string
+  /** "1" in builds for the local stand-in server: native services get our own test sheets. */
+  readonly VITE_NATIVE_STANDINS?: string
 }
 
 interface ImportMeta {

@@ -24,3 +24,6 @@ export function applyDebugSwitch(dev: boolean = isDev, target: LogConsole = cons
   target.info = mute
   target.debug = mute
 }
+
+/** Builds for the local stand-in server swap native services for test sheets; a real build holds none of them. */
+export const NATIVE_STANDINS = import.meta.env.VITE_NATIVE_STANDINS === '1'
