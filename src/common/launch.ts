@@ -85,9 +85,3 @@ export function parseLaunchLink(link: string, os: OsKind, shareBase: string): Li
   if (os !== 'ios' || (scheme.type && scheme.id)) return scheme
   return isShareLink(link, shareBase) ? parseUniversalLink(link) : {}
 }
-
-export function shareBaseUrl(): string {
-  const configured = import.meta.env.VITE_SHARE_BASE_URL
-  if (configured) return configured.replace(/\/+$/, '')
-  return typeof location === 'undefined' ? '' : location.origin
-}
