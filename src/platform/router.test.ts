@@ -11,10 +11,12 @@ import {
   onLoad,
   onShow,
   onUnload,
+  parseQuery,
   parseUrl,
   reLaunch,
   redirectTo,
   resetRouter,
+  stringifyQuery,
   systemBack,
 } from './router'
 
@@ -121,5 +123,24 @@ describe('page stack', () => {
       queryText: 'id=5&x=',
     })
     expect(parseUrl('#/pages/b/index')).toMatchObject({ route: 'pages/b/index', query: {} })
+  })
+
+  it.each([
+    ['a keyword with plus signs', 'C++'],
+    ['a percent sign', '100%'],
+    ['an ampersand and an equals sign', '1&type=evil'],
+    ['spaces', '合作 伙伴  招募'],
+    ['Chinese', '深圳市南山区'],
+    ['an escape that looks decoded already', '%E4%B8%AD'],
+    ['a hash and a question mark', '#/pages/x?y=1'],
+  ])('hands %s through a page address unchanged', async (_what, value) => {
+    const text = stringifyQuery({ id: value, user_id: 7 })
+    expect(parseQuery(text)).toEqual({ id: value, user_id: '7' })
+    await navigateTo({ url: `/pages/b/index?${text}` })
+    expect(getCurrentPages().at(-1)?.query).toEqual({ id: value, user_id: '7' })
+  })
+
+  it('keeps "+" as "+" and decodes a value once', () => {
+    expect(parseQuery('keyword=C++&q=a%2Bb&s=%2525')).toEqual({ keyword: 'C++', q: 'a+b', s: '%25' })
   })
 })

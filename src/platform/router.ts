@@ -81,6 +81,19 @@ export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
+/**
+ * Query text of a page address: every name and value URL-encoded, so a value
+ * holding "&", "=", "%", "+" or "#" stays one value. Empty values (null,
+ * undefined) are left out.
+ */
+export function stringifyQuery(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+/** Each name and value decoded exactly once; "+" stays "+" (addresses we write encode spaces as %20). */
 export function parseQuery(text: string): PageQuery {
   const query: PageQuery = {}
   if (!text) return query
@@ -97,7 +110,7 @@ export function parseQuery(text: string): PageQuery {
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }
