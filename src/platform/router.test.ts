@@ -19,6 +19,7 @@ import {
   stringifyQuery,
   systemBack,
 } from './router'
+import { onPageShow, usePageVisible } from './pageVisibility'
 
 const log: string[] = []
 
@@ -142,5 +143,33 @@ describe('page stack', () => {
 
   it('keeps "+" as "+" and decodes a value once', () => {
     expect(parseQuery('keyword=C++&q=a%2Bb&s=%2525')).toEqual({ keyword: 'C++', q: 'a+b', s: '%25' })
+  })
+
+  it('tells the components of a page, however deep, when it shows again, after it is laid out', async () => {
+    const seen: string[] = []
+    const child = defineComponent({
+      setup() {
+        const visible = usePageVisible()
+        const box = ref<HTMLElement | null>(null)
+        onPageShow(() => seen.push(`show:${box.value?.closest('.page-host--hidden') ? 'hidden' : 'drawn'}`))
+        return () => h('div', { ref: box, class: 'child' }, String(visible.value))
+      },
+    })
+    installPages([
+      { path: 'pages/a/index', load: async () => defineComponent({ setup: () => () => h('section', [h(child)]) }) },
+      { path: 'pages/b/index', load: async () => recordingPage('B') },
+    ])
+    await reLaunch({ url: '/pages/a/index' })
+    await nextTick()
+    const text = () => wrapper.find('[data-page="pages/a/index"] .child').text()
+    expect(text()).toBe('true')
+    await navigateTo({ url: '/pages/b/index' })
+    await nextTick()
+    expect(text()).toBe('false')
+    expect(seen).toEqual([])
+    await navigateBack()
+    await nextTick()
+    expect(text()).toBe('true')
+    expect(seen).toEqual(['show:drawn'])
   })
 })
