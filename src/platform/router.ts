@@ -1,6 +1,7 @@
 /**
  * The page stack. Every page on the stack stays mounted; only the top one
- * shows. The top page's path and query live in `location.hash`, and the
+ * shows (the page view hides the others, see PageHost.vue: what they measure
+ * meanwhile is 0, so measuring components use pageVisibility.ts). The top page's path and query live in `location.hash`, and the
  * browser's back button is the system back action.
  */
 import {
