@@ -270,6 +270,7 @@ describe('chat relay: liveness', () => {
     const c = createLocalChatClient({
       url: `ws://127.0.0.1:${(silent.address() as AddressInfo).port}/chat`,
       WebSocket: NodeWebSocket as unknown as typeof WebSocket,
+      retryDelay: 20,
       connectTimeout: 100,
       callTimeout: 400,
     })
