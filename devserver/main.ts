@@ -5,10 +5,26 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
-import { attachChatRelay } from './chat/relay'
+import { attachChatRelay, type ChatRelay } from './chat/relay'
 
-export function startServer(opts: { port: number; host?: string; distDir?: string }) {
+export interface ServerOptions {
+  port: number
+  host?: string
+  distDir?: string
+  /** For the browser tests only: paths under /__test/ that reach into the chat relay. */
+  testHooks?: boolean
+}
+
+export function startServer(opts: ServerOptions) {
   const app = createApp()
+  let relay: ChatRelay | undefined
+  if (opts.testHooks) {
+    // Freezes a user's chat connection: it stays open, and nothing on it is read or answered.
+    app.post('/__test/chat/freeze', async (c) => {
+      const { userID } = (await c.req.json().catch(() => ({}))) as { userID?: unknown }
+      return c.json({ frozen: typeof userID === 'string' && relay ? relay.freeze(userID) : 0 })
+    })
+  }
   const dist = resolve(opts.distDir ?? 'dist')
   if (existsSync(dist)) {
     app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
@@ -16,11 +32,12 @@ export function startServer(opts: { port: number; host?: string; distDir?: strin
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
-  const relay = attachChatRelay(server)
+  const chat = attachChatRelay(server)
+  relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)
   server.close = (done) => {
-    relay.close()
+    chat.close()
     return close(done)
   }
   return server
