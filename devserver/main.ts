@@ -47,6 +47,13 @@ const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.me
 if (isMain) {
   const port = Number(process.env.PORT || 8080)
   const host = process.env.HOST || '127.0.0.1'
-  startServer({ port, host })
-  console.log(`Tavrimo: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`)
+  const server = startServer({ port, host })
+  server.on('listening', () => console.log(`Tavrimo: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`))
+  server.on('error', (err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EADDRINUSE') throw err
+    console.error(`Port ${port} is already in use: stop what uses it, or choose another port with PORT (for example PORT=${port + 1} npm start).`)
+    process.exit(1)
+  })
+  // Started by npm start: end with it, even when it was killed without a word.
+  if (process.send) process.on('disconnect', () => process.exit(0))
 }
