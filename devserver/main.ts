@@ -17,12 +17,12 @@ export interface ServerOptions {
 
 export function startServer(opts: ServerOptions) {
   const app = createApp()
-  let relay: ChatRelay | undefined
+  const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
     // Freezes a user's chat connection: it stays open, and nothing on it is read or answered.
     app.post('/__test/chat/freeze', async (c) => {
       const { userID } = (await c.req.json().catch(() => ({}))) as { userID?: unknown }
-      return c.json({ frozen: typeof userID === 'string' && relay ? relay.freeze(userID) : 0 })
+      return c.json({ frozen: typeof userID === 'string' && hooked.relay ? hooked.relay.freeze(userID) : 0 })
     })
   }
   const dist = resolve(opts.distDir ?? 'dist')
@@ -33,7 +33,7 @@ export function startServer(opts: ServerOptions) {
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
   const chat = attachChatRelay(server)
-  relay = chat
+  hooked.relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)
   server.close = (done) => {
