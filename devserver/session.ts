@@ -19,7 +19,13 @@ export interface SessionEntry {
   expires: number
 }
 
+/** Beyond this many, expired tokens and stale failure counts are swept away. */
+const SWEEP_AT = 10_000
+
 export function issueToken(db: Db, user: UserFixture, now = Date.now()): string {
+  if (db.sessions.size >= SWEEP_AT) {
+    for (const [token, entry] of db.sessions) if (entry.expires <= now) db.sessions.delete(token)
+  }
   const token = randomBytes(24).toString('hex')
   db.sessions.set(token, { userId: user.id, expires: now + db.tokenTtlMs })
   return token
@@ -67,6 +73,8 @@ export class Throttle {
   }
 
   fail(key: string, now = Date.now()): void {
+    // Made-up keys must not pile up.
+    if (this.failures.size >= SWEEP_AT) for (const k of [...this.failures.keys()]) this.recent(k, now)
     this.failures.set(key, [...this.recent(key, now), now])
   }
 
