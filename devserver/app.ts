@@ -7,6 +7,10 @@ import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { userRoutes } from './routes/user'
+import { agreementRoutes } from './routes/agreement'
+import { propsRoutes } from './routes/props'
+import { publishRoutes } from './routes/publish'
+import { tagsRoutes } from './routes/tags'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
@@ -24,6 +28,10 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/index', agreementRoutes(db))
+  app.route('/api/qmox.message', publishRoutes(db))
+  app.route('/api/qmox.prop', propsRoutes(db))
+  app.route('/api/qmox.tags', tagsRoutes(db))
   app.all('/api/*', notOpen)
   return app
 }

@@ -2,6 +2,7 @@
 import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
+import { createProps, type PropBalance } from './data/props'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
@@ -9,6 +10,8 @@ export interface StoredFile {
   bytes: Uint8Array
   /** The uploader's user id. */
   owner: number
+  /** An attached document: served as a download, never shown in place. */
+  download?: boolean
 }
 
 export interface Db {
@@ -23,8 +26,20 @@ export interface Db {
   loginThrottle: Throttle
   /** The chat signature last issued to each user. */
   userSigs: Map<number, string>
-  /** Uploaded pictures by their path under /uploads/. */
+  /** Uploaded pictures and files by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** Each user's pin-to-top and refresh cards. */
+  props: Map<number, PropBalance[]>
+  /** Each user's tags, by "<user id>/<kind>". */
+  tags: Map<string, { id: number; title: string }[]>
+  nextTagId: number
+  /** A new or changed post is approved at once (AUTO_APPROVE_POSTS, on unless "0"). */
+  autoApprove: boolean
+}
+
+/** AUTO_APPROVE_POSTS: "0", "false" or "off" leaves new posts under review. */
+export function autoApproveSetting(setting = process.env.AUTO_APPROVE_POSTS): boolean {
+  return !['0', 'false', 'off'].includes(String(setting ?? '').trim().toLowerCase())
 }
 
 export function createDb(now = Date.now()): Db {
@@ -41,5 +56,9 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    props: createProps(),
+    tags: new Map(),
+    nextTagId: 1,
+    autoApprove: autoApproveSetting(),
   }
 }

@@ -71,5 +71,20 @@ export function userRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '领取成功')
   })
 
+  // Profile fields the app may change here; others are left as they are.
+  app.post('/profile', requireLogin(db), async (c) => {
+    const params = await readBody(c)
+    const user = c.get('user')
+    for (const field of PROFILE_FIELDS) {
+      if (!(field in params)) continue
+      const value = textParam(params[field])
+      if (value.length > 50) return fail(c, '内容过长')
+      user[field] = value
+    }
+    return ok(c, null, '修改成功')
+  })
+
   return app
 }
+
+const PROFILE_FIELDS = ['qq', 'wechat'] as const
