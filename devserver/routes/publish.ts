@@ -176,9 +176,9 @@ function ownRecord(db: Db, row: PostRow, nowSec = nowSeconds()) {
 
 export function publishRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
-  app.use('*', requireLogin(db))
+  const login = requireLogin(db)
 
-  app.post('/add', async (c) => {
+  app.post('/add', login, async (c) => {
     const fields = postFields(await readParams(c), originOf(c))
     if (typeof fields === 'string') return fail(c, fields)
     const nowSec = nowSeconds()
@@ -208,7 +208,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, { id }, db.autoApprove ? '发布成功' : '发布成功，等待审核')
   })
 
-  app.post('/edit', async (c) => {
+  app.post('/edit', login, async (c) => {
     const params = await readParams(c)
     const post = own(db, c, params.id)
     if (!post) return fail(c, NOT_FOUND)
@@ -220,7 +220,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '更新成功')
   })
 
-  app.post('/list', async (c) => {
+  app.post('/list', login, async (c) => {
     const params = await readParams(c)
     renewPins(db)
     const userId = c.get('user').id
@@ -241,13 +241,13 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, { data: { ...page.data, data: page.data.data.map((row) => ownRecord(db, row, nowSec)) } })
   })
 
-  app.post('/detail', async (c) => {
+  app.post('/detail', login, async (c) => {
     renewPins(db)
     const post = own(db, c, (await readParams(c)).id)
     return post ? ok(c, { data: ownRecord(db, post) }) : fail(c, NOT_FOUND)
   })
 
-  app.post('/setup', async (c) => {
+  app.post('/setup', login, async (c) => {
     const params = await readParams(c)
     const post = own(db, c, params.id)
     if (!post) return fail(c, NOT_FOUND)
@@ -264,7 +264,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, { data: { sur_time: post.top_expire_time - nowSec, top_expire_time: post.top_expire_time } }, '置顶成功')
   })
 
-  app.post('/refresh', async (c) => {
+  app.post('/refresh', login, async (c) => {
     const params = await readParams(c)
     const post = own(db, c, params.id)
     if (!post) return fail(c, NOT_FOUND)
@@ -275,7 +275,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, { data: { createtime: post.createtime } }, '刷新成功')
   })
 
-  app.post('/cancelup', async (c) => {
+  app.post('/cancelup', login, async (c) => {
     const post = own(db, c, (await readParams(c)).id)
     if (!post) return fail(c, NOT_FOUND)
     if (!isPinned(post)) return fail(c, '该信息未置顶')
@@ -283,7 +283,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '取消置顶成功')
   })
 
-  app.post('/cancel', async (c) => {
+  app.post('/cancel', login, async (c) => {
     const post = own(db, c, (await readParams(c)).id)
     if (!post) return fail(c, NOT_FOUND)
     if (post.status !== 1 && post.status !== 2) return fail(c, '当前状态不能取消发布')
@@ -292,7 +292,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '取消成功')
   })
 
-  app.post('/afresh', async (c) => {
+  app.post('/afresh', login, async (c) => {
     const post = own(db, c, (await readParams(c)).id)
     if (!post) return fail(c, NOT_FOUND)
     if (post.status !== 3 && post.status !== 4) return fail(c, '当前状态不能重新发布')
@@ -301,7 +301,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '重新发布成功')
   })
 
-  app.post('/del', async (c) => {
+  app.post('/del', login, async (c) => {
     const post = own(db, c, (await readParams(c)).id)
     if (!post) return fail(c, NOT_FOUND)
     if (post.status === 1 || post.status === 2) return fail(c, '请先取消发布')

@@ -8,7 +8,7 @@ const MAX_TAGS = 50
 
 export function tagsRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
-  app.use('*', requireLogin(db))
+  const login = requireLogin(db)
 
   function listOf(userId: number, params: Params) {
     const key = `${userId}/${textParam(params.type).slice(0, 20)}`
@@ -21,9 +21,9 @@ export function tagsRoutes(db: Db): Hono<AppEnv> {
     return textParam(params.title).trim()
   }
 
-  app.post('/list', async (c) => ok(c, { data: listOf(c.get('user').id, await readParams(c)) }))
+  app.post('/list', login, async (c) => ok(c, { data: listOf(c.get('user').id, await readParams(c)) }))
 
-  app.post('/addlog', async (c) => {
+  app.post('/addlog', login, async (c) => {
     const params = await readParams(c)
     const title = titleOf(params)
     if (!title) return fail(c, '请输入标签')
@@ -34,7 +34,7 @@ export function tagsRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '添加成功')
   })
 
-  app.post('/savelog', async (c) => {
+  app.post('/savelog', login, async (c) => {
     const params = await readParams(c)
     const tag = listOf(c.get('user').id, params).find((t) => t.id === intParam(params.id))
     if (!tag) return fail(c, '标签不存在')
@@ -45,7 +45,7 @@ export function tagsRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '编辑成功')
   })
 
-  app.post('/dellog', async (c) => {
+  app.post('/dellog', login, async (c) => {
     const params = await readParams(c)
     const list = listOf(c.get('user').id, params)
     const at = list.findIndex((t) => t.id === intParam(params.id))
