@@ -39,7 +39,7 @@ describe('post form', () => {
     [{ mobile: '13900000000', wechat: 'wx', qq: '' }, { mobile: '13800000001', wechat: 'wx', qq: '' }, true],
     [{ mobile: '1', wechat: 'wx', qq: '' }, { mobile: '1', wechat: 'wx' }, true],
   ])('compares the contact %o with the account %o as values', (contact, user, differs) => {
-    expect(contactDiffers({ ...filled(), ...contact }, user)).toBe(differs)
+    expect(contactDiffers({ ...filled(), ...contact }, user as never)).toBe(differs)
   })
 
   it('fills the mobile always and WeChat and QQ only from a record that has them', () => {

@@ -47,7 +47,7 @@ const click = async (sel: string) => {
   await flushPromises()
 }
 const openDialog = () => document.querySelector('.van-dialog:not([style*="display: none"]) .own-post__cards')
-const toasts = () => utils.toast.mock.calls.map((c) => c[0])
+const toasts = () => (utils.toast.mock.calls as unknown as string[][]).map((c) => c[0])
 
 describe('publishItemMy card dialogs', () => {
   it.each([
@@ -106,7 +106,7 @@ describe('publishItemMy card dialogs', () => {
     [{ status: 3, reason: '资料不全' }, ['编辑', '重新发布', '删除']],
     [{ status: 5 }, ['编辑', '删除']],
   ])('shows the actions of %o', async (extra, actions) => {
-    await card(published(extra))
+    await card(published(extra as Partial<PostRecord>))
     expect([...document.querySelectorAll('.own-post__action')].map((e) => e.textContent)).toEqual(actions)
   })
 

@@ -5,7 +5,7 @@ import teamWorkdDtail from './teamWorkdDtail.vue'
 
 const { API, utils } = vi.hoisted(() => ({
   API: {
-    myDetail: vi.fn(async () => ({
+    myDetail: vi.fn(async (): Promise<unknown> => ({
       code: 1,
       msg: '',
       data: { data: { id: 7, type: 2, title: '华东区域渠道招募', status: 2, top_status: 1, areas: { 浙江省: ['杭州市', '宁波市'] }, images: '' } },
