@@ -2,6 +2,7 @@
 import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
+import { createAuthState, type AuthState } from './routes/authState'
 
 export interface StoredFile {
   type: string
@@ -18,6 +19,8 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** SMS codes, outside identities and the stand-in authorisations. */
+  auth: AuthState
 }
 
 export function createDb(now = Date.now()): Db {
@@ -32,5 +35,6 @@ export function createDb(now = Date.now()): Db {
     sessions: new Map(),
     userSigs: new Map(),
     uploads: new Map(),
+    auth: createAuthState(),
   }
 }
