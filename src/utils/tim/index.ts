@@ -49,8 +49,12 @@ const FAIL_TOAST_MS = 1000
 
 export const tim: ChatClient = createChatClient()
 
-/** `readyTim` turns true at the first ready event and stays true. */
-export const timState = reactive({ readyTim: false })
+/**
+ * `readyTim` turns true at the first ready event and stays true. `unreadTotal`
+ * is the last total unread count of the signed-in chat user, for a screen
+ * that starts after the report came (a shell relaunched by an account switch).
+ */
+export const timState = reactive({ readyTim: false, unreadTotal: 0 })
 
 /** Runs `fn` now when the chat service is ready, else once at the next `timReady`. Answers a cancel. */
 export function whenTimReady(fn: () => void): () => void {
@@ -83,6 +87,7 @@ export const timOn = {
     events.$emit('message', event.data)
   },
   noReadMessage(event: ChatEvent<'onTotalUnreadMessageCountUpdated'>): void {
+    timState.unreadTotal = Number(event.data) || 0
     events.$emit('noReadMessage', event.data)
   },
   getApplyFor(event: ChatEvent<'onFriendApplicationListUpdated'>): void {
@@ -169,7 +174,10 @@ async function login(opts: TimLoginOptions): Promise<LoginResult | undefined> {
 
 export const timApi = {
   login,
-  logout: () => dataOf(() => tim.logout()),
+  logout: () => {
+    timState.unreadTotal = 0
+    return dataOf(() => tim.logout())
+  },
   async updateMyProfile(opts: ProfileOptions): Promise<void> {
     await attempt(() => tim.updateMyProfile({ ...opts }), 'quiet')
   },
