@@ -91,7 +91,8 @@ describe('signing in through the login screen', () => {
       await screen.locator('input[name="account"]').fill(c.account)
       const second = c.way === 'sms' ? screen.getByPlaceholder('请输入验证码') : screen.locator('input[name="password"]')
       await second.fill(c.second)
-      await screen.getByText(c.tap, { exact: true }).click()
+      // The toast of the case before sits over the button: the tap goes to the button itself.
+      await screen.getByText(c.tap, { exact: true }).dispatchEvent('click')
       await toast(page, c.text).waitFor()
     }
     expect(sent).toEqual([])
