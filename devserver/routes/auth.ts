@@ -7,6 +7,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { Db } from '../db'
+import { issueToken } from '../session'
 import { newAccount, type UserFixture } from '../data/users'
 import { userRecord } from '../views'
 import { fail, LOGIN_EXPIRED, ok, readParams, textParam, userOf, type AppEnv, type Params } from '../wire'
@@ -37,11 +38,9 @@ export function authOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): AuthOp
   return { fixedSmsCode: env.SMS_FIXED_CODE !== '0', standinPhone: env.STANDIN_PHONE || '13800000001' }
 }
 
-/** The one place a login hands out a token. */
+/** The one place these ways hand out a token. */
 export function issueSession(db: Db, user: UserFixture): string {
-  const token = randomBytes(24).toString('hex')
-  db.sessions.set(token, user.id)
-  return token
+  return issueToken(db, user)
 }
 
 /** The answer of every login: the user record with its token. */

@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
   readyWaiters: [] as (() => void)[],
   network: [] as ((e: { isConnected: boolean }) => void)[],
   version: '1.0.3',
-  timState: { readyTim: false, unreadTotal: 0 },
+  timState: { readyTim: false, unreadCount: 0, friendApplicationCount: 0 },
 }))
 
 vi.mock('@/common/utils', async (importOriginal) => ({
@@ -26,8 +26,8 @@ vi.mock('@/common/utils', async (importOriginal) => ({
 }))
 vi.mock('@/api', () => ({ API: { getVip: mocks.getVip } }))
 vi.mock('@/utils/tim', () => ({
-  timState: mocks.timState,
   timApi: { getFriendApplicationList: mocks.friendApplications },
+  timState: mocks.timState,
   whenTimReady: (fn: () => void) => {
     mocks.readyWaiters.push(fn)
     return () => {}
@@ -116,6 +116,7 @@ beforeEach(() => {
   mocks.readyWaiters.length = 0
   mocks.network.length = 0
   mocks.version = '1.0.3'
+  Object.assign(mocks.timState, { unreadCount: 0, friendApplicationCount: 0 })
   mocks.friendApplications.mockResolvedValue({ unreadCount: 0 })
 })
 
@@ -220,11 +221,11 @@ describe('shell badges', () => {
     expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
   })
 
-  it('shows a count reported before it started, as after an account switch', async () => {
-    mocks.timState.unreadTotal = 4
+  it('shows the counts the chat told before the shell was mounted', async () => {
+    Object.assign(mocks.timState, { unreadCount: 7, friendApplicationCount: 1 })
     const w = await mountShell()
-    mocks.timState.unreadTotal = 0
-    expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('4')
+    expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('7')
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('1')
   })
 
   it('fetches the friend-request count only once the chat service is ready', async () => {
