@@ -35,6 +35,7 @@ function open(query: PageQuery) {
 }
 
 beforeEach(() => {
+  vi.clearAllMocks()
   vi.useFakeTimers()
 })
 
