@@ -3,6 +3,7 @@ import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
 import { createProps, type PropBalance } from './data/props'
+import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
@@ -28,6 +29,8 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures and files by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** SMS codes, outside identities and the stand-in authorisations. */
+  auth: AuthState
   /** Each user's pin-to-top and refresh cards. */
   props: Map<number, PropBalance[]>
   /** Each user's tags, by "<user id>/<kind>". */
@@ -56,6 +59,7 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    auth: createAuthState(),
     props: createProps(),
     tags: new Map(),
     nextTagId: 1,
