@@ -3,7 +3,9 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
+import { commentRoutes } from './routes/comments'
 import { commonRoutes } from './routes/common'
+import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { userRoutes } from './routes/user'
@@ -22,6 +24,10 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.index', detailRoutes(db))
+  app.route('/api/qmox.message', readerMessageRoutes(db))
+  app.route('/api/qmox.comment', commentRoutes(db))
+  app.route('/api/user.collect', collectRoutes(db))
   app.all('/api/*', notOpen)
   return app
 }

@@ -1,5 +1,6 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createBanners, type BannerRecord } from './data/banners'
+import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
 
@@ -18,12 +19,34 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  comments: CommentRow[]
+  /** Each user's quick replies; a user not here yet gets the starter texts. */
+  quickReplies: Map<number, QuickReplyRow[]>
+  /** Granted reveals by viewer and what was revealed ("post:5", "user:10003"): the period it holds. */
+  reveals: Map<number, Map<string, { start_time: number; expire_time: number }>>
+  /** Each user's favourite post ids, newest first. */
+  collects: Map<number, number[]>
+  /** Posts each user has liked or disliked. */
+  likes: Map<number, Set<number>>
+  accusations: Accusation[]
+  /** The next id handed out, by kind of record. */
+  serial: { comment: number; quickReply: number }
+}
+
+export interface Accusation {
+  user_id: number
+  id: number
+  reason: string
+  content: string
+  images: string
+  createtime: number
 }
 
 export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
+  const comments = createComments(users, posts)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -32,5 +55,12 @@ export function createDb(now = Date.now()): Db {
     sessions: new Map(),
     userSigs: new Map(),
     uploads: new Map(),
+    comments,
+    quickReplies: new Map(),
+    reveals: new Map(),
+    collects: new Map(),
+    likes: new Map(),
+    accusations: [],
+    serial: { comment: comments.length + 1, quickReply: 1 },
   }
 }
