@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { ref } from 'vue'
 import { PAGE_KEY, type PageInstance } from '@/platform/router'
 import type { PostRecord } from '@/api/records'
 
