@@ -6,6 +6,9 @@ import { api, detailPage, recordCalls, spareAccount, toastText, tokenOf } from '
 
 const app = useBrowser()
 
+// A 1x1 picture.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
 interface FeedPost {
   id: number
   user_id: number
@@ -136,11 +139,16 @@ describe('reading a post in the browser', () => {
     const form = page.locator('.page-host[data-page="pages/index/tousu"]')
     await form.getByText('虚假信息').click()
     await form.locator('textarea').fill('联系方式无法接通，疑似虚假信息')
+    await form.locator('.van-uploader__input').setInputFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
+    await form.locator('.van-uploader__preview').waitFor()
+    await page.waitForFunction(() => !document.querySelector('.van-uploader__mask'))
     await form.locator('.tousu__submit').click()
     await form.locator('.tousu__submit').click()
     await toastText(page, '投诉成功').waitFor()
     await form.waitFor({ state: 'detached' })
-    expect(accusals).toEqual([{ reason: '虚假信息', content: '联系方式无法接通，疑似虚假信息', images: '', id: String(post.id) }])
+    expect(accusals).toEqual([
+      { reason: '虚假信息', content: '联系方式无法接通，疑似虚假信息', images: expect.stringMatching(/^http:\/\/[^,]+\/uploads\/[^,]+\.png$/), id: String(post.id) },
+    ])
   })
 
   it('searches a keyword, shows the results and keeps the keyword first in the history', async () => {
