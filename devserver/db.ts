@@ -53,7 +53,7 @@ export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
-  const comments = createComments(users, posts)
+  const comments = createComments(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),

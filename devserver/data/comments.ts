@@ -51,17 +51,19 @@ export const STARTER_REPLIES = [
   '请问合作还在进行中吗？',
 ]
 
-export function createComments(users: readonly UserFixture[], posts: readonly PostRow[]): CommentRow[] {
+/** Comments fall between a post's publication and now. */
+export function createComments(users: readonly UserFixture[], posts: readonly PostRow[], now = Date.now()): CommentRow[] {
   const rand = seeded(3105)
+  const nowSec = Math.floor(now / 1000)
   const writers = users.filter((u) => u.id !== 10000)
   const rows: CommentRow[] = []
   let id = 1
   for (const post of posts) {
     if (post.status !== 2) continue
     let left = post.comment_num ?? 0
-    let at = post.createtime
+    const span = Math.max(nowSec - post.createtime, 60)
     while (left > 0) {
-      at += rand.int(600, 3 * 86400)
+      const at = post.createtime + Math.floor(rand.next() * span)
       const comment: CommentRow = {
         id: id++,
         message_id: post.id,
@@ -73,7 +75,7 @@ export function createComments(users: readonly UserFixture[], posts: readonly Po
       rows.push(comment)
       left--
       if (left > 0 && rand.chance(0.35)) {
-        rows.push({ id: id++, message_id: post.id, user_id: post.user_id, pid: comment.id, content: rand.pick(REPLIES), createtime: at + rand.int(60, 7200) })
+        rows.push({ id: id++, message_id: post.id, user_id: post.user_id, pid: comment.id, content: rand.pick(REPLIES), createtime: Math.min(at + rand.int(60, 7200), nowSec) })
         left--
       }
     }

@@ -88,3 +88,15 @@ describe('/api/qmox.comment quick replies', () => {
     expect((await list(theirs)).map((r) => r.content)).toEqual(starters.map((r) => r.content))
   })
 })
+
+describe('the comment fixture', () => {
+  it('dates every comment between its post and now', () => {
+    const now = Date.now()
+    const db = createDb(now)
+    const posts = new Map(db.posts.map((p) => [p.id, p]))
+    for (const c of db.comments) {
+      expect(c.createtime).toBeGreaterThanOrEqual(posts.get(c.message_id)!.createtime)
+      expect(c.createtime).toBeLessThanOrEqual(Math.floor(now / 1000))
+    }
+  })
+})
