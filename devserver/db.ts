@@ -3,6 +3,7 @@ import { createBanners, type BannerRecord } from './data/banners'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
+import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
@@ -26,6 +27,8 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** SMS codes, outside identities and the stand-in authorisations. */
+  auth: AuthState
   comments: CommentRow[]
   /** Each user's quick replies; a user not here yet gets the starter texts. */
   quickReplies: Map<number, QuickReplyRow[]>
@@ -64,6 +67,7 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    auth: createAuthState(),
     comments,
     quickReplies: new Map(),
     reveals: new Map(),
