@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './app'
-import { shell } from './feed'
 import { api, detailPage, recordCalls, spareAccount, toastText, tokenOf } from './reading'
+import { shellScreen, signIn } from './signIn'
 
 const app = useBrowser()
 
@@ -36,8 +36,8 @@ async function counts(token: string) {
 }
 
 async function openFromFeed(page: Page, post: FeedPost) {
-  await shell(page).waitFor()
-  await page.locator(`.home__list .publish-item[data-id="${post.id}"]`).click()
+  // After a sign-in the new shell stands above the one the guest had.
+  await shellScreen(page).locator(`.home__list .publish-item[data-id="${post.id}"]`).click()
   const detail = detailPage(page)
   await detail.locator('.detail__title', { hasText: post.title }).waitFor()
   return detail
@@ -46,9 +46,10 @@ async function openFromFeed(page: Page, post: FeedPost) {
 describe('reading a post in the browser', () => {
   it('opens a post from the feed, reveals the contact, likes, favourites, comments and replies', async () => {
     const viewer = spareAccount((u) => u.is_vip === 0 && u.view_num >= 2)
-    const { token, storage } = await signedInAs(viewer)
     const post = await companyPostOnFirstPage(viewer.id)
-    const page = await app.open('', storage)
+    const page = await app.open('', { lastVipPopupTime: String(Date.now()) })
+    await signIn(page, viewer.account, viewer.password)
+    const token = await tokenOf(viewer.account, viewer.password)
     const details = recordCalls(page, '/api/qmox.index/detail')
     const detail = await openFromFeed(page, post)
     await detail.getByText(`（剩余查看数卡：${viewer.view_num}）`).waitFor()
