@@ -9,12 +9,14 @@ import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
 import { applyDebugSwitch } from './config/server'
 import { createLocale } from './locale'
 import { pageTable } from './pages'
+import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
 import { getLocale, onBackButton, exitApp } from './platform/device'
 import * as router from './platform/router'
 import './styles/base.css'
 
 applyDebugSwitch()
 router.installPages(pageTable)
+if (opensOnHome(location.hash, router.getEntryPath())) sendHomeCalls()
 
 const app = createApp(App)
 const pinia = createPinia()

@@ -13,6 +13,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import { WINDOW_SETTINGS } from '@/config/pages'
+import { startPageOpened } from './firstScreen'
 
 export type PageQuery = Record<string, string>
 
@@ -263,7 +264,10 @@ export function start(hash: string): Promise<void> {
   started = reLaunch({ url: `/${path}` })
     .catch(() => reLaunch({ url: `/${entryPath}` }))
     .catch((err: unknown) => console.error(err))
-    .finally(() => attachHistory())
+    .finally(() => {
+      attachHistory()
+      startPageOpened()
+    })
   return started
 }
 
