@@ -29,6 +29,8 @@ export default defineConfig({
     precompress(),
   ],
   define: {
+    // Components are written with setup functions only; the options API's support code stays out.
+    __VUE_OPTIONS_API__: 'false',
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },
   resolve: {

@@ -63,7 +63,7 @@ export function preloadFirstScreen(screenModule: string): Plugin {
           // A preload, not a stylesheet: the start view must not wait for the screen's styles.
           ...styles.map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: base + file },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
             injectTo: 'head' as const,
           })),
         ]

@@ -8,8 +8,8 @@ import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
-const RUNS = 5
-const SLOW_RUNS = 3
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const TARGET_ROWS = 300
 const PAGE_SIZE = 10
@@ -18,7 +18,7 @@ const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50_000
 const APP_CARD = '.publish-item'
 const BASELINE_CARD = '.bench-card'
 
-for (const args of [
+for (const args of process.env.BENCH_NO_BUILD ? [] : [
   ['vite', 'build', '--logLevel', 'warn'],
   ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'],
 ]) {
@@ -56,10 +56,14 @@ function watchFirstCard(selector) {
     const r = el.getBoundingClientRect()
     return r.height > 0 && r.top < innerHeight && r.bottom > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
   }
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(selector)) return
+    window.__cardInsertedAt = performance.now()
+    observer.disconnect()
+  }).observe(document, { childList: true, subtree: true })
   channel.port1.onmessage = () => {
     const card = document.querySelector(selector)
     if (card) {
-      window.__cardInsertedAt ??= performance.now()
       if (shown(card)) {
         window.__firstCardAt = performance.now()
         return
@@ -80,12 +84,11 @@ async function open(browser, url, selector, { network, sizes } = {}) {
     await cdp.send('Network.emulateNetworkConditions', network)
   }
   const pending = []
+  const bodies = new Map()
   if (sizes) {
     page.on('response', (res) => {
-      const type = res.request().resourceType()
-      const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
-      if (!kind || !res.url().startsWith(url) || !sizes.counting) return
-      pending.push(res.body().then((body) => (sizes[kind] += gzipSync(body).length), () => {}))
+      if (!res.url().startsWith(url) || !/\.(?:js|css)$/.test(new URL(res.url()).pathname)) return
+      pending.push(res.body().then((body) => bodies.set(res.url(), gzipSync(body).length), () => {}))
     })
   }
   await page.addInitScript(watchFirstCard, selector)
@@ -97,9 +100,19 @@ async function open(browser, url, selector, { network, sizes } = {}) {
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   }))
   if (sizes) {
+    // What the first screen loads: the scripts and styles asked for before its first card was drawn.
+    const early = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__firstCardAt)
+        .map((e) => e.name),
+    )
     await page.waitForLoadState('networkidle')
-    sizes.counting = false
     await Promise.all(pending)
+    for (const name of early) {
+      const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : null
+      if (kind && bodies.has(name)) sizes[kind] += bodies.get(name)
+    }
   }
   return { context, page, times }
 }
@@ -157,7 +170,7 @@ async function appendPage(page) {
 }
 
 async function runApp(browser) {
-  const sizes = { js: 0, css: 0, counting: true }
+  const sizes = { js: 0, css: 0 }
   const { context, page, times } = await open(browser, app.url, APP_CARD, { sizes })
   const appendMs = await appendPage(page)
   await context.close()
@@ -193,7 +206,9 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (t) => `${Math.round(t)} ms`
 const line = (label, values, fmt) => console.log(`${label}: median ${fmt(median(values))} (runs: ${values.map(fmt).join(', ')})`)
 const pick = (runs, key) => runs.map((r) => r[key])
-const ratio = (a, b) => (median(pick(a, 'firstCard')) / median(pick(b, 'firstCard'))).toFixed(2)
+// Each app run is paired with the baseline run taken just before it, on the same machine load.
+const ratios = (a, b) => a.map((r, i) => r.firstCard / b[i].firstCard)
+const ratioLine = (label, a, b) => line(label, ratios(a, b), (x) => x.toFixed(2))
 
 console.log(`home feed, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
 line('first screen JavaScript (gzip)', pick(fast.app, 'js'), kb)
@@ -201,10 +216,10 @@ line('first screen CSS (gzip)', pick(fast.app, 'css'), kb)
 line('baseline, first card drawn', pick(fast.baseline, 'firstCard'), ms)
 line('app, first card in the document', pick(fast.app, 'inserted'), ms)
 line('app, first card drawn', pick(fast.app, 'firstCard'), ms)
-console.log(`first-card ratio app / baseline: ${ratio(fast.app, fast.baseline)} (goal: 1.5 or less)`)
+ratioLine('first-card ratio app / baseline (goal: 1.5 or less)', fast.app, fast.baseline)
 line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
 console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), ${SLOW_RUNS} runs`)
 line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
 line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
 line('app, first card drawn', pick(slow.app, 'firstCard'), ms)
-console.log(`slow-network first-card ratio app / baseline: ${ratio(slow.app, slow.baseline)}`)
+if (SLOW_RUNS) ratioLine('slow-network first-card ratio app / baseline', slow.app, slow.baseline)
