@@ -5,7 +5,9 @@ import { launchBrowser, phoneContext } from './chromium'
 
 export const baseURL = (): string => inject('baseURL')
 
-export function useBrowser(): { open: (hash?: string, storage?: Record<string, unknown>) => Promise<Page> } {
+type Open = (hash?: string, storage?: Record<string, unknown>, beforeStart?: (page: Page) => void) => Promise<Page>
+
+export function useBrowser(): { open: Open } {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -16,8 +18,11 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
     await browser?.close()
   })
   return {
-    /** Opens the app at a hash route, with storage keys set before the app starts. */
-    async open(hash = '', storage = {}) {
+    /**
+     * Opens the app at a hash route, with storage keys set before the app starts;
+     * `beforeStart` sees the page before it loads (the start-up calls go out at once).
+     */
+    async open(hash = '', storage = {}, beforeStart) {
       const ctx = await phoneContext(browser)
       contexts.push(ctx)
       if (Object.keys(storage).length) {
@@ -28,6 +33,7 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
         }, storage)
       }
       const page = await ctx.newPage()
+      beforeStart?.(page)
       await page.goto(`${baseURL()}/${hash}`)
       return page
     },
