@@ -5,9 +5,12 @@ import { launchBrowser, phoneContext } from './chromium'
 
 export const baseURL = (): string => inject('baseURL')
 
-type Open = (hash?: string, storage?: Record<string, unknown>, beforeStart?: (page: Page) => void) => Promise<Page>
+/** Runs on the page before the app is opened: request routes, listeners. */
+export type BeforeOpen = (page: Page) => Promise<void>
 
-export function useBrowser(): { open: Open } {
+export function useBrowser(): {
+  open: (hash?: string, storage?: Record<string, unknown>, before?: BeforeOpen) => Promise<Page>
+} {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -18,11 +21,8 @@ export function useBrowser(): { open: Open } {
     await browser?.close()
   })
   return {
-    /**
-     * Opens the app at a hash route, with storage keys set before the app starts;
-     * `beforeStart` sees the page before it loads (the start-up calls go out at once).
-     */
-    async open(hash = '', storage = {}, beforeStart) {
+    /** Opens the app at a hash route, with storage keys set before the app starts. */
+    async open(hash = '', storage = {}, before?: BeforeOpen) {
       const ctx = await phoneContext(browser)
       contexts.push(ctx)
       if (Object.keys(storage).length) {
@@ -33,7 +33,7 @@ export function useBrowser(): { open: Open } {
         }, storage)
       }
       const page = await ctx.newPage()
-      beforeStart?.(page)
+      await before?.(page)
       await page.goto(`${baseURL()}/${hash}`)
       return page
     },

@@ -8,7 +8,9 @@ const CATEGORIES = ['渠道合作', '项目招商', '代理加盟', '资源互�
 
 async function openHome(storage: Record<string, unknown> = {}) {
   let calls: ReturnType<typeof recordFeed> = []
-  const page = await app.open('', storage, (p) => (calls = recordFeed(p)))
+  const page = await app.open('', storage, async (p) => {
+    calls = recordFeed(p)
+  })
   await page.locator('.home__list[data-count="10"]').waitFor({ state: 'attached' })
   await expect.poll(() => calls.length).toBe(1)
   return { page, calls }
