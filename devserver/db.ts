@@ -2,6 +2,7 @@
 import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
+import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
@@ -25,6 +26,8 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** SMS codes, outside identities and the stand-in authorisations. */
+  auth: AuthState
 }
 
 export function createDb(now = Date.now()): Db {
@@ -41,5 +44,6 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    auth: createAuthState(),
   }
 }
