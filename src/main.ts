@@ -7,7 +7,8 @@ import { configProject } from './config'
 import { API, HOST, IMG_URL, isDev } from './api'
 import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
 import { applyDebugSwitch } from './config/server'
-import { createLocale } from './locale'
+import { setTranslate } from './locale/translate'
+import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { pageTable } from './pages'
 import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
 import { getLocale, onBackButton, exitApp } from './platform/device'
@@ -38,7 +39,10 @@ Object.assign(props, {
   HOST,
   IMG_URL,
 })
-app.use(createLocale(getLocale()))
+// The tables serve list texts of later screens; they load once the first screen has drawn.
+void whenFirstScreenDrawn()
+  .then(() => import('./locale'))
+  .then(({ createLocale }) => setTranslate(createLocale(getLocale()).translate))
 app.mount('#app')
 
 void router.start(location.hash)
