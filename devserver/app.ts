@@ -3,9 +3,13 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
+import { accountRoutes, walletUnbindRoutes } from './routes/account'
+import { agreementRoutes, articleRoutes } from './routes/articles'
 import { commonRoutes } from './routes/common'
+import { complaintRoutes, feedbackRoutes } from './routes/complaints'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { smsRoutes } from './routes/sms'
 import { userRoutes } from './routes/user'
 import { notOpen } from './wire'
 
@@ -21,7 +25,14 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.route('/api/user', userRoutes(db))
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
+  app.route('/api/user', accountRoutes(db))
+  app.route('/api/sms', smsRoutes())
+  app.route('/api/index', agreementRoutes())
+  app.route('/api/qmox.article', articleRoutes(db))
+  app.route('/api/qmox.user', feedbackRoutes(db))
+  app.route('/api/qmox.wallet', walletUnbindRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.index', complaintRoutes(db))
   app.all('/api/*', notOpen)
   return app
 }

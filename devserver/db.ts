@@ -1,7 +1,9 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
+import { createHelpArticles, createNotices, type ArticleRow } from './data/articles'
 import { createBanners, type BannerRecord } from './data/banners'
+import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
-import { createUsers, type UserFixture } from './data/users'
+import { createUsers, READY_IDS, type UserFixture } from './data/users'
 
 export interface StoredFile {
   type: string
@@ -18,6 +20,15 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
+  complaints: ComplaintRow[]
+  /** Reports sent from the report form. */
+  feedbacks: FeedbackRow[]
+  helpArticles: ArticleRow[]
+  /** System notices, newest first. */
+  notices: ArticleRow[]
+  /** user id → ids of the notices that user has opened */
+  noticeReads: Map<number, Set<number>>
 }
 
 export function createDb(now = Date.now()): Db {
@@ -32,5 +43,15 @@ export function createDb(now = Date.now()): Db {
     sessions: new Map(),
     userSigs: new Map(),
     uploads: new Map(),
+    complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
+    feedbacks: [],
+    helpArticles: createHelpArticles(now),
+    notices: createNotices(now),
+    noticeReads: new Map(),
   }
+}
+
+/** The id the next complaint gets. */
+export function nextComplaintId(db: Db): number {
+  return db.complaints.reduce((max, c) => Math.max(max, c.id), 0) + 1
 }
