@@ -110,6 +110,7 @@ describe('help, notices, agreements and complaint records in the browser', () =>
     await body.locator('h3').first().waitFor()
     await expect(screen(page, 'my/rule').locator('.qv-header').textContent()).resolves.toContain('消息详情')
     await expect(body.locator('ol li').count()).resolves.toBeGreaterThan(0)
+    await expect(body.locator('ol').first().evaluate((el) => getComputedStyle(el).listStyleType)).resolves.toBe('decimal')
     await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   })
 
@@ -164,5 +165,25 @@ describe('help, notices, agreements and complaint records in the browser', () =>
     await records.locator('.zr-tabs__item', { hasText: '已处理' }).click()
     await records.locator('.complain__result').first().waitFor()
     await expect(records.locator('.complain__status').allTextContents()).resolves.not.toContain('处理中')
+  })
+
+  it('sends a report with an uploaded picture, after asking for the description first', async () => {
+    const page = await app.open('#/pages/my/report', await signedIn())
+    const form = screen(page, 'my/report')
+    await form.getByText('提交', { exact: true }).click()
+    await toast(page, '请输入问题描述').waitFor()
+    await form.locator('.report__content').fill('有人在聊天中发送诈骗链接')
+    await form.getByText('提交', { exact: true }).click()
+    await toast(page, '请上传图片').waitFor()
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    const uploaded = page.waitForResponse('**/api/common/upload')
+    await form.locator('.van-uploader__input').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: png })
+    await uploaded
+    await form.locator('.van-uploader__preview').waitFor()
+    const sent = page.waitForRequest('**/api/qmox.user/feedback')
+    await form.getByText('提交', { exact: true }).click()
+    const params = (await sent).postDataJSON() as { content: string; images: string }
+    expect(params).toEqual({ content: '有人在聊天中发送诈骗链接', images: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\d+\/\w+\.png$/) })
+    await toast(page, '提交成功').waitFor()
   })
 })
