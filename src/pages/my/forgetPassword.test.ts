@@ -99,6 +99,18 @@ describe('password change', () => {
     expect(mocks.send).toHaveBeenCalledTimes(1)
   })
 
+  it('sends one code however often the link is tapped while the send is on its way', async () => {
+    let answer: (value: unknown) => void = () => {}
+    mocks.send.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const w = await open(forgetPassword, 'pages/my/forgetPassword', { mobile: '13800000001' })
+    await w.find('.password-form__send').trigger('click')
+    await w.find('.password-form__send').trigger('click')
+    answer({ code: 1 })
+    await flushPromises()
+    expect(mocks.send).toHaveBeenCalledTimes(1)
+    expect(w.find('.password-form__wait').text()).toBe('60s后发送')
+  })
+
   it('keeps the link when the send fails', async () => {
     mocks.send.mockRejectedValue(undefined)
     const w = await open(forgetPassword, 'pages/my/forgetPassword', { mobile: '13800000001' })
