@@ -15,11 +15,11 @@ vi.mock('@/common/utils', async (importOriginal) => ({
 }))
 
 let wrapper: VueWrapper | undefined
-let refresh: ReturnType<typeof vi.fn>
+let refresh: ReturnType<typeof vi.fn<() => void>>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  refresh = vi.fn()
+  refresh = vi.fn<() => void>()
   vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(refresh)
 })
 afterEach(() => {

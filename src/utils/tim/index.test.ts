@@ -147,6 +147,15 @@ describe('ready handshake and forwarders', () => {
     expect(heard).toHaveBeenCalledExactlyOnceWith(data)
   })
 
+  it('keeps the last unread total for screens drawn after it was reported', async () => {
+    const { timState } = await loadWrapper()
+    mocks.client.emit(TIM.EVENT.SDK_READY)
+    mocks.client.emit(TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 3)
+    expect(timState.unreadTotal).toBe(3)
+    mocks.client.emit(TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 0)
+    expect(timState.unreadTotal).toBe(0)
+  })
+
   it('whenTimReady runs at once when ready, else once at the next timReady unless cancelled', async () => {
     const { whenTimReady } = await loadWrapper()
     const early = vi.fn()

@@ -49,8 +49,11 @@ const FAIL_TOAST_MS = 1000
 
 export const tim: ChatClient = createChatClient()
 
-/** `readyTim` turns true at the first ready event and stays true. */
-export const timState = reactive({ readyTim: false })
+/**
+ * `readyTim` turns true at the first ready event and stays true. `unreadTotal`
+ * is the last total of unread messages reported, for screens that start after the report.
+ */
+export const timState = reactive({ readyTim: false, unreadTotal: 0 })
 
 /** Runs `fn` now when the chat service is ready, else once at the next `timReady`. Answers a cancel. */
 export function whenTimReady(fn: () => void): () => void {
@@ -83,6 +86,7 @@ export const timOn = {
     events.$emit('message', event.data)
   },
   noReadMessage(event: ChatEvent<'onTotalUnreadMessageCountUpdated'>): void {
+    timState.unreadTotal = Number(event.data) || 0
     events.$emit('noReadMessage', event.data)
   },
   getApplyFor(event: ChatEvent<'onFriendApplicationListUpdated'>): void {
@@ -169,7 +173,11 @@ async function login(opts: TimLoginOptions): Promise<LoginResult | undefined> {
 
 export const timApi = {
   login,
-  logout: () => dataOf(() => tim.logout()),
+  logout: () => {
+    // The next user's total comes with their login.
+    timState.unreadTotal = 0
+    return dataOf(() => tim.logout())
+  },
   async updateMyProfile(opts: ProfileOptions): Promise<void> {
     await attempt(() => tim.updateMyProfile({ ...opts }), 'quiet')
   },
