@@ -4,22 +4,32 @@ import { createBanners, type BannerRecord } from './data/banners'
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
+import { createAuthState, type AuthState } from './routes/authState'
+import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
   type: string
   bytes: Uint8Array
+  /** The uploader's user id. */
+  owner: number
 }
 
 export interface Db {
   users: Map<number, UserFixture>
   posts: PostRow[]
   banners: BannerRecord[]
-  /** token → user id */
-  sessions: Map<string, number>
+  /** token → the user and when the token expires */
+  sessions: Map<string, SessionEntry>
+  /** How long a new token holds, ms. */
+  tokenTtlMs: number
+  /** Failed logins per account. */
+  loginThrottle: Throttle
   /** The chat signature last issued to each user. */
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** SMS codes, outside identities and the stand-in authorisations. */
+  auth: AuthState
   /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
   complaints: ComplaintRow[]
   /** Reports sent from the report form. */
@@ -41,8 +51,11 @@ export function createDb(now = Date.now()): Db {
     posts,
     banners: createBanners(pinnedNotice?.id ?? posts[posts.length - 1].id),
     sessions: new Map(),
+    tokenTtlMs: tokenTtlMs(),
+    loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    auth: createAuthState(),
     complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
     feedbacks: [],
     helpArticles: createHelpArticles(now),

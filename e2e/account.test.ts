@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './app'
 import { loginToken, signedIn } from './feed'
+import { loginScreen, shellScreen, signIn } from './signIn'
 import { users } from '../devserver/data/users'
+import { FIXED_SMS_CODE } from '../devserver/routes/auth'
 
 const app = useBrowser()
 
@@ -55,11 +57,9 @@ describe('settings and account in the browser', () => {
     await tapRow(page, 'my/accountSafe', '修改密码')
     const form = screen(page, 'my/forgetPassword')
     await expect(form.locator('.password-form__mobile').inputValue()).resolves.toBe(CHANGER.mobile)
-    const sent = page.waitForResponse('**/api/sms/send')
     await form.getByText('获取验证码').click()
-    const { data } = (await (await sent).json()) as { data: { code: string } }
     await form.getByText('60s后发送').waitFor()
-    await form.locator('.password-form__code').fill(data.code)
+    await form.locator('.password-form__code input').fill(FIXED_SMS_CODE)
     await form.locator('.password-form__new').fill('changed88')
     await form.locator('.password-form__repeat').fill('changed88')
     await form.getByText('完成').click()
@@ -67,10 +67,12 @@ describe('settings and account in the browser', () => {
     await form.waitFor({ state: 'detached' })
     await screen(page, 'my/accountSafe').locator('.qv-header__left').click()
     await screen(page, 'my/setting').getByText('退出').click()
-    await screen(page, 'auth/login').waitFor()
+    await loginScreen(page).waitFor()
     await expect.poll(() => storedKeys(page)).toEqual([])
     expect((await apiLogin(CHANGER.mobile, 'tavrimo123')).code).toBe(0)
-    expect((await apiLogin(CHANGER.mobile, 'changed88')).code).toBe(1)
+    await signIn(page, CHANGER.mobile, 'changed88')
+    await shellScreen(page).waitFor()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tv:token'))).toBeTruthy()
   })
 
   it('cancels an account after the typed confirmation; it is refused at login and its posts leave the feed', async () => {

@@ -1,15 +1,13 @@
 /**
- * The signed-in account under /api/user: logout, cancellation, password and
- * mobile changes, profile fields; and the Alipay unbinding under /api/qmox.wallet.
+ * The signed-in account under /api/user: logout, cancellation, the mobile
+ * change, profile fields; and the Alipay unbinding under /api/qmox.wallet.
  */
 import { Hono } from 'hono'
 import type { Db } from '../db'
 import type { UserFixture } from '../data/users'
-import { checkCode } from '../smsCodes'
+import { revokeToken } from '../session'
 import { fail, ok, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
-import { MOBILE_PATTERN } from './sms'
-
-export const MIN_PASSWORD = 6
+import { MOBILE, spendSmsCode } from './auth'
 
 function userByMobile(db: Db, mobile: string): UserFixture | undefined {
   for (const user of db.users.values()) if (user.mobile === mobile) return user
@@ -17,7 +15,7 @@ function userByMobile(db: Db, mobile: string): UserFixture | undefined {
 }
 
 function endSessions(db: Db, userId: number): void {
-  for (const [token, id] of db.sessions) if (id === userId) db.sessions.delete(token)
+  for (const [token, entry] of db.sessions) if (entry.userId === userId) db.sessions.delete(token)
 }
 
 /** Everything the account leaves behind goes with it: sessions, posts, complaints, reports, read marks. */
@@ -80,29 +78,13 @@ export function accountRoutes(db: Db): Hono<AppEnv> {
 
   // Only the token that asks stops working; the account's other logins stay.
   app.post('/logout', requireLogin(db), (c) => {
-    db.sessions.delete(c.req.header('token') ?? '')
+    revokeToken(db, c.req.header('token'))
     return ok(c, null, '退出成功')
   })
 
   app.post('/cancel', requireLogin(db), (c) => {
     removeAccount(db, c.get('user').id)
     return ok(c, null, '注销成功')
-  })
-
-  // By SMS code to the account's number, signed in or not; the sessions stay.
-  app.post('/resetpwd', async (c) => {
-    const params = await readParams(c)
-    const mobile = textParam(params.mobile).trim()
-    const captcha = textParam(params.captcha).trim()
-    const password = textParam(params.newpassword)
-    if (!mobile) return fail(c, '请输入手机号')
-    if (!captcha) return fail(c, '请输入验证码')
-    if (password.length < MIN_PASSWORD) return fail(c, '新密码至少6位')
-    const user = userByMobile(db, mobile)
-    if (!user) return fail(c, '该手机号未注册')
-    if (!checkCode(mobile, 'resetpwd', captcha)) return fail(c, '验证码不正确')
-    user.password = password
-    return ok(c, null, '密码修改成功')
   })
 
   app.post('/changemobile', requireLogin(db), async (c) => {
@@ -112,10 +94,11 @@ export function accountRoutes(db: Db): Hono<AppEnv> {
     const captcha = textParam(params.captcha).trim()
     if (!mobile) return fail(c, '请输入新手机号')
     if (!captcha) return fail(c, '请输入验证码')
-    if (!MOBILE_PATTERN.test(mobile)) return fail(c, '手机号格式不正确')
+    if (!MOBILE.test(mobile)) return fail(c, '手机号格式不正确')
     const holder = userByMobile(db, mobile)
     if (holder && holder.id !== user.id) return fail(c, '该手机号已被其他账号绑定')
-    if (!checkCode(mobile, 'changemobile', captcha)) return fail(c, '验证码不正确')
+    const wrong = spendSmsCode(db, 'changemobile', mobile, captcha)
+    if (wrong) return fail(c, wrong)
     // An account named by its number keeps signing in with the number it has now.
     if (user.username === user.mobile) user.username = mobile
     user.mobile = mobile

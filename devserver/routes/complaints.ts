@@ -58,10 +58,12 @@ export function feedbackRoutes(db: Db): Hono<AppEnv> {
     if (Array.from(content).length > MAX_FEEDBACK_CHARS) return fail(c, '问题描述最多200字')
     if (!given.length) return fail(c, '请上传图片')
     if (given.length > MAX_FEEDBACK_IMAGES) return fail(c, '最多上传三张图片')
+    const userId = c.get('user').id
     const images = given.map(storedPicture)
-    if (images.some((p) => p === null || !db.uploads.has(p.slice('/uploads/'.length)))) return fail(c, '图片无效，请重新上传')
+    // Only pictures this user uploaded here.
+    if (images.some((p) => p === null || db.uploads.get(p.slice('/uploads/'.length))?.owner !== userId)) return fail(c, '图片无效，请重新上传')
     const id = db.feedbacks.reduce((max, f) => Math.max(max, f.id), 0) + 1
-    db.feedbacks.push({ id, user_id: c.get('user').id, content, images: images as string[], createtime: Math.floor(Date.now() / 1000) })
+    db.feedbacks.push({ id, user_id: userId, content, images: images as string[], createtime: Math.floor(Date.now() / 1000) })
     return ok(c, null, '提交成功')
   })
 

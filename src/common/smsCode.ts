@@ -1,58 +1,47 @@
-/**
- * The SMS code link of the forms: one send at a time, then 60 seconds of
- * countdown during which no second code can be asked for.
- */
-import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
+/** Asking for an SMS code and the 60-second wait before the next one. */
+import { computed, ref } from 'vue'
+import { API, type SmsEvent } from '@/api'
+import { toast } from './utils'
 
-export const CODE_SECONDS = 60
-export const CODE_LINK_TEXT = '获取验证码'
-export const CODE_MAX_LENGTH = 6
+export const SMS_WAIT_SECONDS = 60
 
-/** What a code input keeps of what was typed: digits, at most six. */
-export function codeDigits(value: string): string {
-  return value.replace(/\D/g, '').slice(0, CODE_MAX_LENGTH)
+/** How a screen confirms a sent code when not with the plain toast. */
+export interface SentToast {
+  duration: number
+  success: boolean
 }
 
 export function useSmsCountdown() {
   const seconds = ref(0)
-  // Set from the tap until the send's answer, so a second tap sends nothing.
-  const sending = ref(false)
+  const counting = computed(() => seconds.value > 0)
   let timer: ReturnType<typeof setInterval> | undefined
 
-  const counting = computed(() => seconds.value > 0)
-  const linkText = computed(() => (counting.value ? `${seconds.value}s后发送` : CODE_LINK_TEXT))
-
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-    seconds.value = 0
-  }
-
   function start(): void {
-    stop()
-    seconds.value = CODE_SECONDS
+    clearInterval(timer)
+    seconds.value = SMS_WAIT_SECONDS
+    // Leaving the screen does not stop it: it ends by itself at 0.
     timer = setInterval(() => {
       seconds.value -= 1
-      if (seconds.value <= 0) stop()
+      if (seconds.value <= 0) clearInterval(timer)
     }, 1000)
   }
 
-  /** Runs `send` unless a send or a countdown is on; the countdown starts when it resolves. */
-  async function request(send: () => Promise<unknown>): Promise<boolean> {
-    if (sending.value || counting.value) return false
-    sending.value = true
-    try {
-      await send()
-    } catch {
-      return false
-    } finally {
-      sending.value = false
+  /** `checkMobile` false sends an empty number too and leaves the answer to the server. */
+  async function send(mobile: string, event: SmsEvent, checkMobile = true, sent?: SentToast): Promise<void> {
+    if (counting.value) return
+    if (checkMobile && !mobile) {
+      void toast('请输入手机号')
+      return
     }
+    try {
+      await API.send({ mobile, event })
+    } catch {
+      return
+    }
+    if (sent) void toast('发送成功', sent.duration, sent.success)
+    else void toast('发送成功')
     start()
-    return true
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(stop)
-
-  return { seconds, counting, sending, linkText, request, stop }
+  return { seconds, counting, send }
 }

@@ -79,9 +79,13 @@ describe('complaint records', () => {
   it('a tab switched during a load shows only the new tab’s rows, with the handling result', async () => {
     const w = await open()
     await selectTab(w, '已处理')
-    expect(calls.map((c) => c.params.status)).toEqual([1, 2])
-    calls[1].resolve([row(9, { status: 2, consequence: '已下架' })], 1)
     calls[0].resolve([row(1)], 1)
+    await flushPromises()
+    expect(calls.map((c) => c.params)).toEqual([
+      { status: 1, pageIndex: 1, pageSize: 10 },
+      { status: 2, pageIndex: 1, pageSize: 10 },
+    ])
+    calls[1].resolve([row(9, { status: 2, consequence: '已下架' })], 1)
     await flushPromises()
     expect(w.findAll('.complain__row').map((r) => r.attributes('data-id'))).toEqual(['9'])
     expect(w.find('.complain__result').text()).toBe('处理结果：已下架')
