@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
-import { accountRoutes, walletUnbindRoutes } from './routes/account'
+import { accountRoutes, profileFieldRoutes, walletUnbindRoutes } from './routes/account'
 import { agreementRoutes, articleRoutes } from './routes/articles'
 import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
@@ -33,6 +33,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/user', accountRoutes(db))
+  app.route('/api/user', profileFieldRoutes(db))
   app.route('/api/index', agreementRoutes())
   app.route('/api/qmox.article', articleRoutes(db))
   app.route('/api/qmox.user', feedbackRoutes(db))

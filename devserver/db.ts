@@ -64,7 +64,14 @@ export function createDb(now = Date.now()): Db {
   }
 }
 
-/** The id the next complaint gets. */
-export function nextComplaintId(db: Db): number {
-  return db.complaints.reduce((max, c) => Math.max(max, c.id), 0) + 1
+/** Files a complaint as the complaint form sends it: in progress, with the next id, at the current time. */
+export function fileComplaint(
+  db: Db,
+  filed: Pick<ComplaintRow, 'user_id' | 'target' | 'target_id' | 'title' | 'reason' | 'content' | 'images'>,
+  now = Date.now(),
+): ComplaintRow {
+  const id = db.complaints.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  const row: ComplaintRow = { ...filed, id, status: 1, consequence: '', createtime: Math.floor(now / 1000) }
+  db.complaints.push(row)
+  return row
 }

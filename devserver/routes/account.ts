@@ -105,6 +105,13 @@ export function accountRoutes(db: Db): Hono<AppEnv> {
     return ok(c, null, '手机号修改成功')
   })
 
+  return app
+}
+
+/** Profile fields under /api/user: the WeChat and QQ unbindings and the personal-information screen. */
+export function profileFieldRoutes(db: Db): Hono<AppEnv> {
+  const app = new Hono<AppEnv>()
+
   app.post('/profile', requireLogin(db), async (c) => {
     const problem = applyProfile(c.get('user'), await readParams(c))
     return problem ? fail(c, problem) : ok(c, null, '修改成功')

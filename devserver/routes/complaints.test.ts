@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { createDb, nextComplaintId } from '../db'
+import { createDb, fileComplaint } from '../db'
 import { call, loginAs, ORIGIN, type Page } from '../testkit'
 
 type Complaint = { id: number; status: number; title: string; reason: string; content: string; images: string[]; consequence: string; createtime: number }
@@ -30,11 +30,8 @@ describe('/api/qmox.index/accuseList', () => {
     const [mine, other] = [await loginAs(app, '13800000002'), await loginAs(app)]
     expect((await records(app, mine, { status: 1 })).total).toBe(0)
     const post = db.posts.find((p) => p.user_id !== 10002)!
-    db.complaints.push({
-      id: nextComplaintId(db), user_id: 10002, target: 'message', target_id: post.id, title: post.title,
-      reason: '虚假信息', content: '对方要求先付款', images: [], status: 1, consequence: '', createtime: Math.floor(Date.now() / 1000),
-    })
-    expect((await records(app, mine, { status: 1 })).data[0]).toMatchObject({ title: post.title, reason: '虚假信息', content: '对方要求先付款' })
+    fileComplaint(db, { user_id: 10002, target: 'message', target_id: post.id, title: post.title, reason: '虚假信息', content: '对方要求先付款', images: [] })
+    expect((await records(app, mine, { status: 1 })).data[0]).toMatchObject({ title: post.title, reason: '虚假信息', content: '对方要求先付款', status: 1 })
     expect((await records(app, other, { status: 1 })).data.some((r) => r.content === '对方要求先付款')).toBe(false)
   })
 
