@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './app'
 import { loginToken, signedIn } from './feed'
-import { loginScreen, shellScreen, signIn } from './signIn'
+import { loginScreen, shellScreen, signIn, tickAgreement } from './signIn'
 import { users } from '../devserver/data/users'
 import { FIXED_SMS_CODE } from '../devserver/routes/auth'
 
 const app = useBrowser()
 
 // Publishers of the fixture whose logins the other browser tests never use: these roads change or delete them.
-const [CHANGER, CANCELLER] = users.slice(-2)
+const [REBINDER, CHANGER, CANCELLER] = users.slice(-3)
 
 async function apiLogin(account: string, password: string): Promise<{ code: number; data: { userinfo?: { token: string } } }> {
   const res = await fetch(`${baseURL()}/api/user/login`, {
@@ -75,6 +75,25 @@ describe('settings and account in the browser', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tv:token'))).toBeTruthy()
   })
 
+  it('rebinds the mobile number by SMS code; the account binding shows the new number on return', async () => {
+    const page = await app.open('#/pages/my/bindUser', await signedInAs(REBINDER))
+    const binding = screen(page, 'my/bindUser')
+    await expect(binding.locator('.m-menu-row__value').textContent()).resolves.toBe(REBINDER.mobile)
+    await binding.locator('.m-menu-row').click()
+    const form = screen(page, 'my/bindMobile')
+    await form.locator('.qv-header', { hasText: '换绑手机号' }).waitFor()
+    await expect(form.locator('.bind-mobile__current').textContent()).resolves.toBe(`当前已绑定手机号：${REBINDER.mobile}`)
+    await form.locator('.bind-mobile__new').fill('13966660001')
+    await form.getByText('获取验证码').click()
+    await form.getByText('60s后发送').waitFor()
+    await form.locator('.bind-mobile__code input').fill(FIXED_SMS_CODE)
+    await form.getByText('绑定', { exact: true }).click()
+    await page.locator('.van-toast', { hasText: /^\s*成功\s*$/ }).waitFor()
+    await form.waitFor({ state: 'detached' })
+    await expect.poll(() => binding.locator('.m-menu-row__value').textContent()).toBe('13966660001')
+    expect((await apiLogin('13966660001', 'tavrimo123')).code).toBe(1)
+  })
+
   it('cancels an account after the typed confirmation; it is refused at login and its posts leave the feed', async () => {
     const feedOf = async (uid: number) => {
       const res = await fetch(`${baseURL()}/api/qmox.index/list`, {
@@ -97,9 +116,15 @@ describe('settings and account in the browser', () => {
     await final.getByText('确定要注销此账号么？').waitFor()
     await final.getByText('确定', { exact: true }).click()
     await toast(page, '注销成功').waitFor()
-    await screen(page, 'auth/login').waitFor()
+    const login = loginScreen(page)
+    await login.waitFor()
     await expect.poll(() => storedKeys(page)).toEqual([])
-    expect(await apiLogin(CANCELLER.mobile, 'tavrimo123')).toMatchObject({ code: 0 })
+    await login.locator('input[name="account"]').fill(CANCELLER.mobile)
+    await login.locator('input[name="password"]').fill('tavrimo123')
+    await tickAgreement(login)
+    await login.getByText('登录', { exact: true }).click()
+    await toast(page, '账号或密码错误').waitFor()
+    expect(await login.isVisible()).toBe(true)
     expect(await feedOf(CANCELLER.id)).toBe(0)
   })
 })
