@@ -67,12 +67,12 @@ describe('publishing and managing a post in the browser', () => {
     await form.locator('.post-form__intro').fill('总部直供，区域保护，诚邀杭州、深圳两地渠道伙伴。')
     await chooseRegions(page, [['浙江省', '杭州市'], ['广东省', '深圳市']])
     await expect(form.locator('.post-form__areas .post-form__value').textContent()).resolves.toBe('杭州市深圳市')
-    await form.locator('.qv-upload-grid input[type=file]').setInputFiles([
+    await form.locator('.post-form__pictures input[type=file]').setInputFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },
       { name: 'b.png', mimeType: 'image/png', buffer: PNG },
     ])
-    await expect.poll(() => form.locator('.qv-upload-grid .van-uploader__preview-image').count(), { timeout: 10_000 }).toBe(2)
-    await expect.poll(() => form.locator('.qv-upload-grid .van-uploader__mask').count()).toBe(0)
+    await expect.poll(() => form.locator('.post-form__pictures .van-uploader__preview-image').count(), { timeout: 10_000 }).toBe(2)
+    await expect.poll(() => form.locator('.post-form__pictures .van-uploader__mask').count()).toBe(0)
 
     await form.locator('.post-form__tag').click()
     const tags = screen(page, 'index/tag')

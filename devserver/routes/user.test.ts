@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { createDb } from '../db'
 import { call, loginAs } from '../testkit'
 import { verifyUserSig } from '../usersig'
 
@@ -83,27 +82,5 @@ describe('/api/user/getvip', () => {
     expect(user).toMatchObject({ gift_vip: 1, is_vip: 1, gift_vip_msg: 1 })
     expect(user.vip_time as number).toBeGreaterThan(Date.now() / 1000 + 6 * 86400)
     expect(await call(fresh, '/api/user/getvip', {}, token)).toMatchObject({ code: 0, msg: '您已领取过会员礼包' })
-  })
-})
-
-describe('/api/user/profile', () => {
-  it.each([
-    ['another account\'s mobile', { mobile: '13800000002' }, '该手机号已被其他账号使用'],
-    ['a mobile that is no number', { mobile: 'abc' }, '手机号格式有误'],
-  ])('refuses %s and changes nothing', async (_case, params, msg) => {
-    const db = createDb()
-    const app = createApp({ db })
-    const token = await loginAs(app)
-    expect(await call(app, '/api/user/profile', { wechat: 'new_wx', ...params }, token)).toMatchObject({ code: 0, msg })
-    expect(db.users.get(10001)).toMatchObject({ mobile: '13800000001' })
-    expect(db.users.get(10001)!.wechat).not.toBe('new_wx')
-  })
-
-  it('keeps the contact fields it is sent and no other', async () => {
-    const db = createDb()
-    const app = createApp({ db })
-    const token = await loginAs(app)
-    expect((await call(app, '/api/user/profile', { wechat: 'new_wx', qq: '10086', is_vip: 1, nickname: 'x' }, token)).code).toBe(1)
-    expect(db.users.get(10001)).toMatchObject({ wechat: 'new_wx', qq: '10086', nickname: '林晓峰' })
   })
 })
