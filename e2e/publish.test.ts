@@ -74,6 +74,11 @@ describe('publishing and managing a post in the browser', () => {
     await expect.poll(() => form.locator('.post-form__pictures .van-uploader__preview-image').count(), { timeout: 10_000 }).toBe(2)
     await expect.poll(() => form.locator('.post-form__pictures .van-uploader__mask').count()).toBe(0)
 
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.post-form__file-pick').click()
+    await (await chooser).setFiles({ name: '合作方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 合作方案') })
+    await expect(form.locator('.post-form__file-name').textContent()).resolves.toBe('合作方案.pdf')
+
     await form.locator('.post-form__tag').click()
     const tags = screen(page, 'index/tag')
     await tags.getByText('+添加标签').click()
@@ -100,6 +105,11 @@ describe('publishing and managing a post in the browser', () => {
     const firstFree = home.locator('.home__list .publish-item').filter({ hasNot: page.locator('.publish-item__corner') }).first()
     await expect.poll(() => firstFree.locator('.publish-item__title').textContent({ timeout: 2000 }).catch(() => '')).toBe(TITLE)
     postId = Number(await firstFree.getAttribute('data-id'))
+    await firstFree.click()
+    const reader = screen(page, 'index/detail')
+    await reader.locator('.detail__title', { hasText: TITLE }).waitFor()
+    await expect(reader.locator('.detail__area').textContent()).resolves.toMatch(/杭州市.*深圳市/)
+    await expect.poll(() => reader.locator('.detail__picture').count()).toBe(2)
 
     await openRoute(page, '#/pages/my/teamwork')
     const card = ownCard(page, TITLE)
@@ -111,6 +121,7 @@ describe('publishing and managing a post in the browser', () => {
     await expect(detail.locator('.own-detail__areas').textContent()).resolves.toBe('合作地区：浙江省: 杭州市 ; 广东省: 深圳市')
     await expect(detail.locator('.own-detail__grid img').count()).resolves.toBe(2)
     await expect(detail.locator('.own-detail__tag').textContent()).resolves.toBe(`标签：${TAG}`)
+    await expect(detail.locator('.own-detail__file-name').textContent()).resolves.toBe('合作方案.pdf')
   })
 
   it('edits the title and keeps the regions', async () => {
@@ -123,8 +134,11 @@ describe('publishing and managing a post in the browser', () => {
     await form.locator('.post-form__submit').click()
     await toast(page, '更新成功').waitFor()
     await ownCard(page, `${TITLE} 修订`).waitFor()
-    const detail = await apiCall<{ data: { data: { title: string; areas: unknown } } }>(page, '/api/qmox.message/detail', { id: postId })
-    expect(detail.data.data).toMatchObject({ title: `${TITLE} 修订`, areas: { 浙江省: ['杭州市'], 广东省: ['深圳市'] } })
+    await openRoute(page, `#/pages/index/teamWorkdDtail?id=${postId}`)
+    const detail = screen(page, 'index/teamWorkdDtail')
+    await detail.locator('.own-detail__title', { hasText: '修订' }).waitFor()
+    await expect(detail.locator('.own-detail__areas').textContent()).resolves.toBe('合作地区：浙江省: 杭州市 ; 广东省: 深圳市')
+    await openRoute(page, '#/pages/my/teamwork')
   })
 
   it('pins the post with a pin card, which puts it first in the feed, then refreshes, withdraws and deletes it', async () => {
