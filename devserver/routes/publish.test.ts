@@ -61,6 +61,7 @@ describe('/api/qmox.message publishing', () => {
   it.each([
     ['no title', { title: '' }, '请输入标题'],
     ['no regions', { areas: '' }, '请选择合作地区'],
+    ['regions without a city', { areas: { 江苏省: [] } }, '请选择合作地区'],
     ['a script address for a picture', { images: 'javascript:alert(1)' }, '图片地址有误'],
     ['the platform notices', { type: 9 }, '请选择分类'],
   ])('refuses a post with %s', async (_case, change, msg) => {

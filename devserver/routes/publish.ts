@@ -97,7 +97,7 @@ function postFields(params: Params, origin: string): PostFields | string {
   if (!intro) return '请输入项目介绍'
   if (intro.length > MAX_INTRO) return `项目介绍不能超过${MAX_INTRO}个字`
   const areas = areasParam(params.areas)
-  if (!areas) return '请选择合作地区'
+  if (!areas || !Object.keys(areas).length) return '请选择合作地区'
   const validTime = textParam(params.valid_time).trim()
   if (!validTime) return '请选择有效时间'
   if (!DATE.test(validTime.slice(0, 10)) || Number.isNaN(Date.parse(validTime.slice(0, 10)))) return '有效时间格式有误'
