@@ -7,6 +7,7 @@ import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } f
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
 import { userRoutes } from './routes/user'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
@@ -30,6 +31,8 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.index', rewardBrowseRoutes(db))
+  app.route('/api/qmox.rewards', ownRewardRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
   return app

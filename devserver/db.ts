@@ -1,6 +1,7 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
+import { createRewards, type RewardRow } from './data/rewards'
 import { createUsers, type UserFixture } from './data/users'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
@@ -28,12 +29,23 @@ export interface Db {
   uploads: Map<string, StoredFile>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
+  rewards: RewardRow[]
+  /** How long a new or edited reward waits for its review, ms. */
+  rewardReviewMs: number
+  nextRewardId: number
+}
+
+/** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
+export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
+  const ms = Number(setting)
+  return setting && Number.isFinite(ms) && ms >= 0 ? ms : 3000
 }
 
 export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
+  const rewards = createRewards(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -45,5 +57,8 @@ export function createDb(now = Date.now()): Db {
     userSigs: new Map(),
     uploads: new Map(),
     auth: createAuthState(),
+    rewards,
+    rewardReviewMs: rewardReviewMs(),
+    nextRewardId: rewards.length + 1,
   }
 }
