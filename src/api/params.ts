@@ -149,6 +149,17 @@ export interface TagDeleteParams extends TagKindParams {
   id: Id
 }
 
+/** The own-reward list: a status word, "" for every status, and the search text. */
+export interface MyRewardListParams extends Paging {
+  status: string
+  keyword: string
+}
+
+/** Favourites: `type` 0 holds every category. */
+export interface CollectListParams extends Paging {
+  type: number
+}
+
 export interface RewardFormParams {
   title: string
   amount: number | string
