@@ -4,7 +4,9 @@ import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
 import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
+import { commentRoutes } from './routes/comments'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
+import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
@@ -31,6 +33,10 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.index', detailRoutes(db))
+  app.route('/api/qmox.message', readerMessageRoutes(db))
+  app.route('/api/qmox.comment', commentRoutes(db))
+  app.route('/api/user.collect', collectRoutes(db))
   app.route('/api/qmox.index', rewardBrowseRoutes(db))
   app.route('/api/qmox.rewards', ownRewardRoutes(db))
   app.all('/api/*', notOpen)

@@ -1,5 +1,6 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createBanners, type BannerRecord } from './data/banners'
+import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createPosts, type PostRow } from './data/posts'
 import { createRewards, type RewardRow } from './data/rewards'
 import { createUsers, type UserFixture } from './data/users'
@@ -29,10 +30,21 @@ export interface Db {
   uploads: Map<string, StoredFile>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
+  comments: CommentRow[]
+  /** Each user's quick replies; a user not here yet gets the starter texts. */
+  quickReplies: Map<number, QuickReplyRow[]>
+  /** Granted reveals by viewer and what was revealed ("post:5", "user:10003"): the period it holds. */
+  reveals: Map<number, Map<string, { start_time: number; expire_time: number }>>
+  /** Each user's favourite post ids, newest first. */
+  collects: Map<number, number[]>
+  /** Posts each user has liked or disliked. */
+  likes: Map<number, Set<number>>
+  accusations: Accusation[]
+  /** The next id handed out, by kind of record. */
+  serial: { comment: number; quickReply: number; reward: number }
   rewards: RewardRow[]
   /** How long a new or edited reward waits for its review, ms. */
   rewardReviewMs: number
-  nextRewardId: number
 }
 
 /** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
@@ -41,10 +53,20 @@ export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
   return setting && Number.isFinite(ms) && ms >= 0 ? ms : 3000
 }
 
+export interface Accusation {
+  user_id: number
+  id: number
+  reason: string
+  content: string
+  images: string
+  createtime: number
+}
+
 export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
+  const comments = createComments(users, posts, now)
   const rewards = createRewards(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
@@ -57,8 +79,14 @@ export function createDb(now = Date.now()): Db {
     userSigs: new Map(),
     uploads: new Map(),
     auth: createAuthState(),
+    comments,
+    quickReplies: new Map(),
+    reveals: new Map(),
+    collects: new Map(),
+    likes: new Map(),
+    accusations: [],
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1 },
     rewards,
     rewardReviewMs: rewardReviewMs(),
-    nextRewardId: rewards.length + 1,
   }
 }

@@ -173,7 +173,7 @@ export function ownRewardRoutes(db: Db): Hono<AppEnv> {
     if (typeof form === 'string') return fail(c, form)
     const nowSec = nowSeconds()
     db.rewards.push({
-      id: db.nextRewardId++,
+      id: db.serial.reward++,
       user_id: c.get('user').id,
       ...form,
       status: 'review',
