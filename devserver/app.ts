@@ -9,6 +9,7 @@ import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { ownCommentRoutes } from './routes/ownComments'
 import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
 import { userRoutes } from './routes/user'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
@@ -39,6 +40,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/user.collect', collectRoutes(db))
   app.route('/api/qmox.index', rewardBrowseRoutes(db))
   app.route('/api/qmox.rewards', ownRewardRoutes(db))
+  app.route('/api/qmox.user', ownCommentRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
   return app
