@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { createPaging } from '@/common/paging'
 import { pagedFooter } from './pagedFooter'
 import { amountOf, rewardActions, rewardFormFault, rewardOfAnswer, shortTitle, statusChip, statusOfTab, untotalledPage } from './reward'
 
@@ -94,6 +95,21 @@ describe('lists', () => {
     [undefined, 1, 10, 0],
   ])('a page of %o (page %i of %i) ends the list at %i rows', (rows, page, size, total) => {
     expect(untotalledPage(rows as number[] | undefined, page, size).total).toBe(total)
+  })
+
+  it.each([
+    [[10, 10, 3], 3],
+    [[10, 10, 0], 3],
+    [[4], 1],
+  ])('a list without a total asks page after page of %o until one is short: %i calls', async (sizes, calls) => {
+    const load = vi.fn(async (pageIndex: number, pageSize: number) =>
+      untotalledPage(Array.from({ length: sizes[pageIndex - 1] ?? 0 }, (_, i) => `${pageIndex}-${i}`), pageIndex, pageSize),
+    )
+    const paging = createPaging<string>({ pageSize: 10, load })
+    for (let i = 0; i < 6; i++) await paging.next()
+    expect(load.mock.calls.map((c) => c[0])).toEqual(Array.from({ length: calls }, (_, i) => i + 1))
+    expect(paging.status.value).toBe('done')
+    expect(paging.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
   })
 
   it.each([
