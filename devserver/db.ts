@@ -1,9 +1,11 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
+import { createHelpArticles, createNotices, type ArticleRow } from './data/articles'
 import { createBanners, type BannerRecord } from './data/banners'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
+import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
 import { createRewards, type RewardRow } from './data/rewards'
-import { createUsers, type UserFixture } from './data/users'
+import { createUsers, READY_IDS, type UserFixture } from './data/users'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -39,9 +41,17 @@ export interface Db {
   collects: Map<number, number[]>
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
-  accusations: Accusation[]
   /** The next id handed out, by kind of record. */
   serial: { comment: number; quickReply: number; reward: number }
+  /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
+  complaints: ComplaintRow[]
+  /** Reports sent from the report form. */
+  feedbacks: FeedbackRow[]
+  helpArticles: ArticleRow[]
+  /** System notices, newest first. */
+  notices: ArticleRow[]
+  /** user id → ids of the notices that user has opened */
+  noticeReads: Map<number, Set<number>>
   rewards: RewardRow[]
   /** How long a new or edited reward waits for its review, ms. */
   rewardReviewMs: number
@@ -51,15 +61,6 @@ export interface Db {
 export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
   const ms = Number(setting)
   return setting && Number.isFinite(ms) && ms >= 0 ? ms : 3000
-}
-
-export interface Accusation {
-  user_id: number
-  id: number
-  reason: string
-  content: string
-  images: string
-  createtime: number
 }
 
 export function createDb(now = Date.now()): Db {
@@ -84,9 +85,25 @@ export function createDb(now = Date.now()): Db {
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    accusations: [],
     serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1 },
+    complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
+    feedbacks: [],
+    helpArticles: createHelpArticles(now),
+    notices: createNotices(now),
+    noticeReads: new Map(),
     rewards,
     rewardReviewMs: rewardReviewMs(),
   }
+}
+
+/** Files a complaint as the complaint form sends it: in progress, with the next id, at the current time. */
+export function fileComplaint(
+  db: Db,
+  filed: Pick<ComplaintRow, 'user_id' | 'target' | 'target_id' | 'title' | 'reason' | 'content' | 'images'>,
+  now = Date.now(),
+): ComplaintRow {
+  const id = db.complaints.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  const row: ComplaintRow = { ...filed, id, status: 1, consequence: '', createtime: Math.floor(now / 1000) }
+  db.complaints.push(row)
+  return row
 }
