@@ -6,7 +6,11 @@ import { mediaRoutes } from './media'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { couponRoutes } from './routes/coupons'
+import { payRoutes } from './routes/pay'
+import { standinRoutes } from './routes/standin'
 import { userRoutes } from './routes/user'
+import { packageRoutes, vipRoutes } from './routes/vip'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
@@ -18,12 +22,19 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   // The app in a phone's web view calls from another origin.
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
   app.use('/api/*', apiBodyLimit([UPLOAD_PATH]))
+  app.use('/__standin/*', cors({ origin: '*', allowHeaders: ['token', 'Content-Type'], allowMethods: ['POST', 'OPTIONS'] }))
+  app.use('/__standin/*', apiBodyLimit())
   app.onError(onApiError)
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.vip', vipRoutes(db))
+  app.route('/api/qmox.package', packageRoutes(db))
+  app.route('/api/qmox.coupon', couponRoutes(db))
+  app.route('/api/qmox.pay', payRoutes(db))
+  app.route('/__standin', standinRoutes(db))
   app.all('/api/*', notOpen)
   return app
 }
