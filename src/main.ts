@@ -6,7 +6,7 @@ import { installUserState } from './store'
 import { configProject } from './config'
 import { API, HOST, IMG_URL, isDev } from './api'
 import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
-import { applyDebugSwitch } from './config/server'
+import { applyDebugSwitch, NATIVE_STANDINS } from './config/server'
 import { createLocale } from './locale'
 import { pageTable } from './pages'
 import { getLocale, onBackButton, exitApp } from './platform/device'
@@ -14,6 +14,8 @@ import * as router from './platform/router'
 import './styles/base.css'
 
 applyDebugSwitch()
+// Test sheets for native services, only in builds for the local stand-in server.
+if (NATIVE_STANDINS) void import('./platform/standins/payment').then((m) => m.installPaymentStandin())
 router.installPages(pageTable)
 
 const app = createApp(App)

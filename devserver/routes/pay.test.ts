@@ -41,7 +41,7 @@ describe('paying an order', () => {
     expect(after.num).toBe(Number(before.num) + 30)
     expect(await call(app, SETTLE, { order_no: no }, token)).toMatchObject({ code: 0, msg: '订单已支付' })
     expect((await me()).vip_time).toBe(after.vip_time)
-    const used = await call<Page<Coupon>['data']>(app, '/api/qmox.coupon/list', { status: 2 }, token)
+    const used = await call<Page<Coupon>>(app, '/api/qmox.coupon/list', { status: 2 }, token)
     expect(used.data.data.data.map((c) => c.id)).toContain(101)
     // The spent coupon cannot pay for another order.
     expect(await call(app, '/api/qmox.pay/vip', { id: 2, paytype, coupon_id: 101 }, token)).toMatchObject({ code: 0, msg: '优惠券不可用' })
@@ -53,7 +53,7 @@ describe('paying an order', () => {
     expect(new URLSearchParams(placed.data.pay_data).get('total_amount')).toBe('18.00')
     await call(app, SETTLE, { order_no: orderNo(placed.data.pay_data, 'alipay') }, token)
     expect((await me()).view_num).toBe(3 + 20)
-    const records = await call<Page<{ memo: string; num: number }>['data']>(app, '/api/qmox.package/list', { page: 1, limit: 10 }, token)
+    const records = await call<Page<{ memo: string; num: number }>>(app, '/api/qmox.package/list', { page: 1, limit: 10 }, token)
     expect(records.data.data.data[0]).toMatchObject({ memo: '购买20次查看卡', num: 20 })
   })
 
@@ -117,19 +117,19 @@ describe('coupons', () => {
     [{ status: 3 }, [104]],
   ])('lists the held coupons for %o', async (params, ids) => {
     const { app, token } = await fresh()
-    const res = await call<Page<Coupon>['data']>(app, '/api/qmox.coupon/list', params, token)
+    const res = await call<Page<Coupon>>(app, '/api/qmox.coupon/list', params, token)
     expect(res.data.data.data.map((c) => c.id)).toEqual(ids)
   })
 
   it('claims an offer once, and the centre then reads it as claimed', async () => {
     const { app, token } = await fresh()
-    const centre = async () => (await call<Page<Coupon>['data']>(app, '/api/qmox.coupon/index', { page: 1, limit: 15 }, token)).data.data.data
+    const centre = async () => (await call<Page<Coupon>>(app, '/api/qmox.coupon/index', { page: 1, limit: 15 }, token)).data.data.data
     expect((await centre()).find((c) => c.id === 4)?.is_receive).toBe(0)
     expect((await centre()).map((c) => c.id)).not.toContain(5)
     expect(await call(app, '/api/qmox.coupon/receive', { id: 4 }, token)).toMatchObject({ code: 1 })
     expect(await call(app, '/api/qmox.coupon/receive', { id: 4 }, token)).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
     expect((await centre()).find((c) => c.id === 4)?.is_receive).toBe(1)
-    const usable = await call<Page<Coupon>['data']>(app, '/api/qmox.coupon/list', { status: 1 }, token)
+    const usable = await call<Page<Coupon>>(app, '/api/qmox.coupon/list', { status: 1 }, token)
     expect(usable.data.data.data.map((c) => c.title)).toContain('新人会员9折券')
   })
 
