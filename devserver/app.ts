@@ -3,12 +3,13 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
+import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { couponRoutes } from './routes/coupons'
 import { payRoutes } from './routes/pay'
-import { standinRoutes } from './routes/standin'
+import { standinPayRoutes } from './routes/standin'
 import { userRoutes } from './routes/user'
 import { packageRoutes, vipRoutes } from './routes/vip'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
@@ -16,17 +17,20 @@ import { apiBodyLimit, notOpen, onApiError } from './wire'
 export type { Envelope } from './wire'
 
 /** Each app starts from the fixture; pass a `db` to share or inspect the data. */
-export function createApp(opts: { db?: Db } = {}): Hono {
+export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   const db = opts.db ?? createDb()
+  const authOpts = opts.auth ?? authOptionsFromEnv()
+  const auth = authRoutes(db, authOpts)
   const app = new Hono()
   // The app in a phone's web view calls from another origin.
+  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['token', 'Content-Type'] }))
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
   app.use('/api/*', apiBodyLimit([UPLOAD_PATH]))
-  app.use('/__standin/*', cors({ origin: '*', allowHeaders: ['token', 'Content-Type'], allowMethods: ['POST', 'OPTIONS'] }))
-  app.use('/__standin/*', apiBodyLimit())
   app.onError(onApiError)
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
+  app.route('/api/user', auth.user)
+  app.route('/api/sms', auth.sms)
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
@@ -34,7 +38,8 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.route('/api/qmox.package', packageRoutes(db))
   app.route('/api/qmox.coupon', couponRoutes(db))
   app.route('/api/qmox.pay', payRoutes(db))
-  app.route('/__standin', standinRoutes(db))
   app.all('/api/*', notOpen)
+  app.route('/standin/auth', standinAuthRoutes(db, authOpts))
+  app.route('/standin/pay', standinPayRoutes(db))
   return app
 }

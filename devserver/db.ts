@@ -17,6 +17,7 @@ import {
 import type { OrderRow } from './orders'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
+import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
@@ -54,6 +55,8 @@ export interface Db {
   viewRecords: ViewRecord[]
   /** Props each user holds. */
   propHoldings: PropHolding[]
+  /** SMS codes, outside identities and the stand-in authorisations. */
+  auth: AuthState
 }
 
 export interface ViewRecord {
@@ -93,5 +96,6 @@ export function createDb(now = Date.now()): Db {
     orders: new Map(),
     viewRecords: [],
     propHoldings: [],
+    auth: createAuthState(),
   }
 }

@@ -8,7 +8,7 @@ type User = { user: Record<string, number | string> }
 type Order = { order_no: string; pay_data: string }
 type Coupon = { id: number; title: string; status: number; scene_type: number; is_receive?: number }
 
-const SETTLE = '/__standin/pay/settle'
+const SETTLE = '/standin/pay/settle'
 
 async function fresh(account = '13800000002') {
   const db = createDb()

@@ -9,11 +9,11 @@ import { settleOrder } from '../orders'
 import { nowSeconds } from '../views'
 import { fail, ok, readBody, requireLogin, textParam, type AppEnv } from '../wire'
 
-export const SETTLE_PATH = '/__standin/pay/settle'
+export const SETTLE_PATH = '/standin/pay/settle'
 
-export function standinRoutes(db: Db): Hono<AppEnv> {
+export function standinPayRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
-  app.post('/pay/settle', requireLogin(db), async (c) => {
+  app.post('/settle', requireLogin(db), async (c) => {
     const orderNo = textParam((await readBody(c)).order_no)
     const settled = settleOrder(db, c.get('user'), orderNo, nowSeconds())
     return 'error' in settled ? fail(c, settled.error) : ok(c, { order_no: orderNo, amount: settled.order.amount }, '支付成功')

@@ -28,7 +28,7 @@ describe('readOrder', () => {
 async function answerSheet(label: string) {
   await flushPromises()
   const sheet = document.querySelector('[aria-label="测试支付"]')
-  expect(sheet?.textContent).toContain('本地测试环境，不会真实扣款')
+  expect(sheet?.textContent).toContain('测试环境：模拟支付，不会真实扣款')
   expect(sheet?.textContent).toContain('￥25.00')
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent === label)
   button!.click()

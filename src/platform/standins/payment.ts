@@ -4,15 +4,16 @@
  * to settle the order and reports success only once the server has.
  * Loaded only when NATIVE_STANDINS is set.
  */
-import { createApp, h } from 'vue'
 import { HOST } from '@/config/server'
 import * as http from '@/platform/http'
 import { setWebPayment, type PayProvider } from '@/platform/native'
 import { storage } from '@/platform/storage'
-import PaySheet, { type SheetAnswer } from './PaySheet.vue'
+import { button, el, openSheet } from './sheet'
+
+type SheetAnswer = 'success' | 'fail' | 'cancel'
 
 /** Not part of the app server's operations: only the stand-in server answers it. */
-export const SETTLE_PATH = '/__standin/pay/settle'
+export const SETTLE_PATH = '/standin/pay/settle'
 
 export interface StandinOrder {
   orderNo: string
@@ -42,22 +43,20 @@ function fail(errMsg: string): { errMsg: string } {
 
 function ask(provider: PayProvider, order: StandinOrder): Promise<SheetAnswer> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const sheet = createApp({
-      render: () =>
-        h(PaySheet, {
-          provider,
-          amount: order.amount,
-          subject: order.subject,
-          onAnswer(answer: SheetAnswer) {
-            sheet.unmount()
-            host.remove()
-            resolve(answer)
-          },
-        }),
-    })
-    sheet.mount(host)
+    const sheet = openSheet({ title: '测试支付', testid: 'pay', note: '测试环境：模拟支付，不会真实扣款' })
+    sheet.root.setAttribute('role', 'dialog')
+    sheet.root.setAttribute('aria-label', '测试支付')
+    const end = (answer: SheetAnswer) => {
+      sheet.close()
+      resolve(answer)
+    }
+    sheet.body.append(
+      el('div', { fontSize: '28px', fontWeight: '600', textAlign: 'center', color: '#333', margin: '6px 0 2px' }, `￥${order.amount}`),
+      el('div', { fontSize: '13px', color: '#999', textAlign: 'center', marginBottom: '8px' }, `${order.subject} · ${provider === 'wxpay' ? '微信支付' : '支付宝'}`),
+      button({ label: '支付成功', primary: true, onTap: () => end('success') }),
+      button({ label: '支付失败', onTap: () => end('fail') }),
+      button({ label: '取消', onTap: () => end('cancel') }),
+    )
   })
 }
 
