@@ -27,7 +27,7 @@ export function startServer(opts: ServerOptions) {
   const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
     const start = commerceOf(db)
-    // Puts a user's membership, views, balance, coupons and props back as the server started, so one test file's purchases do not leak into the next.
+    // Puts a user's membership, views, balance, coupons, props and reveals back as the server started, so one test file's purchases do not leak into the next.
     app.post('/__test/commerce/restore', async (c) => {
       const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown }
       return c.json({ restored: typeof userId === 'number' ? restoreCommerce(db, start, userId) : false })
@@ -83,6 +83,7 @@ function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: n
   Object.assign(user, fields)
   db.heldCoupons = [...db.heldCoupons.filter((h) => h.user_id !== userId), ...structuredClone(start.heldCoupons.filter((h) => h.user_id === userId))]
   db.propHoldings = db.propHoldings.filter((h) => h.user_id !== userId)
+  db.reveals.delete(userId)
   return true
 }
 
