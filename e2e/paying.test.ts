@@ -29,7 +29,7 @@ async function server<T>(page: Page, path: string, params: object = {}): Promise
   return ((await res.json()) as { data: T }).data
 }
 
-const me = async (page: Page) => (await server<{ user: { is_vip: number; vip_time: number; view_num: number } }>(page, '/api/user/index')).user
+const me = async (page: Page) => (await server<{ user: { is_vip: number; vip_time: number; num: number; view_num: number } }>(page, '/api/user/index')).user
 const heldIds = async (page: Page, status: number) =>
   (await server<{ data: { data: { id: number }[] } }>(page, '/api/qmox.coupon/list', { status })).data.data.map((c) => c.id)
 
