@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './app'
+import { api, recordCalls } from './reading'
 import { shellScreen, signIn } from './signIn'
 
 const app = useBrowser()
@@ -22,11 +23,10 @@ async function restoreBuyer(): Promise<void> {
 beforeEach(restoreBuyer)
 afterAll(restoreBuyer)
 
-/** What the server says about the signed-in user, with the page's own token. */
+/** What the server answers the signed-in user, with the page's own token. */
 async function server<T>(page: Page, path: string, params: object = {}): Promise<T> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:token') ?? '""') as string)
-  const res = await fetch(`${baseURL()}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(params) })
-  return ((await res.json()) as { data: T }).data
+  return (await api<T>(path, params, token)).data
 }
 
 const me = async (page: Page) => (await server<{ user: { is_vip: number; vip_time: number; num: number; view_num: number } }>(page, '/api/user/index')).user
@@ -77,18 +77,10 @@ async function openPaySheet(page: Page, plan = '月度会员'): Promise<void> {
   await vip.locator('.vip-pay__amount').waitFor()
 }
 
-function recordOrders(page: Page, path: string): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = []
-  page.on('request', (req: Request) => {
-    if (req.url().endsWith(path)) sent.push(req.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
-}
-
 describe('paying in the browser', () => {
   it('from a post without views left, buys a VIP plan with a coupon, then reveals the contact as a member', async () => {
     const { page, post } = await exhaustedOnPost()
-    const orders = recordOrders(page, '/api/qmox.pay/vip')
+    const orders = recordCalls(page, '/api/qmox.pay/vip')
     await page.locator('.views-exhausted').getByText('开通会员').click()
     const vip = screenOf(page, 'pages/my/vipCenter')
     await expect(vip.locator('.vip-center__state').textContent()).resolves.toBe('您还不是会员')
@@ -130,7 +122,7 @@ describe('paying in the browser', () => {
 
   it('grants nothing for a failed or a cancelled payment, says so, and keeps the sheet', async () => {
     const page = await openAsBuyer('pages/my/vipCenter')
-    const orders = recordOrders(page, '/api/qmox.pay/vip')
+    const orders = recordCalls(page, '/api/qmox.pay/vip')
     const vip = screenOf(page, 'pages/my/vipCenter')
     await openPaySheet(page, '季度会员')
     for (const [answer, said] of [['支付失败', '支付失败'], ['取消', '支付已取消']]) {
@@ -150,7 +142,7 @@ describe('paying in the browser', () => {
 
   it('from a post without views left, buys a view package with WeChat Pay and reveals the contact with it', async () => {
     const { page } = await exhaustedOnPost()
-    const orders = recordOrders(page, '/api/qmox.pay/package')
+    const orders = recordCalls(page, '/api/qmox.pay/package')
     await page.locator('.views-exhausted').getByText('购买次数卡').click()
     const look = screenOf(page, 'pages/my/lookNumbs')
     await expect(look.locator('.look-numbs__count').textContent()).resolves.toBe('0次')
