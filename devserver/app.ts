@@ -6,6 +6,7 @@ import { mediaRoutes } from './media'
 import { commonRoutes } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { noticeRoutes } from './routes/notices'
 import { userRoutes } from './routes/user'
 import { notOpen } from './wire'
 
@@ -22,6 +23,7 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.comment', noticeRoutes(db))
   app.all('/api/*', notOpen)
   return app
 }

@@ -1,7 +1,8 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
-import { createUsers, type UserFixture } from './data/users'
+import { createUsers, READY_IDS, type UserFixture } from './data/users'
+import type { NoticeCounts } from '../src/api/records'
 
 export interface StoredFile {
   type: string
@@ -18,6 +19,8 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** Unread notices per user id; a user without an entry has none. */
+  noticeCounts: Map<number, NoticeCounts>
 }
 
 export function createDb(now = Date.now()): Db {
@@ -32,5 +35,9 @@ export function createDb(now = Date.now()): Db {
     sessions: new Map(),
     userSigs: new Map(),
     uploads: new Map(),
+    noticeCounts: new Map([
+      [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
+      [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],
+    ]),
   }
 }

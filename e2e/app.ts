@@ -5,7 +5,12 @@ import { launchBrowser, phoneContext } from './chromium'
 
 export const baseURL = (): string => inject('baseURL')
 
-export function useBrowser(): { open: (hash?: string, storage?: Record<string, unknown>) => Promise<Page> } {
+export interface OpenOptions {
+  /** Runs on the fresh context before the app loads (routes, sockets). */
+  before?: (ctx: BrowserContext) => Promise<void>
+}
+
+export function useBrowser(): { open: (hash?: string, storage?: Record<string, unknown>, opts?: OpenOptions) => Promise<Page> } {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -17,7 +22,7 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
   })
   return {
     /** Opens the app at a hash route, with storage keys set before the app starts. */
-    async open(hash = '', storage = {}) {
+    async open(hash = '', storage = {}, opts = {}) {
       const ctx = await phoneContext(browser)
       contexts.push(ctx)
       if (Object.keys(storage).length) {
@@ -27,6 +32,7 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tv:${k}`, JSON.stringify(v))
         }, storage)
       }
+      await opts.before?.(ctx)
       const page = await ctx.newPage()
       await page.goto(`${baseURL()}/${hash}`)
       return page
