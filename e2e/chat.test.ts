@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createLocalChatClient } from '../src/platform/chat/local'
 import { TIM, type ChatClient } from '../src/platform/chat/types'
+import { createUsers } from '../devserver/data/users'
 import { baseURL, useBrowser } from './app'
 import { loginToken, signedIn } from './feed'
 
@@ -173,5 +174,44 @@ describe('one-to-one chat between the two ready accounts', () => {
     await expect
       .poll(() => active(a).locator('.look-history__text').allTextContents())
       .toEqual(expect.arrayContaining([hello, more, reply, muted]))
+  })
+})
+
+describe('chat history by pages', () => {
+  it('puts older pages on top without moving the message in view, to the oldest one', async () => {
+    // A publisher (not a friend) writes the first ready account forty messages from outside the browser.
+    const publisher = createUsers().find((u) => u.user_id === 10003)!
+    const res = await fetch(`${baseURL()}/api/user/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ account: publisher.mobile, password: publisher.password }),
+    })
+    const { data } = (await res.json()) as { data: { userinfo: { userSig: string } } }
+    const client = createLocalChatClient({ url: `${baseURL().replace(/^http/, 'ws')}/chat`, WebSocket: NodeWebSocket as unknown as typeof WebSocket })
+    peers.push(client)
+    await client.login({ userID: '10003', userSig: data.userinfo.userSig })
+    const texts = Array.from({ length: 40 }, (_, i) => `第${i + 1}条：渠道资源对接说明`)
+    for (const text of texts) {
+      await client.sendMessage(await client.createTextMessage({ to: '10001', conversationType: TIM.TYPES.CONV_C2C, payload: { text } }))
+    }
+
+    const a = await app.open('#/pages/chat/friendChat?id=10003', await signedIn({}, 0))
+    const list = active(a).locator('.friend-chat__list')
+    await active(a).locator('.friend-chat__list[data-count="15"]').waitFor()
+    await bubble(a, texts[39]).waitFor()
+    await expect(bubble(a, texts[39]).isVisible()).resolves.toBe(true)
+
+    for (const [held, completed] of [[30, 'false'], [40, 'true']] as const) {
+      const oldest = texts[40 - held + 15]
+      await list.evaluate((el) => el.scrollBy(0, -el.scrollHeight))
+      const before = await bubble(a, oldest).boundingBox()
+      await active(a).locator(`.friend-chat__list[data-count="${held}"]`).waitFor()
+      await expect(list.getAttribute('data-completed')).resolves.toBe(completed)
+      await expect.poll(async () => (await bubble(a, oldest).boundingBox())?.y).toBeCloseTo(before!.y, 0)
+    }
+    await list.evaluate((el) => el.scrollBy(0, 400))
+    await list.evaluate((el) => el.scrollBy(0, -el.scrollHeight))
+    await a.getByText('暂无更多数据').waitFor()
+    await bubble(a, texts[0]).waitFor()
   })
 })

@@ -16,6 +16,7 @@ const mocks = vi.hoisted(() => ({
   readyWaiters: [] as (() => void)[],
   network: [] as ((e: { isConnected: boolean }) => void)[],
   version: '1.0.3',
+  timState: { readyTim: false, unreadTotal: 0 },
 }))
 
 vi.mock('@/common/utils', async (importOriginal) => ({
@@ -26,6 +27,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
 vi.mock('@/api', () => ({ API: { getVip: mocks.getVip } }))
 vi.mock('@/utils/tim', () => ({
   timApi: { getFriendApplicationList: mocks.friendApplications },
+  timState: mocks.timState,
   whenTimReady: (fn: () => void) => {
     mocks.readyWaiters.push(fn)
     return () => {}
@@ -218,6 +220,13 @@ describe('shell badges', () => {
     events.$emit('getApplyFor', { unreadCount: 0 })
     await flushPromises()
     expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
+  })
+
+  it('shows an unread total the chat service reported before the shell was drawn', async () => {
+    mocks.timState.unreadTotal = 4
+    const w = await mountShell()
+    expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('4')
+    mocks.timState.unreadTotal = 0
   })
 
   it('fetches the friend-request count only once the chat service is ready', async () => {

@@ -147,6 +147,13 @@ describe('ready handshake and forwarders', () => {
     expect(heard).toHaveBeenCalledExactlyOnceWith(data)
   })
 
+  it('keeps the last unread total for badges drawn later', async () => {
+    const { timState } = await loadWrapper()
+    mocks.client.emit(TIM.EVENT.SDK_READY)
+    mocks.client.emit(TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 7)
+    expect(timState.unreadTotal).toBe(7)
+  })
+
   it('whenTimReady runs at once when ready, else once at the next timReady unless cancelled', async () => {
     const { whenTimReady } = await loadWrapper()
     const early = vi.fn()

@@ -49,8 +49,8 @@ const FAIL_TOAST_MS = 1000
 
 export const tim: ChatClient = createChatClient()
 
-/** `readyTim` turns true at the first ready event and stays true. */
-export const timState = reactive({ readyTim: false })
+/** `readyTim` turns true at the first ready event and stays true; `unreadTotal` is the last unread total heard. */
+export const timState = reactive({ readyTim: false, unreadTotal: 0 })
 
 /** Runs `fn` now when the chat service is ready, else once at the next `timReady`. Answers a cancel. */
 export function whenTimReady(fn: () => void): () => void {
@@ -83,6 +83,8 @@ export const timOn = {
     events.$emit('message', event.data)
   },
   noReadMessage(event: ChatEvent<'onTotalUnreadMessageCountUpdated'>): void {
+    // Kept for a badge drawn after the report came.
+    timState.unreadTotal = Number(event.data) || 0
     events.$emit('noReadMessage', event.data)
   },
   getApplyFor(event: ChatEvent<'onFriendApplicationListUpdated'>): void {
