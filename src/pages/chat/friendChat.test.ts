@@ -162,7 +162,7 @@ describe('friendChat sending', () => {
 
   it("quotes a message: sent plain, then modified to carry the quoted message, shown with it and the quote closed", async () => {
     await open()
-    const row = view.wrapper.findAllComponents(chatItem).find((c) => c.props('item').ID === 'm1')!
+    const row = view.wrapper.findAllComponents(chatItem).find((c) => c.props('item')?.ID === 'm1')!
     row.vm.$emit('flongPopup', { top: 300, height: 40 }, 2, 'm1', 'm1', 'text', row.props('item'))
     await flushPromises()
     const entry = (label: string) => view.wrapper.findAll('.friend-chat__entry').find((e) => e.text() === label)!
