@@ -1,7 +1,10 @@
 // Builds the app and measures the home feed in headless Chromium at a phone's
 // size with the CPU slowed 4x: the gzip size of the JavaScript and CSS the
 // entry page loads, the time from navigation to the first post card, and the
-// time to append page 30 of the feed. Prints the median of 5 runs per figure.
+// time to append page 30 of the feed. Then a chat of 5,000 messages: the time
+// to its first drawn message, the 95th percentile frame time while scrolling
+// the held history, and how far the message in view moves when an older page
+// is put on top. Prints the median of the runs per figure.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
@@ -16,6 +19,9 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 
 const { startServer } = await tsImport('../devserver/main.ts', import.meta.url)
 const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
+const { createLocalChatClient } = await tsImport('../src/platform/chat/local.ts', import.meta.url)
+const { createUsers } = await tsImport('../devserver/data/users.ts', import.meta.url)
+const { WebSocket: NodeWebSocket } = await import('ws')
 
 const server = startServer({ port: 0 })
 await new Promise((resolve) => server.once('listening', resolve))
@@ -122,10 +128,113 @@ async function run(browser) {
   return { js: sizes.js, css: sizes.css, firstCard, appendMs }
 }
 
+const CHAT_RUNS = 3
+const CHAT_MESSAGES = 5000
+const CHAT_HELD = 300
+
+async function login(account, password) {
+  const res = await fetch(`${baseURL}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account, password }),
+  })
+  return (await res.json()).data.userinfo
+}
+
+// A publisher writes the first ready account 5,000 messages of one to three lines.
+async function seedChat() {
+  const publisher = createUsers().find((u) => u.user_id === 10003)
+  const { userSig } = await login(publisher.mobile, publisher.password)
+  const client = createLocalChatClient({ url: `${baseURL.replace(/^http/, 'ws')}/chat`, WebSocket: NodeWebSocket })
+  await client.login({ userID: '10003', userSig })
+  const line = '仓储分销合作的报价与账期说明，'
+  for (let i = 0; i < CHAT_MESSAGES; i++) {
+    const text = `第${i + 1}条：${line.repeat(1 + (i % 3) * 3)}`
+    await client.sendMessage(await client.createTextMessage({ to: '10001', conversationType: 'C2C', payload: { text } }))
+  }
+  await client.logout()
+}
+
+async function chatRun(browser, token) {
+  const context = await phoneContext(browser)
+  await context.addInitScript((t) => {
+    localStorage.setItem('tv:token', JSON.stringify(t))
+    localStorage.setItem('tv:lastVipPopupTime', JSON.stringify(String(Date.now())))
+    new MutationObserver((_, observer) => {
+      if (window.__firstMessageAt === undefined && document.querySelector('.chat-item')) {
+        window.__firstMessageAt = performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }, token)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(`${baseURL}/#/pages/chat/friendChat?id=10003`)
+  await page.waitForFunction(() => window.__firstMessageAt !== undefined, null, { timeout: 60_000 })
+  const firstMessage = await page.evaluate(() => window.__firstMessageAt)
+
+  // Older pages go on top one by one; the message at the top of the view must stay where it was.
+  let drift = 0
+  for (let held = 15; held < CHAT_HELD; held += 15) {
+    const moved = await page.evaluate(async (want) => {
+      const list = document.querySelector('.friend-chat__list')
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      list.scrollTop = 0
+      await frames()
+      const box = list.getBoundingClientRect()
+      const top = [...list.querySelectorAll('.chat-item')]
+        .filter((el) => el.getBoundingClientRect().bottom > box.top && el.getBoundingClientRect().top < box.bottom)
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0]
+      const id = top.getAttribute('data-id')
+      const before = top.getBoundingClientRect().top
+      while (Number(list.getAttribute('data-count')) < want) await new Promise((r) => setTimeout(r, 20))
+      await frames()
+      const after = list.querySelector(`.chat-item[data-id="${id}"]`)
+      // A message no longer drawn has left the view: it moved by the whole view at least.
+      if (!after) return box.height
+      return Math.abs(after.getBoundingClientRect().top - before)
+    }, held + 15)
+    drift = Math.max(drift, moved)
+  }
+
+  // Scroll from the oldest held message to the newest, 40 px a frame, timing every frame.
+  const p95 = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = document.querySelector('.friend-chat__list')
+        list.scrollTop = 0
+        const frames = []
+        let last = performance.now()
+        const step = (now) => {
+          frames.push(now - last)
+          last = now
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+            frames.sort((a, b) => a - b)
+            resolve(frames[Math.floor(frames.length * 0.95)])
+            return
+          }
+          list.scrollTop += 40
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame((now) => {
+          last = now
+          requestAnimationFrame(step)
+        })
+      }),
+  )
+  await context.close()
+  return { firstMessage, drift, p95 }
+}
+
 const results = []
+const chat = []
 const browser = await launchBrowser()
 try {
   for (let i = 0; i < RUNS; i++) results.push(await run(browser))
+  await seedChat()
+  const { token } = await login('13800000001', 'tavrimo123')
+  for (let i = 0; i < CHAT_RUNS; i++) chat.push(await chatRun(browser, token))
 } finally {
   await browser.close()
   server.close()
@@ -140,3 +249,8 @@ line('entry JavaScript (gzip)', results.map((r) => r.js), kb)
 line('entry CSS (gzip)', results.map((r) => r.css), kb)
 line('navigation to first post card', results.map((r) => r.firstCard), ms)
 line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, results.map((r) => r.appendMs), ms)
+
+console.log(`chat of ${CHAT_MESSAGES} messages, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${CHAT_RUNS} runs`)
+line('navigation to first message', chat.map((r) => r.firstMessage), ms)
+line(`scroll frame time, 95th percentile (${CHAT_HELD} messages held)`, chat.map((r) => r.p95), ms)
+line('largest move of the message in view when an older page goes on top', chat.map((r) => r.drift), (px) => `${px.toFixed(1)} px`)
