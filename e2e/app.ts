@@ -5,12 +5,12 @@ import { launchBrowser, phoneContext } from './chromium'
 
 export const baseURL = (): string => inject('baseURL')
 
-export interface OpenOptions {
-  /** Runs on the fresh context before the app loads (routes, sockets). */
-  before?: (ctx: BrowserContext) => Promise<void>
-}
+/** Runs on the page before the app is opened: request routes, listeners. */
+export type BeforeOpen = (page: Page) => Promise<void>
 
-export function useBrowser(): { open: (hash?: string, storage?: Record<string, unknown>, opts?: OpenOptions) => Promise<Page> } {
+export function useBrowser(): {
+  open: (hash?: string, storage?: Record<string, unknown>, before?: BeforeOpen) => Promise<Page>
+} {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -22,7 +22,7 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
   })
   return {
     /** Opens the app at a hash route, with storage keys set before the app starts. */
-    async open(hash = '', storage = {}, opts = {}) {
+    async open(hash = '', storage = {}, before?: BeforeOpen) {
       const ctx = await phoneContext(browser)
       contexts.push(ctx)
       if (Object.keys(storage).length) {
@@ -32,8 +32,8 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tv:${k}`, JSON.stringify(v))
         }, storage)
       }
-      await opts.before?.(ctx)
       const page = await ctx.newPage()
+      await before?.(page)
       await page.goto(`${baseURL()}/${hash}`)
       return page
     },

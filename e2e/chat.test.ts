@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Locator, Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createLocalChatClient } from '../src/platform/chat/local'
 import { TIM, type ChatClient } from '../src/platform/chat/types'
 import { createUsers } from '../devserver/data/users'
 import { baseURL, useBrowser } from './app'
 import { loginToken, signedIn } from './feed'
+import { signIn } from './signIn'
 
 const app = useBrowser()
 const peers: ChatClient[] = []
@@ -69,8 +70,8 @@ async function say(page: Page, text: string): Promise<void> {
 /** A relay link that the test can cut: while down, a frame from the page closes the socket and no new one opens. */
 function cuttableRelay() {
   const relay = { down: false }
-  const before = (ctx: BrowserContext) =>
-    ctx.routeWebSocket(/\/chat$/, (ws) => {
+  const before = (page: Page) =>
+    page.routeWebSocket(/\/chat$/, (ws) => {
       if (relay.down) return ws.close()
       const server = ws.connectToServer()
       ws.onMessage((frame) => {
@@ -88,13 +89,15 @@ describe('one-to-one chat between the two ready accounts', () => {
 
   it('sends and receives live, counts unread, quotes, mutes, clears, searches and keeps a failed text', async () => {
     const { relay, before } = cuttableRelay()
-    const b = await app.open('#/pages/tabbar/index?path=chat', await signedIn({}, 1))
+    const b = await app.open('', { lastVipPopupTime: String(Date.now()) })
+    await signIn(b, '13800000002')
+    await b.locator('.tabbar__item', { hasText: '消息' }).click()
     const bRow = b.locator('.chat-tab__row[data-id="C2C10001"]')
     await bRow.waitFor()
     const rowUnread = bRow.locator('.chat-tab__unread')
     const [badgeBefore, rowBefore] = [await shown(tabBadge(b)), await shown(rowUnread)]
 
-    const a = await app.open('#/pages/chat/friendChat?id=10002', await signedIn({}, 0), { before })
+    const a = await app.open('#/pages/chat/friendChat?id=10002', await signedIn({}, 0), before)
     await active(a).locator('.friend-chat__list:not([data-count="0"])').waitFor()
     await say(a, hello)
     await bubble(a, hello).waitFor()

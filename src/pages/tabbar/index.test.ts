@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
   readyWaiters: [] as (() => void)[],
   network: [] as ((e: { isConnected: boolean }) => void)[],
   version: '1.0.3',
-  timState: { readyTim: false, unreadTotal: 0 },
+  timState: { readyTim: false, unreadCount: 0, friendApplicationCount: 0 },
 }))
 
 vi.mock('@/common/utils', async (importOriginal) => ({
@@ -118,6 +118,7 @@ beforeEach(() => {
   mocks.readyWaiters.length = 0
   mocks.network.length = 0
   mocks.version = '1.0.3'
+  Object.assign(mocks.timState, { unreadCount: 0, friendApplicationCount: 0 })
   mocks.friendApplications.mockResolvedValue({ unreadCount: 0 })
 })
 
@@ -222,11 +223,11 @@ describe('shell badges', () => {
     expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
   })
 
-  it('shows an unread total the chat service reported before the shell was drawn', async () => {
-    mocks.timState.unreadTotal = 4
+  it('shows the counts the chat told before the shell was mounted', async () => {
+    Object.assign(mocks.timState, { unreadCount: 7, friendApplicationCount: 1 })
     const w = await mountShell()
-    expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('4')
-    mocks.timState.unreadTotal = 0
+    expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('7')
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('1')
   })
 
   it('fetches the friend-request count only once the chat service is ready', async () => {
@@ -297,15 +298,28 @@ describe('gift offer', () => {
   it('claims the gift and hides the offer only on success', async () => {
     signIn({ gift_vip: 0 })
     const w = await mountShell()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mocks.getVip.mockRejectedValueOnce(undefined)
     w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
     expect(gift(w).exists()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
     mocks.getVip.mockResolvedValueOnce({ code: 1, msg: '领取成功', data: null })
     w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
     expect(mocks.toast).toHaveBeenCalledWith('领取成功')
     expect(gift(w).exists()).toBe(false)
+  })
+
+  it('claims once however often the claim area is tapped', async () => {
+    signIn({ gift_vip: 0 })
+    const w = await mountShell()
+    mocks.getVip.mockResolvedValue({ code: 1, msg: '领取成功', data: null })
+    const popup = w.findComponent({ name: 'MGetVipPopup' })
+    for (let i = 0; i < 3; i++) popup.vm.$emit('confirm')
+    await flushPromises()
+    expect(mocks.getVip).toHaveBeenCalledTimes(1)
   })
 })
 
