@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
-import { attachChatRelay, type ChatRelay } from './chat/relay'
+import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './chat/relay'
 
 export interface ServerOptions {
   port: number
@@ -13,6 +13,8 @@ export interface ServerOptions {
   distDir?: string
   /** For the browser tests only: paths under /__test/ that reach into the chat relay. */
   testHooks?: boolean
+  /** The chat relay's own options (its fixture, its limits). */
+  chat?: ChatRelayOptions
 }
 
 export function startServer(opts: ServerOptions) {
@@ -32,7 +34,7 @@ export function startServer(opts: ServerOptions) {
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
-  const chat = attachChatRelay(server)
+  const chat = attachChatRelay(server, opts.chat)
   hooked.relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)

@@ -55,7 +55,8 @@ const active = (page: Page) => page.locator('.page-host:not(.page-host--hidden)'
 const onPage = (page: Page, route: string) => page.locator(`.page-host:not(.page-host--hidden)[data-page="pages/${route}"]`)
 const bubble = (page: Page, text: string) => active(page).locator('.chat-item__bubble', { hasText: text })
 const field = (page: Page) => active(page).locator('.chat-input-bar__field')
-const tabBadge = (page: Page) => page.locator('.tabbar__item', { hasText: '消息' }).locator('.van-badge')
+const tab = (page: Page, label: string) => active(page).locator('.tabbar__item', { hasText: label })
+const tabBadge = (page: Page) => tab(page, '消息').locator('.van-badge')
 
 /** The number a badge shows, 0 while it is hidden. */
 async function shown(badge: Locator): Promise<number> {
@@ -91,8 +92,10 @@ describe('one-to-one chat between the two ready accounts', () => {
     const { relay, before } = cuttableRelay()
     const b = await app.open('', { lastVipPopupTime: String(Date.now()) })
     await signIn(b, '13800000002')
-    await b.locator('.tabbar__item', { hasText: '消息' }).click()
-    const bRow = b.locator('.chat-tab__row[data-id="C2C10001"]')
+    // The second account has not claimed its gift membership: its offer was just shown.
+    await b.evaluate(() => localStorage.setItem('tv:lastVipPopupTime', JSON.stringify(String(Date.now()))))
+    await tab(b, '消息').click()
+    const bRow = active(b).locator('.chat-tab__row[data-id="C2C10001"]')
     await bRow.waitFor()
     const rowUnread = bRow.locator('.chat-tab__unread')
     const [badgeBefore, rowBefore] = [await shown(tabBadge(b)), await shown(rowUnread)]
@@ -143,8 +146,8 @@ describe('one-to-one chat between the two ready accounts', () => {
     const muted = `明天上午${stamp}方便通个电话吗`
     await say(a, muted)
     await bubble(a, muted).waitFor()
-    await b.locator('.tabbar__item', { hasText: '找合作' }).click()
-    await b.locator('.tabbar__item', { hasText: '消息' }).click()
+    await tab(b, '找合作').click()
+    await tab(b, '消息').click()
     await expect.poll(() => shown(bRow.locator('.chat-tab__unread--muted'))).toBe(1)
     await expect(shown(tabBadge(b))).resolves.toBe(0)
 
@@ -195,6 +198,8 @@ describe('chat history by pages', () => {
     await client.login({ userID: '10003', userSig: data.userinfo.userSig })
     const texts = Array.from({ length: 40 }, (_, i) => `第${i + 1}条：渠道资源对接说明`)
     for (const text of texts) {
+      // The relay takes at most 20 requests a second from one connection.
+      await new Promise((r) => setTimeout(r, 60))
       await client.sendMessage(await client.createTextMessage({ to: '10001', conversationType: TIM.TYPES.CONV_C2C, payload: { text } }))
     }
 

@@ -19,11 +19,26 @@ if (build.status !== 0) process.exit(build.status ?? 1)
 
 const { startServer } = await tsImport('../devserver/main.ts', import.meta.url)
 const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
-const { createLocalChatClient } = await tsImport('../src/platform/chat/local.ts', import.meta.url)
-const { createUsers } = await tsImport('../devserver/data/users.ts', import.meta.url)
-const { WebSocket: NodeWebSocket } = await import('ws')
+const { createUsers, READY_IDS } = await tsImport('../devserver/data/users.ts', import.meta.url)
+const { chatSeed } = await tsImport('../devserver/chat/seed.ts', import.meta.url)
 
-const server = startServer({ port: 0 })
+const CHAT_RUNS = 3
+const CHAT_MESSAGES = 5000
+const CHAT_HELD = 300
+
+// The relay's usual fixture, and a publisher's 5,000 messages of one to seven lines to the first ready account.
+function benchChatSeed() {
+  const users = createUsers()
+  const seed = chatSeed(users, READY_IDS)
+  const line = '仓储分销合作的报价与账期说明，'
+  const start = Math.floor(Date.now() / 1000) - CHAT_MESSAGES * 60
+  for (let i = 0; i < CHAT_MESSAGES; i++) {
+    seed.messages.push({ from: '10003', to: '10001', text: `第${i + 1}条：${line.repeat(1 + (i % 3) * 3)}`, time: start + i * 60 })
+  }
+  return seed
+}
+
+const server = startServer({ port: 0, chat: { seed: benchChatSeed() } })
 await new Promise((resolve) => server.once('listening', resolve))
 const baseURL = `http://127.0.0.1:${server.address().port}`
 
@@ -128,10 +143,6 @@ async function run(browser) {
   return { js: sizes.js, css: sizes.css, firstCard, appendMs }
 }
 
-const CHAT_RUNS = 3
-const CHAT_MESSAGES = 5000
-const CHAT_HELD = 300
-
 async function login(account, password) {
   const res = await fetch(`${baseURL}/api/user/login`, {
     method: 'POST',
@@ -139,20 +150,6 @@ async function login(account, password) {
     body: JSON.stringify({ account, password }),
   })
   return (await res.json()).data.userinfo
-}
-
-// A publisher writes the first ready account 5,000 messages of one to three lines.
-async function seedChat() {
-  const publisher = createUsers().find((u) => u.user_id === 10003)
-  const { userSig } = await login(publisher.mobile, publisher.password)
-  const client = createLocalChatClient({ url: `${baseURL.replace(/^http/, 'ws')}/chat`, WebSocket: NodeWebSocket })
-  await client.login({ userID: '10003', userSig })
-  const line = '仓储分销合作的报价与账期说明，'
-  for (let i = 0; i < CHAT_MESSAGES; i++) {
-    const text = `第${i + 1}条：${line.repeat(1 + (i % 3) * 3)}`
-    await client.sendMessage(await client.createTextMessage({ to: '10001', conversationType: 'C2C', payload: { text } }))
-  }
-  await client.logout()
 }
 
 async function chatRun(browser, token) {
@@ -232,7 +229,6 @@ const chat = []
 const browser = await launchBrowser()
 try {
   for (let i = 0; i < RUNS; i++) results.push(await run(browser))
-  await seedChat()
   const { token } = await login('13800000001', 'tavrimo123')
   for (let i = 0; i < CHAT_RUNS; i++) chat.push(await chatRun(browser, token))
 } finally {
