@@ -27,7 +27,7 @@ async function open(remindType: string = TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE, rem
   mocks.tim.getConversationProfile = vi.fn(async () => ({
     conversation: { remark, messageRemindType: remindType, userProfile: { userID: '10002', nick: '苏婉清', avatar: '/a.png' } },
   }))
-  view = mountPage(chatDetails, 'pages/chat/chatDetails', { id: '10002' })
+  view = await mountPage(chatDetails, 'pages/chat/chatDetails', { id: '10002' })
   await flushPromises()
 }
 

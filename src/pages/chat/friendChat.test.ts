@@ -54,7 +54,7 @@ function answerHistory(pages: ChatMessage[][]): void {
 const friends = (relation: string = TIM.TYPES.SNS_TYPE_BOTH_WAY) => ({ successUserIDList: [{ userID: '10002', code: 0, relation }], failureUserIDList: [] })
 
 async function open(): Promise<MountedPage> {
-  view = mountPage(friendChat, 'pages/chat/friendChat', { id: '10002' })
+  view = await mountPage(friendChat, 'pages/chat/friendChat', { id: '10002' })
   await flushPromises()
   return view
 }
@@ -95,7 +95,7 @@ describe('friendChat start and history', () => {
     expect(mocks.tim.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C10002' })
     expect(view.wrapper.find('.qv-header').text()).toContain('苏婉清')
     expect(held()).toBe(2)
-    view.fire('unload')
+    view.page.hooks.unload.forEach((fn) => fn())
     expect(mocks.tim.setMessageRead).toHaveBeenCalledTimes(2)
   })
 

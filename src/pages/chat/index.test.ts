@@ -40,7 +40,7 @@ const rows = () => view.wrapper.findAll('.chat-tab__row')
 const bell = () => view.wrapper.find('.chat-tab__bell-badge')
 
 async function open(ready = true): Promise<void> {
-  view = mountPage(chatTab, 'pages/tabbar/index')
+  view = await mountPage(chatTab, 'pages/tabbar/index')
   await flushPromises()
   if (ready) mocks.ready.forEach((fn) => fn())
   await flushPromises()
@@ -129,7 +129,7 @@ describe('the 消息 tab', () => {
     await open()
     mocks.getConversationList.mockClear()
     events.$emit('noReadMessage', 4)
-    view.fire('show')
+    await view.show()
     expect(mocks.getConversationList).toHaveBeenCalledTimes(2)
   })
 })

@@ -25,7 +25,7 @@ const input = () => view.wrapper.find('input')
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   mocks.search.mockResolvedValue(found('仓储报价'))
-  view = mountPage(lookHistory, 'pages/chat/lookHistory', { id: '10002' })
+  view = await mountPage(lookHistory, 'pages/chat/lookHistory', { id: '10002' })
   await flushPromises()
 })
 afterEach(() => {
