@@ -21,6 +21,7 @@ import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/co
 import { createPosts, type PostRow } from './data/posts'
 import { createRewards, type RewardRow } from './data/rewards'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
+import type { NoticeCounts } from '../src/api/records'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -59,6 +60,8 @@ export interface Db {
   viewRecords: ViewRecord[]
   /** Props each user holds. */
   propHoldings: PropHolding[]
+  /** Unread notices per user id; a user without an entry has none. */
+  noticeCounts: Map<number, NoticeCounts>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -131,6 +134,10 @@ export function createDb(now = Date.now()): Db {
     orders: new Map(),
     viewRecords: [],
     propHoldings: [],
+    noticeCounts: new Map([
+      [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
+      [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],
+    ]),
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),
