@@ -1,36 +1,20 @@
-/** Pin-to-top and refresh cards the ready accounts own at the start. */
+/** The cards the ready accounts hold at the start, so pinning and refreshing can be tried at once. */
+import type { PropHolding } from '../db'
 import { READY_IDS } from './users'
 
-/** 2 pin-to-top cards, 4 refresh cards. */
-export type CardKind = 2 | 4
+/** Prop ids of the catalogue: 1 the pin-to-top card, 2 the refresh card. */
+export const PIN_CARD_ID = 1
+export const REFRESH_CARD_ID = 2
 
-/** The cards of one kind and length a user has left. */
-export interface PropBalance {
-  prop_id: number
-  kind: CardKind
-  title: string
-  sur_num: number
-  /** How long one pin card holds, seconds; 0 for refresh cards. */
-  seconds: number
-}
+/** How long one pin-to-top card holds a post on top. */
+export const PIN_CARD_SECONDS = 24 * 3600
 
-const HOUR = 3600
-
-export const PROP_KINDS: readonly Omit<PropBalance, 'sur_num'>[] = [
-  { prop_id: 21, kind: 2, title: '置顶卡（24小时）', seconds: 24 * HOUR },
-  { prop_id: 22, kind: 2, title: '置顶卡（7天）', seconds: 7 * 24 * HOUR },
-  { prop_id: 41, kind: 4, title: '刷新卡', seconds: 0 },
-]
-
-function balance(propId: number, count: number): PropBalance {
-  const kind = PROP_KINDS.find((k) => k.prop_id === propId)!
-  return { ...kind, sur_num: count }
-}
-
-export function createProps(): Map<number, PropBalance[]> {
+export function startingHoldings(): PropHolding[] {
   const [first, second] = READY_IDS
-  return new Map([
-    [first, [balance(21, 3), balance(22, 1), balance(41, 5)]],
-    [second, [balance(21, 1), balance(41, 2)]],
-  ])
+  return [
+    { user_id: first, prop_id: PIN_CARD_ID, sur_num: 4 },
+    { user_id: first, prop_id: REFRESH_CARD_ID, sur_num: 5 },
+    { user_id: second, prop_id: PIN_CARD_ID, sur_num: 1 },
+    { user_id: second, prop_id: REFRESH_CARD_ID, sur_num: 2 },
+  ]
 }

@@ -3,7 +3,8 @@ import type { Context } from 'hono'
 import { Hono } from 'hono'
 import { categoryOf } from '../data/categories'
 import type { AreaMap, PostRow } from '../data/posts'
-import type { PropBalance } from '../data/props'
+import { PIN_CARD_SECONDS } from '../data/props'
+import { cardsOf } from './props'
 import type { Db } from '../db'
 import { isPinned, nowSeconds, postRecord } from '../views'
 import { fail, intParam, ok, originOf, paged, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
@@ -134,27 +135,21 @@ function clearPin(post: PostRow): void {
   post.top_renew = false
 }
 
-function cardsOf(db: Db, userId: number, kind: 2 | 4): PropBalance[] {
-  return (db.props.get(userId) ?? []).filter((b) => b.kind === kind && b.sur_num > 0)
-}
-
-/** Spends `num` cards of a kind, of `propId` when named; the cards spent, or a shortage text. */
-function spend(db: Db, userId: number, kind: 2 | 4, num: number, propId: number | undefined, texts: [short: string, none: string]): PropBalance[] | string {
+/** Spends `num` cards of a kind, of `propId` when named; how many were spent, or a shortage text. */
+function spend(db: Db, userId: number, kind: 2 | 4, num: number, propId: number | undefined, texts: [short: string, none: string]): number | string {
   const mine = cardsOf(db, userId, kind)
   if (!mine.length) return texts[1]
-  const from = propId === undefined ? mine : mine.filter((b) => b.prop_id === propId)
-  const held = from.reduce((n, b) => n + b.sur_num, 0)
+  const from = propId === undefined ? mine : mine.filter((card) => card.prop.id === propId)
+  const held = from.reduce((n, card) => n + card.holding.sur_num, 0)
   if (held < num) return held ? texts[0] : texts[1]
-  const spent: PropBalance[] = []
   let left = num
-  for (const b of from) {
-    const take = Math.min(b.sur_num, left)
-    b.sur_num -= take
+  for (const { holding } of from) {
+    const take = Math.min(holding.sur_num, left)
+    holding.sur_num -= take
     left -= take
-    for (let i = 0; i < take; i++) spent.push(b)
     if (!left) break
   }
-  return spent
+  return num
 }
 
 /** A pin that ran out goes on with one more card where its owner asked for renewal. */
@@ -166,7 +161,7 @@ export function renewPins(db: Db, nowSec = nowSeconds()): void {
       post.top_renew = false
       continue
     }
-    post.top_expire_time = nowSec + spent[0].seconds
+    post.top_expire_time = nowSec + PIN_CARD_SECONDS
   }
 }
 
@@ -258,7 +253,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     if (typeof spent === 'string') return fail(c, spent)
     const nowSec = nowSeconds()
     const from = isPinned(post, nowSec) ? post.top_expire_time : nowSec
-    post.top_expire_time = from + spent.reduce((s, b) => s + b.seconds, 0)
+    post.top_expire_time = from + spent * PIN_CARD_SECONDS
     post.top_time = nowSec
     post.top_renew = intParam(params.is_selfaction) === 2
     return ok(c, { data: { sur_time: post.top_expire_time - nowSec, top_expire_time: post.top_expire_time } }, '置顶成功')
