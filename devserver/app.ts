@@ -7,6 +7,8 @@ import { commonRoutes } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { userRoutes } from './routes/user'
+import { bellRoutes, groupRoutes } from './routes/group'
+import { alipayRoutes, profileRoutes, verificationRoutes } from './routes/profile'
 import { notOpen } from './wire'
 
 export type { Envelope } from './wire'
@@ -19,6 +21,11 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
+  app.route('/api/user', profileRoutes(db))
+  app.route('/api/qmox.user', verificationRoutes(db))
+  app.route('/api/qmox.wallet', alipayRoutes(db))
+  app.route('/api/qmox.group', groupRoutes(db))
+  app.route('/api/qmox.article', bellRoutes(db))
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))

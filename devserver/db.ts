@@ -1,7 +1,8 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
-import { createUsers, type UserFixture } from './data/users'
+import { createUsers, NEWCOMER_ID, READY_IDS, type UserFixture } from './data/users'
+import { seeded } from './data/random'
 
 export interface StoredFile {
   type: string
@@ -18,6 +19,19 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** Each user's latest promoter application, by user id. */
+  promoterApplications: Map<number, PromoterApplicationRow>
+  /** What each user has spent in all, in yuan, by user id. */
+  spent: Map<number, number>
+  /** Unread notices of each user, by user id. */
+  unreadNotices: Map<number, number>
+}
+
+export interface PromoterApplicationRow {
+  /** 0 under review, 1 approved, 2 rejected */
+  status: 0 | 1 | 2
+  remark: string
+  createtime: number
 }
 
 export function createDb(now = Date.now()): Db {
@@ -32,5 +46,23 @@ export function createDb(now = Date.now()): Db {
     sessions: new Map(),
     userSigs: new Map(),
     uploads: new Map(),
+    promoterApplications: new Map([[READY_IDS[0], { status: 1, remark: '', createtime: nowSec - 300 * 86400 }]]),
+    spent: spentOf(users),
+    unreadNotices: new Map([
+      [READY_IDS[0], 3],
+      [READY_IDS[1], 1],
+      [NEWCOMER_ID, 2],
+    ]),
   }
+}
+
+/** Members have paid for their plan; some others bought view counts. */
+function spentOf(users: readonly UserFixture[]): Map<number, number> {
+  const rand = seeded(6109)
+  const spent = new Map<number, number>()
+  for (const u of users) {
+    const paid = (u.is_vip && u.gift_vip ? rand.pick([98, 198, 398]) : 0) + (u.view_num ? rand.pick([0, 9.9, 29.9]) : 0)
+    if (paid) spent.set(u.id, Math.round(paid * 100) / 100)
+  }
+  return spent
 }

@@ -172,6 +172,10 @@ function base(id: number, nickname: string, mobile: string, createtime: number):
 export const OFFICIAL_ID = 10000
 /** The two ready accounts. */
 export const READY_IDS = [10001, 10002] as const
+/** A third ready account, new and unverified, for the personal-centre roads. */
+export const NEWCOMER_ID = 10041
+/** Publishers the first ready account invited, besides the second and the third account. */
+const INVITED_BY_FIRST = 10
 
 export function createUsers(now = Date.now()): UserFixture[] {
   const rand = seeded(20270101)
@@ -257,7 +261,19 @@ export function createUsers(now = Date.now()): UserFixture[] {
       user.gift_vip = 1
     }
     user.view_num = rand.int(0, 10)
+    if (i < INVITED_BY_FIRST) user.referrer = READY_IDS[0]
     list.push(user)
+  })
+
+  list.push({
+    ...base(NEWCOMER_ID, '周明轩', '13800000003', nowSec - 3 * 3600),
+    // Claimed the gift membership at sign-up; its tip is still open.
+    gift_vip: 1,
+    is_vip: 1,
+    vip_time: nowSec + 7 * DAY,
+    gift_vip_msg: 1,
+    gift_vip_text: '恭喜您获得7天VIP会员体验，快去查看联系方式吧',
+    referrer: READY_IDS[0],
   })
   return list
 }
