@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { createApp } from '../app'
+import { call, loginAs, type Page } from '../testkit'
+
+type Info = { data: { status: number; remark: string } | null }
+type Invitee = { id: number; username: string; mobile: string; total_consume: string; createtime: number; nickname: string; avatar: string }
+
+describe('/api/qmox.group', () => {
+  it('takes one application and shows it under review', async () => {
+    const app = createApp()
+    const token = await loginAs(app, '13800000002')
+    expect((await call<Info>(app, '/api/qmox.group/info', {}, token)).data.data).toBeNull()
+    expect(await call(app, '/api/qmox.group/apply', {}, token)).toMatchObject({ code: 1 })
+    expect((await call<Info>(app, '/api/qmox.group/info', {}, token)).data.data).toMatchObject({ status: 0, remark: '' })
+    expect(await call(app, '/api/qmox.group/apply', {}, token)).toMatchObject({ code: 0, msg: '您的申请正在审核中' })
+  })
+
+  it('refuses a promoter', async () => {
+    const app = createApp()
+    const token = await loginAs(app, '13800000001')
+    expect((await call<Info>(app, '/api/qmox.group/info', {}, token)).data.data).toMatchObject({ status: 1 })
+    expect(await call(app, '/api/qmox.group/apply', {}, token)).toMatchObject({ code: 0, msg: '您已经是推广员' })
+  })
+
+  it('lists the invitees of the signed-in user, page by page, newest first', async () => {
+    const app = createApp()
+    const token = await loginAs(app, '13800000001')
+    const first = (await call<Page<Invitee>>(app, '/api/qmox.group/list', { page: 1, limit: 10 }, token)).data.data
+    const second = (await call<Page<Invitee>>(app, '/api/qmox.group/list', { page: 2, limit: 10, uid: 10001 }, token)).data.data
+    const all = [...first.data, ...second.data]
+    expect(all).toHaveLength(first.total)
+    expect(all.map((r) => r.username)).toEqual(expect.arrayContaining(['13800000002', '13800000003']))
+    expect(all[0]).toMatchObject({ id: 10041, nickname: '周明轩', mobile: '13800000003', total_consume: expect.stringMatching(/^\d+\.\d{2}$/) })
+    const times = all.map((r) => r.createtime)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+    for (const row of all) expect(row).not.toHaveProperty('password')
+  })
+
+  it.each([[10002], ['10041'], ['abc']])('refuses the invitees of uid %s', async (uid) => {
+    const app = createApp()
+    const token = await loginAs(app, '13800000001')
+    expect(await call(app, '/api/qmox.group/list', { page: 1, limit: 10, uid }, token)).toMatchObject({ code: 0 })
+  })
+})
+
+describe('/api/qmox.article/bell', () => {
+  it('counts the unread notices of the caller', async () => {
+    const app = createApp()
+    const counts = []
+    for (const account of ['13800000001', '13800000002']) {
+      counts.push((await call<{ data: number }>(app, '/api/qmox.article/bell', {}, await loginAs(app, account))).data.data)
+    }
+    expect(counts).toEqual([3, 1])
+    expect(await call(app, '/api/qmox.article/bell')).toMatchObject({ code: 401 })
+  })
+})
