@@ -35,6 +35,18 @@ describe('the wire contract', () => {
     expect(await res.text()).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"[^>]*>.*<\/svg>$/)
   })
 
+  it('serves the logo as /favicon.ico', async () => {
+    const res = await app.request(`${ORIGIN}/favicon.ico`)
+    expect(res.headers.get('content-type')).toBe('image/x-icon')
+    const ico = new Uint8Array(await res.arrayBuffer())
+    const view = new DataView(ico.buffer)
+    expect([view.getUint16(0, true), view.getUint16(2, true), view.getUint16(4, true)]).toEqual([0, 1, 1])
+    expect([ico[6], ico[7]]).toEqual([240, 240])
+    const offset = view.getUint32(18, true)
+    expect([...ico.slice(offset, offset + 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    expect(view.getUint32(14, true)).toBe(ico.length - offset)
+  })
+
   it.each(['/media/other/1.svg', '/media/post/..%2F1.svg', '/uploads/20270101/missing.png'])('has no picture at %s', async (path) => {
     expect((await app.request(`${ORIGIN}${path}`)).status).toBe(404)
   })

@@ -3,13 +3,13 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
-import { commonRoutes } from './routes/common'
+import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { userRoutes } from './routes/user'
 import { bellRoutes, groupRoutes } from './routes/group'
 import { alipayRoutes, profileRoutes, verificationRoutes } from './routes/profile'
-import { notOpen } from './wire'
+import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
 
@@ -19,6 +19,8 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   const app = new Hono()
   // The app in a phone's web view calls from another origin.
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
+  app.use('/api/*', apiBodyLimit([UPLOAD_PATH]))
+  app.onError(onApiError)
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
   app.route('/api/user', profileRoutes(db))

@@ -3,18 +3,25 @@ import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, NEWCOMER_ID, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
+import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
   type: string
   bytes: Uint8Array
+  /** The uploader's user id. */
+  owner: number
 }
 
 export interface Db {
   users: Map<number, UserFixture>
   posts: PostRow[]
   banners: BannerRecord[]
-  /** token → user id */
-  sessions: Map<string, number>
+  /** token → the user and when the token expires */
+  sessions: Map<string, SessionEntry>
+  /** How long a new token holds, ms. */
+  tokenTtlMs: number
+  /** Failed logins per account. */
+  loginThrottle: Throttle
   /** The chat signature last issued to each user. */
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
@@ -44,6 +51,8 @@ export function createDb(now = Date.now()): Db {
     posts,
     banners: createBanners(pinnedNotice?.id ?? posts[posts.length - 1].id),
     sessions: new Map(),
+    tokenTtlMs: tokenTtlMs(),
+    loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
     promoterApplications: new Map([[READY_IDS[0], { status: 1, remark: '', createtime: nowSec - 300 * 86400 }]]),

@@ -5,10 +5,26 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
-import { attachChatRelay } from './chat/relay'
+import { attachChatRelay, type ChatRelay } from './chat/relay'
 
-export function startServer(opts: { port: number; host?: string; distDir?: string }) {
+export interface ServerOptions {
+  port: number
+  host?: string
+  distDir?: string
+  /** For the browser tests only: paths under /__test/ that reach into the chat relay. */
+  testHooks?: boolean
+}
+
+export function startServer(opts: ServerOptions) {
   const app = createApp()
+  const hooked: { relay?: ChatRelay } = {}
+  if (opts.testHooks) {
+    // Freezes a user's chat connection: it stays open, and nothing on it is read or answered.
+    app.post('/__test/chat/freeze', async (c) => {
+      const { userID } = (await c.req.json().catch(() => ({}))) as { userID?: unknown }
+      return c.json({ frozen: typeof userID === 'string' && hooked.relay ? hooked.relay.freeze(userID) : 0 })
+    })
+  }
   const dist = resolve(opts.distDir ?? 'dist')
   if (existsSync(dist)) {
     app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
@@ -16,11 +32,12 @@ export function startServer(opts: { port: number; host?: string; distDir?: strin
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
-  const relay = attachChatRelay(server)
+  const chat = attachChatRelay(server)
+  hooked.relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)
   server.close = (done) => {
-    relay.close()
+    chat.close()
     return close(done)
   }
   return server
@@ -30,6 +47,13 @@ const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.me
 if (isMain) {
   const port = Number(process.env.PORT || 8080)
   const host = process.env.HOST || '127.0.0.1'
-  startServer({ port, host })
-  console.log(`Tavrimo: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`)
+  const server = startServer({ port, host })
+  server.on('listening', () => console.log(`Tavrimo: http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`))
+  server.on('error', (err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EADDRINUSE') throw err
+    console.error(`Port ${port} is already in use: stop what uses it, or choose another port with PORT (for example PORT=${port + 1} npm start).`)
+    process.exit(1)
+  })
+  // Started by npm start: end with it, even when it was killed without a word.
+  if (process.send) process.on('disconnect', () => process.exit(0))
 }

@@ -3,6 +3,7 @@
  * invitation posters drawn as SVG from their names (no binary assets), and
  * the pictures users upload.
  */
+import { readFileSync } from 'node:fs'
 import { Hono } from 'hono'
 import type { Db } from './db'
 import { hashText, seeded } from './data/random'
@@ -123,8 +124,39 @@ export function pictureType(bytes: Uint8Array): PictureType | undefined {
   return undefined
 }
 
+/** An icon file holding one PNG as it is, the form every current browser reads. */
+export function icoOf(png: Uint8Array): Uint8Array {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength)
+  const side = (at: number) => {
+    const n = view.getUint32(at)
+    return n >= 256 ? 0 : n
+  }
+  const head = new Uint8Array(22)
+  const out = new DataView(head.buffer)
+  out.setUint16(2, 1, true) // an icon
+  out.setUint16(4, 1, true) // one picture
+  head[6] = side(16)
+  head[7] = side(20)
+  out.setUint16(10, 1, true) // planes
+  out.setUint16(12, 32, true) // bits a pixel
+  out.setUint32(14, png.byteLength, true)
+  out.setUint32(18, head.byteLength, true)
+  const ico = new Uint8Array(head.byteLength + png.byteLength)
+  ico.set(head)
+  ico.set(png, head.byteLength)
+  return ico
+}
+
+let favicon: Uint8Array | undefined
+
 export function mediaRoutes(db: Db): Hono {
   const app = new Hono()
+  // Browsers ask for it on their own; the app's logo, not the start page.
+  app.get('/favicon.ico', (c) => {
+    favicon ??= icoOf(new Uint8Array(readFileSync(new URL('../public/static/logo.png', import.meta.url))))
+    c.header('Cache-Control', 'public, max-age=86400')
+    return c.body(favicon.slice().buffer, 200, { 'Content-Type': 'image/x-icon' })
+  })
   app.get('/media/:kind/:file', (c) => {
     const kind = c.req.param('kind')
     const match = /^([\w-]{1,40})\.svg$/.exec(c.req.param('file'))

@@ -17,21 +17,29 @@ function mac(userId: string, expires: number): string {
 
 export function issueUserSig(userId: string | number, validMs = 7 * DAY, now = Date.now()): string {
   const expires = now + validMs
-  const body = Buffer.from(JSON.stringify({ u: String(userId), e: expires })).toString('base64url')
+  const body = encodeClaims(String(userId), expires)
   return `${body}.${mac(String(userId), expires)}`
 }
 
+function encodeClaims(userId: string, expires: number): string {
+  return Buffer.from(JSON.stringify({ u: userId, e: expires })).toString('base64url')
+}
+
+/** Exactly the form issued: base64url claims, a dot, and the 43 characters of the MAC. */
+const SIG_FORM = /^[A-Za-z0-9_-]{1,200}\.[A-Za-z0-9_-]{43}$/
+
 export function verifyUserSig(userId: string, userSig: string, now = Date.now()): boolean {
-  if (typeof userSig !== 'string') return false
+  if (typeof userSig !== 'string' || !SIG_FORM.test(userSig)) return false
   const [body, sig] = userSig.split('.')
-  if (!body || !sig) return false
   let claims: { u?: unknown; e?: unknown }
   try {
     claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'))
   } catch {
     return false
   }
-  if (claims.u !== String(userId) || typeof claims.e !== 'number' || claims.e < now) return false
+  if (claims.u !== String(userId) || typeof claims.e !== 'number' || !Number.isSafeInteger(claims.e) || claims.e < now) return false
+  // The same claims spelt another way (padding, spaces, key order) are not the signature issued.
+  if (encodeClaims(claims.u, claims.e) !== body) return false
   const expected = Buffer.from(mac(String(userId), claims.e))
   const given = Buffer.from(sig)
   return expected.length === given.length && timingSafeEqual(expected, given)

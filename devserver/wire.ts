@@ -3,9 +3,11 @@
  * (form bodies are read too), the login in the `token` header, and the
  * answer in the envelope {code, msg, data}.
  */
-import type { Context, MiddlewareHandler } from 'hono'
+import type { Context, ErrorHandler, MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import type { Db } from './db'
 import type { UserFixture } from './data/users'
+import { userOfToken } from './session'
 
 export interface Envelope {
   code: number
@@ -26,20 +28,38 @@ function isRecord(value: unknown): value is Params {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-export async function readParams(c: Context): Promise<Params> {
-  const query: Params = c.req.query()
+/** A body that is neither empty, a form nor a JSON object. */
+export class BadBody extends Error {}
+
+export const BAD_BODY_TEXT = '请求数据格式有误'
+export const TOO_LARGE_TEXT = '请求数据过大'
+export const SERVER_ERROR_TEXT = '服务器开小差了，请稍后再试'
+
+/** The body's parameters alone, never the address's: credentials are read from here. */
+export async function readBody(c: Context): Promise<Params> {
   const type = c.req.header('content-type') ?? ''
   if (type.includes('multipart/form-data') || type.includes('application/x-www-form-urlencoded')) {
-    return { ...query, ...(await c.req.parseBody()) }
+    try {
+      return { ...(await c.req.parseBody()) }
+    } catch {
+      throw new BadBody()
+    }
   }
   const text = await c.req.text()
-  if (!text.trim()) return query
+  if (!text.trim()) return {}
+  let body: unknown
   try {
-    const body: unknown = JSON.parse(text)
-    return isRecord(body) ? { ...query, ...body } : query
+    body = JSON.parse(text)
   } catch {
-    return query
+    throw new BadBody()
   }
+  if (!isRecord(body)) throw new BadBody()
+  return body
+}
+
+/** The address's query overlaid by the body. */
+export async function readParams(c: Context): Promise<Params> {
+  return { ...c.req.query(), ...(await readBody(c)) }
 }
 
 /** An integer parameter, from a number or digits; anything else is absent. */
@@ -96,10 +116,7 @@ export function paged<T>(rows: readonly T[], params: Params, defaultLimit = 10) 
 }
 
 export function userOf(c: Context, db: Db): UserFixture | undefined {
-  const token = c.req.header('token')
-  if (!token) return undefined
-  const id = db.sessions.get(token)
-  return id === undefined ? undefined : db.users.get(id)
+  return userOfToken(db, c.req.header('token'))
 }
 
 /** Operations behind a login answer 401 without a known token. */
@@ -111,4 +128,34 @@ export function requireLogin(db: Db): MiddlewareHandler<AppEnv> {
     c.set('user', user)
     await next()
   }
+}
+
+/** Bodies of /api/* beyond this are refused before they are read; uploads have their own limit. */
+export const MAX_BODY_BYTES = 1024 * 1024
+
+/**
+ * The body rule of /api/*: at most 1 MB, and empty, a form or a JSON object,
+ * whether or not the route reads it; both answered in the envelope.
+ * `except` paths (uploads) set their own.
+ */
+export function apiBodyLimit(except: readonly string[] = []): MiddlewareHandler {
+  const limit = bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => tooLarge(c) })
+  return async (c, next) => {
+    if (except.includes(c.req.path) || c.req.method === 'GET' || c.req.method === 'OPTIONS') return next()
+    return limit(c, async () => {
+      await readBody(c)
+      await next()
+    })
+  }
+}
+
+export function tooLarge(c: Context, msg = TOO_LARGE_TEXT) {
+  return c.json({ code: FAILURE, msg, data: null } satisfies Envelope, 413)
+}
+
+/** Whatever goes wrong in a route is answered in the envelope, never as a bare 500. */
+export const onApiError: ErrorHandler = (err, c) => {
+  if (err instanceof BadBody) return c.json({ code: FAILURE, msg: BAD_BODY_TEXT, data: null } satisfies Envelope, 400)
+  console.error('stand-in server:', err)
+  return c.json({ code: FAILURE, msg: SERVER_ERROR_TEXT, data: null } satisfies Envelope, 500)
 }

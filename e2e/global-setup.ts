@@ -13,7 +13,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   findChromium()
   if (!existsSync('dist/index.html')) throw new Error('The app is not built: run "npm run build" before the browser tests.')
-  const server = startServer({ port: 0 })
+  const server = startServer({ port: 0, testHooks: true })
   await new Promise<void>((resolve) => server.once('listening', () => resolve()))
   const { port } = server.address() as AddressInfo
   project.provide('baseURL', `http://127.0.0.1:${port}`)

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import type { Duplex } from 'node:stream'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
-import { createLocalChatClient } from '../../src/platform/chat/local'
+import { createLocalChatClient, DROPPED_TEXT, TIMED_OUT_TEXT, type LocalChatOptions } from '../../src/platform/chat/local'
 import { RELAY_CODE } from '../../src/platform/chat/protocol'
 import { ADD_FRIEND_PENDING_CODE, TIM, type ChatClient, type ChatEventMap, type ChatEventName } from '../../src/platform/chat/types'
 import { issueUserSig } from '../usersig'
-import { attachChatRelay, type ChatRelayOptions } from './relay'
+import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './relay'
 import type { ChatSeed } from './store'
 
 const A = '1'
@@ -25,7 +26,7 @@ const baseSeed = (): ChatSeed => ({
 })
 
 let server: Server
-let relay: { close(): void }
+let relay: ChatRelay
 let url: string
 const clients: ChatClient[] = []
 
@@ -36,8 +37,8 @@ async function startRelay(opts: ChatRelayOptions = { seed: baseSeed() }) {
   url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/chat`
 }
 
-function client(retryDelay = 20): ChatClient {
-  const c = createLocalChatClient({ url, WebSocket: NodeWebSocket as unknown as typeof WebSocket, retryDelay })
+function client(retryDelay = 20, timing: Partial<LocalChatOptions> = {}): ChatClient {
+  const c = createLocalChatClient({ url, WebSocket: NodeWebSocket as unknown as typeof WebSocket, retryDelay, ...timing })
   clients.push(c)
   return c
 }
@@ -213,6 +214,134 @@ describe('chat relay: sign-in', () => {
     const friends = a.getFriendList()
     await expect(login).rejects.toMatchObject({ code: RELAY_CODE.USER_SIG_INVALID })
     await expect(friends).rejects.toMatchObject({ code: RELAY_CODE.NOT_LOGGED_IN })
+  })
+})
+
+/** A bare socket on the relay, to speak the wire directly. */
+async function rawSocket(): Promise<{ ws: NodeWebSocket; replies: { id: number; ok: boolean; code?: number }[]; closed: Promise<number> }> {
+  const ws = new NodeWebSocket(url)
+  const replies: { id: number; ok: boolean; code?: number }[] = []
+  ws.on('message', (raw) => {
+    const frame = JSON.parse(String(raw))
+    if ('id' in frame) replies.push(frame)
+  })
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)))
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve)
+    ws.once('error', reject)
+  })
+  return { ws, replies, closed }
+}
+
+describe('chat relay: liveness', () => {
+  const FAST = { heartbeatInterval: 60, heartbeatTimeout: 60, callTimeout: 5_000 }
+
+  it('answers a heartbeat before and after the login', async () => {
+    const { ws, replies } = await rawSocket()
+    ws.send(JSON.stringify({ id: 1, op: 'ping' }))
+    ws.send(JSON.stringify({ id: 2, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    ws.send(JSON.stringify({ id: 3, op: 'ping' }))
+    await vi.waitFor(() => expect(replies.map((r) => [r.id, r.ok])).toEqual([[1, true], [2, true], [3, true]]))
+    ws.close()
+  })
+
+  it('notices a frozen link, fails the call sent on it, and signs the user in again on a new connection', async () => {
+    const a = await signIn(A, client(20, FAST))
+    const ready = heard(a, TIM.EVENT.SDK_READY)
+    expect(relay.freeze(A)).toBe(1)
+    const stuck = a.getFriendList()
+    await expect(stuck).rejects.toMatchObject({ code: RELAY_CODE.NETWORK, message: DROPPED_TEXT })
+    await vi.waitFor(() => expect(ready).toHaveLength(1))
+    await expect(a.getFriendList()).resolves.toMatchObject({ data: [expect.objectContaining({ userID: B })] })
+  })
+
+  it('settles a call the relay never answers with a network error', async () => {
+    // A heartbeat slower than the call, so the call's own time-out settles it.
+    const a = await signIn(A, client(20, { heartbeatInterval: 60_000, callTimeout: 150 }))
+    relay.freeze(A)
+    await expect(a.getConversationList()).rejects.toMatchObject({ code: RELAY_CODE.NETWORK, message: TIMED_OUT_TEXT })
+  })
+
+  it('gives up a connection that never opens and settles the login', async () => {
+    const silent = createServer()
+    const held: Duplex[] = []
+    silent.on('upgrade', (_req, socket: Duplex) => held.push(socket))
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve))
+    const c = createLocalChatClient({
+      url: `ws://127.0.0.1:${(silent.address() as AddressInfo).port}/chat`,
+      WebSocket: NodeWebSocket as unknown as typeof WebSocket,
+      retryDelay: 20,
+      connectTimeout: 100,
+      callTimeout: 400,
+    })
+    clients.push(c)
+    await expect(c.login({ userID: A, userSig: issueUserSig(A) })).rejects.toMatchObject({ code: RELAY_CODE.NETWORK })
+    // The first connection was given up and another one tried.
+    expect(held.length).toBeGreaterThan(1)
+    held.forEach((socket) => socket.destroy())
+    await new Promise((resolve) => silent.close(resolve))
+  })
+
+  it('lets a call waiting for the connection to come back settle with a network error', async () => {
+    const a = await signIn(A, client(20, { connectTimeout: 100, callTimeout: 300 }))
+    // The server stays up, but no relay takes the connection any more.
+    relay.close()
+    await vi.waitFor(() => expect(a.isReady()).toBe(false))
+    await expect(a.getMyProfile()).rejects.toMatchObject({ code: RELAY_CODE.NETWORK, message: TIMED_OUT_TEXT })
+  })
+})
+
+describe('chat relay: limits', () => {
+  it('closes a connection that has not signed in within its time', async () => {
+    await restartRelay({ seed: baseSeed(), signInTimeout: 100 })
+    const idle = await rawSocket()
+    const active = await rawSocket()
+    active.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    expect(await idle.closed).toBe(4001)
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(active.ws.readyState).toBe(NodeWebSocket.OPEN)
+    active.ws.close()
+  })
+
+  it('refuses requests over the per-second cap, heartbeats aside', async () => {
+    await restartRelay({ seed: baseSeed(), maxRequestsPerSecond: 3 })
+    const { ws, replies } = await rawSocket()
+    ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    for (let id = 2; id <= 5; id++) ws.send(JSON.stringify({ id, op: 'getFriendList' }))
+    ws.send(JSON.stringify({ id: 6, op: 'ping' }))
+    await vi.waitFor(() => expect(replies).toHaveLength(6))
+    const byId = Object.fromEntries(replies.map((r) => [r.id, r.ok ? 'ok' : r.code]))
+    expect(byId).toEqual({ 1: 'ok', 2: 'ok', 3: 'ok', 4: RELAY_CODE.RATE_LIMITED, 5: RELAY_CODE.RATE_LIMITED, 6: 'ok' })
+    ws.close()
+  })
+
+  it('refuses connections over the cap', async () => {
+    await restartRelay({ seed: baseSeed(), maxConnections: 1 })
+    const first = await rawSocket()
+    await expect(rawSocket()).rejects.toThrow(/503/)
+    first.ws.close()
+  })
+
+  it('stores no more messages of one sender than the cap', async () => {
+    await restartRelay({ seed: baseSeed(), maxStoredMessages: 2 })
+    const [a, b] = [await signIn(A), await signIn(B)]
+    await send(a, B, '一')
+    await send(a, B, '二')
+    await expect(send(a, B, '三')).rejects.toMatchObject({ code: RELAY_CODE.TOO_MANY_MESSAGES })
+    await expect(send(b, A, '收到')).resolves.toMatchObject({ from: B })
+  })
+
+  const sig = issueUserSig(A)
+  const [body, mac] = sig.split('.')
+  const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'))
+  it.each([
+    ['with a third part', `${sig}.x`],
+    ['with padding', `${body}=.${mac}`],
+    ['with a space', ` ${sig}`],
+    ['with its claims spelt another way', `${Buffer.from(JSON.stringify({ e: claims.e, u: claims.u })).toString('base64url')}.${mac}`],
+    ['with a cut signature', sig.slice(0, -1)],
+  ])('accepts a userSig only in its exact form, not %s', async (_case, userSig) => {
+    await expect(client().login({ userID: A, userSig })).rejects.toMatchObject({ code: RELAY_CODE.USER_SIG_INVALID })
   })
 })
 

@@ -4,13 +4,16 @@
  * issued for that user id; whatever a request says, it acts for the user
  * its connection signed in as. A second login of the same user kicks the
  * first connection out.
+ *
+ * Under abuse it holds: a connection has 10 s to sign in, requests are
+ * capped per second, stored messages per user, and connections in all.
  */
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { READY_IDS, users } from '../data/users'
 import { verifyUserSig } from '../usersig'
-import { RELAY_CODE, RELAY_OPS, type RelayFrame, type RelayOp, type RelayRequest } from '../../src/platform/chat/protocol'
+import { HEARTBEAT_OP, RELAY_CODE, RELAY_OPS, type RelayFrame, type RelayOp, type RelayRequest } from '../../src/platform/chat/protocol'
 import { TIM } from '../../src/platform/chat/types'
 import { ChatStore, RelayError, type ChatSeed } from './store'
 import { chatSeed } from './seed'
@@ -20,6 +23,21 @@ export interface ChatRelayOptions {
   path?: string
   /** The fixture; the stand-in server's users with the ready accounts' talk unless given. */
   seed?: ChatSeed
+  /** ms a connection may stay open without a login. */
+  signInTimeout?: number
+  /** Requests a connection may make in one second; heartbeats do not count. */
+  maxRequestsPerSecond?: number
+  /** Open connections in all; more are refused. */
+  maxConnections?: number
+  /** Messages one user may have stored as sender. */
+  maxStoredMessages?: number
+}
+
+export const RELAY_LIMITS = {
+  signInTimeout: 10_000,
+  maxRequestsPerSecond: 20,
+  maxConnections: 500,
+  maxStoredMessages: 2_000,
 }
 
 interface Session {
@@ -27,27 +45,53 @@ interface Session {
   /** The address the client reached the server by; avatars on this server are sent absolute. */
   origin: string
   userID: string | null
+  signInTimer: ReturnType<typeof setTimeout> | null
+  /** Start of the current one-second window and the requests made in it. */
+  windowStart: number
+  requests: number
+  /** For the browser tests: the connection stays open but neither reads nor answers. */
+  frozen: boolean
+}
+
+export interface ChatRelay {
+  close(): void
+  /** For the browser tests: freezes the connections the user is signed in on now. Answers how many. */
+  freeze(userID: string): number
 }
 
 const MAX_FRAME = 256 * 1024
 
-export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): { close(): void } {
+export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): ChatRelay {
   const path = opts.path ?? '/chat'
+  const limits = { ...RELAY_LIMITS, ...opts }
   const signedIn = new Map<string, Session>()
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
 
   const send = (session: Session, frame: RelayFrame): void => {
-    if (session.socket.readyState !== session.socket.OPEN) return
+    if (session.frozen || session.socket.readyState !== session.socket.OPEN) return
     const absolute = (key: string, value: unknown) =>
       key === 'avatar' && typeof value === 'string' && value.startsWith('/') ? session.origin + value : value
     session.socket.send(JSON.stringify(frame, absolute))
   }
 
-  const store = new ChatStore((userID, event, data) => {
-    const session = signedIn.get(userID)
-    if (session) send(session, { event, data })
-  })
+  const store = new ChatStore(
+    (userID, event, data) => {
+      const session = signedIn.get(userID)
+      if (session) send(session, { event, data })
+    },
+    Date.now,
+    limits.maxStoredMessages,
+  )
   store.load(opts.seed ?? chatSeed(users, READY_IDS))
+
+  /** A connection without a login is closed once its time is up. */
+  const awaitSignIn = (session: Session): void => {
+    if (session.signInTimer) clearTimeout(session.signInTimer)
+    session.signInTimer = setTimeout(() => {
+      session.signInTimer = null
+      if (!session.userID) session.socket.close(4001, 'login required')
+    }, limits.signInTimeout)
+  }
 
   const signOut = (session: Session): void => {
     if (session.userID && signedIn.get(session.userID) === session) signedIn.delete(session.userID)
@@ -67,6 +111,8 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): { 
       send(earlier, { event: TIM.EVENT.KICKED_OUT, data: { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT } })
     }
     session.userID = userID
+    if (session.signInTimer) clearTimeout(session.signInTimer)
+    session.signInTimer = null
     signedIn.set(userID, session)
     store.signIn(userID)
     return { repeatLogin: false }
@@ -81,6 +127,19 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): { 
     }
     if (!req || typeof req.id !== 'number') return
     const { id, op } = req
+    if (op === HEARTBEAT_OP) {
+      send(session, { id, ok: true, data: {} })
+      return
+    }
+    const now = Date.now()
+    if (now - session.windowStart >= 1000) {
+      session.windowStart = now
+      session.requests = 0
+    }
+    if (++session.requests > limits.maxRequestsPerSecond) {
+      send(session, { id, ok: false, code: RELAY_CODE.RATE_LIMITED, message: '操作过于频繁，请稍后再试' })
+      return
+    }
     try {
       if (!(RELAY_OPS as readonly string[]).includes(op)) throw new RelayError(RELAY_CODE.BAD_REQUEST, '不支持的操作')
       if (op === 'login') {
@@ -96,6 +155,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): { 
         signOut(session)
         send(session, { id, ok: true, data: {} })
         if (wasIn) send(session, { event: TIM.EVENT.SDK_NOT_READY })
+        awaitSignIn(session)
         return
       }
       if (!session.userID) throw new RelayError(RELAY_CODE.NOT_LOGGED_IN, '当前用户未登录')
@@ -112,22 +172,51 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): { 
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (new URL(req.url ?? '/', 'http://relay').pathname !== path) return
+    if (wss.clients.size >= limits.maxConnections) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const session: Session = { socket: ws, origin: `http://${req.headers.host ?? 'localhost'}`, userID: null }
+      const session: Session = {
+        socket: ws,
+        origin: `http://${req.headers.host ?? 'localhost'}`,
+        userID: null,
+        signInTimer: null,
+        windowStart: 0,
+        requests: 0,
+        frozen: false,
+      }
+      sessions.add(session)
+      awaitSignIn(session)
       ws.on('message', (raw, isBinary) => {
-        if (!isBinary) handle(session, raw.toString())
+        if (!isBinary && !session.frozen) handle(session, raw.toString())
       })
-      ws.on('close', () => signOut(session))
+      ws.on('close', () => {
+        if (session.signInTimer) clearTimeout(session.signInTimer)
+        sessions.delete(session)
+        signOut(session)
+      })
       ws.on('error', () => ws.terminate())
     })
   }
+  const sessions = new Set<Session>()
   server.on('upgrade', onUpgrade)
 
   return {
     close() {
       server.off('upgrade', onUpgrade)
+      for (const session of sessions) if (session.signInTimer) clearTimeout(session.signInTimer)
       for (const client of wss.clients) client.terminate()
       wss.close()
+    },
+    freeze(userID: string) {
+      let count = 0
+      for (const session of sessions) {
+        if (session.userID !== userID) continue
+        session.frozen = true
+        count++
+      }
+      return count
     },
   }
 }

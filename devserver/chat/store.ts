@@ -113,11 +113,14 @@ export class ChatStore {
   private readonly conversations = new Map<string, Set<string>>()
   private readonly remindTypes = new Map<string, Map<string, string>>()
   private readonly sentUnread = new Map<string, number>()
+  /** Messages each user has sent over the relay, kept whether or not someone hid them. */
+  private readonly sentCount = new Map<string, number>()
   private sequence = 0
 
   constructor(
     private readonly push: Push,
     private readonly now: () => number = Date.now,
+    private readonly maxSentPerUser = Infinity,
   ) {}
 
   load(seed: ChatSeed): void {
@@ -396,6 +399,9 @@ export class ChatStore {
   private sendMessage(me: string, args: Args): ChatMessage {
     const to = this.existing(text(args, 'to'))
     const type = text(args, 'type')
+    const sent = this.sentCount.get(me) ?? 0
+    if (sent >= this.maxSentPerUser) throw new RelayError(RELAY_CODE.TOO_MANY_MESSAGES, '消息数量已达上限')
+    this.sentCount.set(me, sent + 1)
     const message = this.store(me, to, type, this.payloadOf(type, args.payload), text(args, 'cloudCustomData', ''), args.needReadReceipt === true)
     this.push(to, TIM.EVENT.MESSAGE_RECEIVED, [this.view(message, to)])
     this.pushUnread(to)

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { call, ORIGIN } from '../testkit'
+import { call, loginAs, ORIGIN } from '../testkit'
 import { MAX_UPLOAD_BYTES } from './common'
 
 const app = createApp()
@@ -17,10 +17,12 @@ function bytes(head: number[], size = head.length): Uint8Array<ArrayBuffer> {
   return out
 }
 
+const token = await loginAs(app)
+
 async function upload(file: File | string, field = 'file') {
   const form = new FormData()
   form.append(field, file)
-  const res = await app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form })
+  const res = await app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form, headers: { token } })
   return (await res.json()) as { code: number; msg: string; data: { url: string; fullurl: string } | null }
 }
 

@@ -6,10 +6,14 @@ import { bodyLimit } from 'hono/body-limit'
 import type { GlobalSettings } from '../../src/store/types'
 import type { Db } from '../db'
 import { pictureType } from '../media'
-import { fail, ok, originOf, SUCCESS, type Envelope } from '../wire'
+import { fail, ok, originOf, requireLogin, SUCCESS, tooLarge, type AppEnv, type Envelope } from '../wire'
 
+export const UPLOAD_PATH = '/api/common/upload'
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** What one user may keep uploaded in all. */
+export const UPLOAD_QUOTA_BYTES = 50 * 1024 * 1024
 const TOO_LARGE = '文件大小不能超过10MB'
+const QUOTA_FULL = '上传空间已满，请删除部分图片后再试'
 
 const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version
 
@@ -29,25 +33,34 @@ export function globalSettings(): GlobalSettings {
   }
 }
 
-export function commonRoutes(db: Db): Hono {
-  const app = new Hono()
+function uploadedBy(db: Db, userId: number): number {
+  let total = 0
+  for (const file of db.uploads.values()) if (file.owner === userId) total += file.bytes.length
+  return total
+}
+
+export function commonRoutes(db: Db): Hono<AppEnv> {
+  const app = new Hono<AppEnv>()
 
   app.post('/global', (c) => ok(c, { data: globalSettings() }))
 
   // A little room above the file's own limit for the multipart framing.
-  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => fail(c, TOO_LARGE) })
+  const limit = bodyLimit({ maxSize: MAX_UPLOAD_BYTES + 64 * 1024, onError: (c) => tooLarge(c, TOO_LARGE) })
 
-  app.post('/upload', limit, async (c) => {
+  // The login is checked before the body is read, so a guest cannot make the server take 10 MB.
+  app.post('/upload', requireLogin(db), limit, async (c) => {
+    const user = c.get('user')
     const body = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>)
     const file = body.file
     if (!(file instanceof File)) return fail(c, '请选择要上传的文件')
     if (file.size > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE)
+    if (uploadedBy(db, user.id) + file.size > UPLOAD_QUOTA_BYTES) return fail(c, QUOTA_FULL)
     const bytes = new Uint8Array(await file.arrayBuffer())
     const kind = pictureType(bytes)
     if (!kind) return fail(c, '只能上传图片')
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
     const key = `${day}/${randomBytes(12).toString('hex')}.${kind.ext}`
-    db.uploads.set(key, { type: kind.mime, bytes })
+    db.uploads.set(key, { type: kind.mime, bytes, owner: user.id })
     const url = `/uploads/${key}`
     return c.json({ code: SUCCESS, msg: '上传成功', data: { url, fullurl: `${originOf(c)}${url}` } } satisfies Envelope)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
-import { call, loginAs } from '../testkit'
+import { call, loginAs, ORIGIN } from '../testkit'
 import { ageOf, maskIdcard } from './profile'
 
 type Index = { user: Record<string, unknown> }
@@ -53,6 +53,21 @@ describe('/api/user/profile', () => {
     await call(app, '/api/user/profile', { birthday: '1990-06-15' }, token)
     await call(app, '/api/user/profile', { wechat: null }, token)
     expect(await me()).toMatchObject({ age: String(ageOf('1990-06-15', new Date())), wechat: '' })
+  })
+
+  it("takes an uploaded picture of the caller as the avatar, and nobody else's", async () => {
+    const { app, token, me } = await fresh()
+    const upload = async (as: string) => {
+      const form = new FormData()
+      form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], 'a.png', { type: 'image/png' }))
+      const res = await app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form, headers: { token: as } })
+      return ((await res.json()) as { data: { fullurl: string } }).data.fullurl
+    }
+    const theirs = await upload(await loginAs(app, '13800000002'))
+    expect(await call(app, '/api/user/profile', { avatar: theirs }, token)).toMatchObject({ code: 0, msg: '头像地址无效' })
+    const mine = await upload(token)
+    expect(await call(app, '/api/user/profile', { avatar: mine }, token)).toMatchObject({ code: 1 })
+    expect((await me()).avatar).toBe(mine)
   })
 
   it('asks for a login', async () => {

@@ -48,7 +48,7 @@ type Change = { apply: (user: UserFixture) => void } | { error: string }
 const chars = (text: string) => Array.from(text).length
 
 /** Reads the one field a profile call changes; the Alipay pair travels together. */
-function profileChange(params: Params, now: Date, uploads: Db['uploads']): Change {
+function profileChange(params: Params, now: Date, uploads: Db['uploads'], me: number): Change {
   if ('alipay' in params || 'realname' in params) {
     const alipay = textParam(params.alipay).trim()
     const realname = textParam(params.realname).trim()
@@ -66,7 +66,9 @@ function profileChange(params: Params, now: Date, uploads: Db['uploads']): Chang
     const avatar = textParam(params.avatar)
     // Only pictures this server holds: an uploaded one (as an address or a path) or a fixture avatar.
     const path = /^(?:https?:\/\/[^/]+)?(\/uploads\/[\w-]+\/[\w.-]+|\/media\/avatar\/\d+\.svg)$/.exec(avatar)?.[1]
-    if (!path || (path.startsWith('/uploads/') && !uploads.has(path.slice('/uploads/'.length)))) return { error: '头像地址无效' }
+    const upload = path?.startsWith('/uploads/') ? uploads.get(path.slice('/uploads/'.length)) : undefined
+    // Someone else's upload is theirs, not an avatar for this user.
+    if (!path || (path.startsWith('/uploads/') && upload?.owner !== me)) return { error: '头像地址无效' }
     return { apply: (u) => (u.avatar = path) }
   }
   if ('gender' in params) {
@@ -103,7 +105,7 @@ export function profileRoutes(db: Db): Hono<AppEnv> {
   const login = requireLogin(db)
 
   app.post('/profile', login, async (c) => {
-    const change = profileChange(await readParams(c), new Date(), db.uploads)
+    const change = profileChange(await readParams(c), new Date(), db.uploads, c.get('user').id)
     if ('error' in change) return fail(c, change.error)
     change.apply(c.get('user'))
     return ok(c, null, '修改成功')

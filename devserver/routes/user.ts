@@ -1,11 +1,11 @@
 /** Account operations under /api/user. */
-import { randomBytes } from 'node:crypto'
 import { Hono } from 'hono'
 import type { Db } from '../db'
 import type { UserFixture } from '../data/users'
 import { issueUserSig, verifyUserSig } from '../usersig'
 import { userRecord } from '../views'
-import { fail, flagParam, ok, readParams, requireLogin, textParam, type AppEnv } from '../wire'
+import { issueToken, throttledText } from '../session'
+import { fail, flagParam, ok, readBody, readParams, requireLogin, textParam, type AppEnv } from '../wire'
 
 const DAY = 86400
 const GIFT_DAYS = 7
@@ -30,14 +30,22 @@ export function userRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
 
   app.post('/login', async (c) => {
-    const params = await readParams(c)
+    // Credentials come in the body only: an address ends up in logs and history.
+    const params = await readBody(c)
     const account = textParam(params.account).trim()
     const password = textParam(params.password)
     if (!account || !password) return fail(c, '请输入账号和密码')
     const user = findAccount(db, account)
-    if (!user || user.password !== password) return fail(c, '账号或密码错误')
-    const token = randomBytes(24).toString('hex')
-    db.sessions.set(token, user.id)
+    // One account has one count, whichever of its names was typed.
+    const key = user ? `user:${user.id}` : `account:${account.toLowerCase()}`
+    const wait = db.loginThrottle.blockedFor(key)
+    if (wait > 0) return fail(c, throttledText(wait))
+    if (!user || user.password !== password) {
+      db.loginThrottle.fail(key)
+      return fail(c, '账号或密码错误')
+    }
+    db.loginThrottle.clear(key)
+    const token = issueToken(db, user)
     return ok(c, { userinfo: { ...userRecord(user, userSigOf(db, user, false)), token } }, '登录成功')
   })
 

@@ -16,6 +16,7 @@ const mocks = vi.hoisted(() => ({
   readyWaiters: [] as (() => void)[],
   network: [] as ((e: { isConnected: boolean }) => void)[],
   version: '1.0.3',
+  timState: { readyTim: false, unreadCount: 0, friendApplicationCount: 0 },
 }))
 
 vi.mock('@/common/utils', async (importOriginal) => ({
@@ -26,6 +27,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
 vi.mock('@/api', () => ({ API: { getVip: mocks.getVip } }))
 vi.mock('@/utils/tim', () => ({
   timApi: { getFriendApplicationList: mocks.friendApplications },
+  timState: mocks.timState,
   whenTimReady: (fn: () => void) => {
     mocks.readyWaiters.push(fn)
     return () => {}
@@ -114,6 +116,7 @@ beforeEach(() => {
   mocks.readyWaiters.length = 0
   mocks.network.length = 0
   mocks.version = '1.0.3'
+  Object.assign(mocks.timState, { unreadCount: 0, friendApplicationCount: 0 })
   mocks.friendApplications.mockResolvedValue({ unreadCount: 0 })
 })
 
@@ -216,6 +219,13 @@ describe('shell badges', () => {
     events.$emit('getApplyFor', { unreadCount: 0 })
     await flushPromises()
     expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
+  })
+
+  it('shows the counts the chat told before the shell was mounted', async () => {
+    Object.assign(mocks.timState, { unreadCount: 7, friendApplicationCount: 1 })
+    const w = await mountShell()
+    expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('7')
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('1')
   })
 
   it('fetches the friend-request count only once the chat service is ready', async () => {

@@ -3,8 +3,10 @@
  * WebSocket to the stand-in server's chat relay. It connects on the first
  * call, comes back after a dropped connection and signs the same user in
  * again; calls that need a login wait for the ready event, like the SDK.
+ * A heartbeat tells a frozen link (open, but nothing answers) from a quiet
+ * one and reconnects; every call has a time-out, so none waits for ever.
  */
-import { RELAY_CODE, type RelayFrame, type RelayOp } from './protocol'
+import { HEARTBEAT_OP, RELAY_CODE, type RelayFrame, type RelayOp } from './protocol'
 import {
   C2C_PREFIX,
   ChatError,
@@ -49,7 +51,24 @@ export interface LocalChatOptions {
   /** ms before the first reconnect; doubles up to `maxRetryDelay`. */
   retryDelay?: number
   maxRetryDelay?: number
+  /** ms a connection may take to open. */
+  connectTimeout?: number
+  /** ms between heartbeats on an open connection. */
+  heartbeatInterval?: number
+  /** ms a heartbeat may go unanswered before the link counts as frozen. */
+  heartbeatTimeout?: number
+  /** ms a call may take, a wait for the login included. */
+  callTimeout?: number
 }
+
+export const CHAT_TIMING = {
+  connectTimeout: 5_000,
+  heartbeatInterval: 4_000,
+  heartbeatTimeout: 3_000,
+  callTimeout: 10_000,
+}
+
+type WireOp = RelayOp | typeof HEARTBEAT_OP
 
 interface Pending {
   frame: string
@@ -57,6 +76,9 @@ interface Pending {
   resolve(data: unknown): void
   reject(err: ChatError): void
 }
+
+export const TIMED_OUT_TEXT = '聊天服务响应超时，请检查网络'
+export const DROPPED_TEXT = '网络连接已断开'
 
 export function createLocalChatClient(opts: LocalChatOptions): ChatClient {
   return new LocalChatClient(opts)
@@ -83,8 +105,17 @@ class LocalChatClient implements ChatClient {
   private retryTimer: ReturnType<typeof setTimeout> | null = null
   private destroyed = false
   private draftSeq = 0
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null
+  private readonly timing: typeof CHAT_TIMING
 
-  constructor(private readonly opts: LocalChatOptions) {}
+  constructor(private readonly opts: LocalChatOptions) {
+    this.timing = {
+      connectTimeout: opts.connectTimeout ?? CHAT_TIMING.connectTimeout,
+      heartbeatInterval: opts.heartbeatInterval ?? CHAT_TIMING.heartbeatInterval,
+      heartbeatTimeout: opts.heartbeatTimeout ?? CHAT_TIMING.heartbeatTimeout,
+      callTimeout: opts.callTimeout ?? CHAT_TIMING.callTimeout,
+    }
+  }
 
   on<K extends ChatEventName>(name: K, handler: ChatEventHandler<K>): void {
     let set = this.handlers.get(name)
@@ -105,6 +136,7 @@ class LocalChatClient implements ChatClient {
   async destroy(): Promise<void> {
     this.destroyed = true
     if (this.retryTimer) clearTimeout(this.retryTimer)
+    this.stopHeartbeat()
     this.ready = false
     this.session = null
     const socket = this.socket
@@ -270,11 +302,28 @@ class LocalChatClient implements ChatClient {
    * held login is being resumed; with no login at all they fail at once.
    */
   private async authed<T = unknown>(op: RelayOp, args?: unknown): Promise<ChatResponse<T>> {
+    const deadline = Date.now() + this.timing.callTimeout
     if (!this.ready) {
       if (!this.session && this.loginsInFlight === 0) throw notLoggedIn()
-      await new Promise<void>((wake, fail) => this.waiters.push({ wake, fail }))
+      await new Promise<void>((wake, fail) => {
+        const waiter = {
+          wake: () => {
+            clearTimeout(timer)
+            wake()
+          },
+          fail: (err: ChatError) => {
+            clearTimeout(timer)
+            fail(err)
+          },
+        }
+        const timer = setTimeout(() => {
+          this.waiters = this.waiters.filter((w) => w !== waiter)
+          fail(new ChatError(RELAY_CODE.NETWORK, TIMED_OUT_TEXT))
+        }, this.timing.callTimeout)
+        this.waiters.push(waiter)
+      })
     }
-    return this.call<T>(op, args)
+    return this.call<T>(op, args, Math.max(deadline - Date.now(), 1))
   }
 
   private failWaiters(): void {
@@ -283,15 +332,26 @@ class LocalChatClient implements ChatClient {
     waiters.forEach((w) => w.fail(notLoggedIn()))
   }
 
-  private call<T = unknown>(op: RelayOp, args?: unknown): Promise<ChatResponse<T>> {
+  private call<T = unknown>(op: WireOp, args?: unknown, timeout = this.timing.callTimeout): Promise<ChatResponse<T>> {
     if (this.destroyed) return Promise.reject(new ChatError(RELAY_CODE.NETWORK, '聊天服务已关闭'))
     return new Promise((resolve, reject) => {
       const id = this.nextId++
+      const timer = setTimeout(() => {
+        if (this.pending.get(id) !== entry) return
+        this.pending.delete(id)
+        reject(new ChatError(RELAY_CODE.NETWORK, TIMED_OUT_TEXT))
+      }, timeout)
       const entry: Pending = {
         frame: JSON.stringify({ id, op, args }),
         sent: false,
-        resolve: (data) => resolve({ code: 0, data: data as T }),
-        reject,
+        resolve: (data) => {
+          clearTimeout(timer)
+          resolve({ code: 0, data: data as T })
+        },
+        reject: (err) => {
+          clearTimeout(timer)
+          reject(err)
+        },
       }
       this.pending.set(id, entry)
       if (this.open && this.socket) this.transmit(entry)
@@ -310,14 +370,59 @@ class LocalChatClient implements ChatClient {
     const Socket = this.opts.WebSocket ?? globalThis.WebSocket
     const socket = new Socket(url)
     this.socket = socket
+    const opening = setTimeout(() => {
+      if (this.socket === socket && !this.open) this.abandon(socket)
+    }, this.timing.connectTimeout)
     socket.onopen = () => {
+      clearTimeout(opening)
       this.open = true
       this.retries = 0
+      this.startHeartbeat(socket)
       if (this.session) this.resume(this.session)
       for (const entry of this.pending.values()) if (!entry.sent) this.transmit(entry)
     }
     socket.onmessage = (ev) => this.receive(ev.data)
-    socket.onclose = () => this.dropped(socket)
+    // A failed connection is followed by its close, which is where it is handled.
+    socket.onerror = () => {}
+    socket.onclose = () => {
+      clearTimeout(opening)
+      this.dropped(socket)
+    }
+  }
+
+  /** Gives up a connection that does not open or no longer answers, and comes back on a new one. */
+  private abandon(socket: WebSocket): void {
+    socket.onopen = socket.onmessage = socket.onclose = null
+    try {
+      socket.close()
+    } catch {
+      // Closing a socket that never opened may throw; it is dropped either way.
+    }
+    this.dropped(socket)
+  }
+
+  /** One heartbeat at a time; one left unanswered means the link is frozen. */
+  private startHeartbeat(socket: WebSocket): void {
+    this.stopHeartbeat()
+    let beating = false
+    this.heartbeatTimer = setInterval(() => {
+      if (beating || this.socket !== socket) return
+      beating = true
+      this.call(HEARTBEAT_OP, undefined, this.timing.heartbeatTimeout).then(
+        () => {
+          beating = false
+        },
+        () => {
+          beating = false
+          if (this.socket === socket) this.abandon(socket)
+        },
+      )
+    }, this.timing.heartbeatInterval)
+  }
+
+  private stopHeartbeat(): void {
+    if (this.heartbeatTimer) clearInterval(this.heartbeatTimer)
+    this.heartbeatTimer = null
   }
 
   /** Signs the held user in on a fresh connection; a refused signature ends the session. */
@@ -335,10 +440,11 @@ class LocalChatClient implements ChatClient {
     this.socket = null
     this.open = false
     this.ready = false
+    this.stopHeartbeat()
     for (const [id, entry] of this.pending) {
       if (!entry.sent) continue
       this.pending.delete(id)
-      entry.reject(new ChatError(RELAY_CODE.NETWORK, '网络连接已断开'))
+      entry.reject(new ChatError(RELAY_CODE.NETWORK, DROPPED_TEXT))
     }
     if (this.destroyed || (!this.session && this.pending.size === 0)) return
     const base = this.opts.retryDelay ?? 500

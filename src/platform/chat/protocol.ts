@@ -34,9 +34,12 @@ export const RELAY_OPS = [
 
 export type RelayOp = (typeof RELAY_OPS)[number]
 
+/** The client's heartbeat: answered by the relay at once, signed in or not, with empty data. */
+export const HEARTBEAT_OP = 'ping'
+
 export interface RelayRequest {
   id: number
-  op: RelayOp
+  op: RelayOp | typeof HEARTBEAT_OP
   args?: unknown
 }
 
@@ -54,6 +57,10 @@ export type RelayFrame = RelayReply | RelayPush
 /** Error codes of the relay, in the hosted service's ranges where it has one. */
 export const RELAY_CODE = {
   NETWORK: 2800,
+  /** Too many requests in a second. */
+  RATE_LIMITED: 2996,
+  /** The sender has stored as many messages as the relay keeps. */
+  TOO_MANY_MESSAGES: 2997,
   BAD_REQUEST: 2900,
   NOT_LOGGED_IN: 6014,
   USER_SIG_INVALID: 70003,

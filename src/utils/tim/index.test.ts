@@ -147,6 +147,21 @@ describe('ready handshake and forwarders', () => {
     expect(heard).toHaveBeenCalledExactlyOnceWith(data)
   })
 
+  it('keeps the latest unread total and friend-application count for screens mounted later, and clears them at logout', async () => {
+    const { timState, timApi } = await loadWrapper()
+    mocks.client.emit(TIM.EVENT.SDK_READY)
+    mocks.client.emit(TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 4)
+    mocks.client.emit(TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, { friendApplicationList: [], unreadCount: 2 })
+    expect(timState).toMatchObject({ unreadCount: 4, friendApplicationCount: 2 })
+
+    mocks.client.getFriendApplicationList.mockResolvedValueOnce({ code: 0, data: { friendApplicationList: [], unreadCount: 5 } })
+    await timApi.getFriendApplicationList()
+    expect(timState.friendApplicationCount).toBe(5)
+
+    await timApi.logout()
+    expect(timState).toMatchObject({ unreadCount: 0, friendApplicationCount: 0 })
+  })
+
   it('whenTimReady runs at once when ready, else once at the next timReady unless cancelled', async () => {
     const { whenTimReady } = await loadWrapper()
     const early = vi.fn()

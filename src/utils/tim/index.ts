@@ -49,8 +49,22 @@ const FAIL_TOAST_MS = 1000
 
 export const tim: ChatClient = createChatClient()
 
-/** `readyTim` turns true at the first ready event and stays true. */
-export const timState = reactive({ readyTim: false })
+/**
+ * `readyTim` turns true at the first ready event and stays true. The unread
+ * total and the unread friend applications are the latest the client told,
+ * so a screen mounted after the push still shows them.
+ */
+export const timState = reactive({ readyTim: false, unreadCount: 0, friendApplicationCount: 0 })
+
+function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+function clearCounts(): void {
+  timState.unreadCount = 0
+  timState.friendApplicationCount = 0
+}
 
 /** Runs `fn` now when the chat service is ready, else once at the next `timReady`. Answers a cancel. */
 export function whenTimReady(fn: () => void): () => void {
@@ -83,15 +97,18 @@ export const timOn = {
     events.$emit('message', event.data)
   },
   noReadMessage(event: ChatEvent<'onTotalUnreadMessageCountUpdated'>): void {
+    timState.unreadCount = countOf(event.data)
     events.$emit('noReadMessage', event.data)
   },
   getApplyFor(event: ChatEvent<'onFriendApplicationListUpdated'>): void {
+    timState.friendApplicationCount = countOf(event.data?.unreadCount)
     events.$emit('getApplyFor', event.data)
   },
   /** A kick-out with a type ends the signed-in state: chat logout, empty storage, login page. */
   kickedOut(event: ChatEvent<'kickedOut'>): void {
     events.$emit('kickedOut', event.data)
     if (!event.data?.type) return
+    clearCounts()
     void timApi.logout()
     storage.clear()
     reLaunch({ url: '/pages/auth/login' }).catch(() => {})
@@ -169,7 +186,12 @@ async function login(opts: TimLoginOptions): Promise<LoginResult | undefined> {
 
 export const timApi = {
   login,
-  logout: () => dataOf(() => tim.logout()),
+  async logout() {
+    const data = await dataOf(() => tim.logout())
+    // The counts were the signed-out user's.
+    clearCounts()
+    return data
+  },
   async updateMyProfile(opts: ProfileOptions): Promise<void> {
     await attempt(() => tim.updateMyProfile({ ...opts }), 'quiet')
   },
@@ -196,7 +218,11 @@ export const timApi = {
     dataOf(() => tim.addFriend({ ...opts, type: opts.type ?? TIM.TYPES.SNS_ADD_TYPE_BOTH }), 'plain'),
   deleteFriend: (opts: DeleteFriendOptions) => dataOf(() => tim.deleteFriend(opts)),
   updateFriend: (opts: UpdateFriendOptions) => attempt(() => tim.updateFriend({ ...opts })),
-  getFriendApplicationList: () => dataOf(() => tim.getFriendApplicationList(), 'quiet'),
+  async getFriendApplicationList() {
+    const data = await dataOf(() => tim.getFriendApplicationList(), 'quiet')
+    if (data) timState.friendApplicationCount = countOf(data.unreadCount)
+    return data
+  },
   async acceptFriendApplication(opts: AcceptFriendApplicationOptions): Promise<void> {
     await attempt(() => tim.acceptFriendApplication({ ...opts, type: opts.type ?? TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD }))
   },
