@@ -12,7 +12,9 @@ type Kind = 'avatar' | 'post' | 'banner' | 'poster'
 
 const SIZES: Record<Kind, [number, number]> = { avatar: [200, 200], post: [750, 500], banner: [750, 350], poster: [750, 1200] }
 
-const BANNER_WORDS = ['VIP', 'REWARD', 'NOTICE', 'SIGN IN', 'TAVRIMO']
+/** What each banner's art says, in the order of the banner ids. */
+const BANNER_WORDS = ['开通会员', '悬赏找合作', '平台公告', '每日签到', '合作共赢']
+const BANNER_LINES = ['畅享查看联系方式', '精准匹配合作伙伴', '最新动态早知道', '签到领好礼', '商机一手掌握']
 
 function gradient(id: string, rand: ReturnType<typeof seeded>): string {
   const hue = rand.int(0, 359)
@@ -36,7 +38,7 @@ function shapes(rand: ReturnType<typeof seeded>, w: number, h: number, count: nu
 
 const THEME = '#fd5d01'
 const POSTER_GROUNDS: readonly string[] = ['#ff9f43', '#f1301f', '#ffb36b']
-const FONT = 'font-family="Helvetica, Arial, sans-serif"'
+const FONT = 'font-family="PingFang SC, Noto Sans CJK SC, Source Han Sans SC, Microsoft YaHei, sans-serif"'
 const PERSON = '<circle cx="100" cy="78" r="38"/><path d="M34 200c0-44 30-70 66-70s66 26 66 70z"/>'
 
 /** A scan-code look drawn from the invite code, so one user's posters all carry the same one. */
@@ -73,17 +75,17 @@ function drawPoster(name: string): string {
   const body = [
     `<rect width="${w}" height="${h}" fill="url(#g)"/>`,
     shapes(rand, w, 360, 4),
-    `<text x="${w / 2}" y="190" text-anchor="middle" ${FONT} font-size="96" font-weight="700" fill="#fff" letter-spacing="6">TAVRIMO</text>`,
-    `<text x="${w / 2}" y="260" text-anchor="middle" ${FONT} font-size="30" fill="#fff" fill-opacity="0.9" letter-spacing="6">BUSINESS COOPERATION</text>`,
+    `<text x="${w / 2}" y="190" text-anchor="middle" ${FONT} font-size="96" font-weight="700" fill="#fff" letter-spacing="6">商务合作</text>`,
+    `<text x="${w / 2}" y="260" text-anchor="middle" ${FONT} font-size="30" fill="#fff" fill-opacity="0.9" letter-spacing="6">找资源 找项目 找伙伴</text>`,
     `<rect x="${card.x}" y="${card.y}" width="${card.w}" height="${card.h}" rx="32" fill="#fff"/>`,
     `<circle cx="${w / 2}" cy="${card.y + 100}" r="60" fill="${THEME}"/>`,
     `<g fill="#fff" transform="translate(${w / 2 - 42} ${card.y + 50}) scale(0.42)">${PERSON}</g>`,
     code
-      ? `<text x="${w / 2}" y="${card.y + 220}" text-anchor="middle" ${FONT} font-size="28" fill="#999" letter-spacing="4">INVITE CODE</text>` +
+      ? `<text x="${w / 2}" y="${card.y + 220}" text-anchor="middle" ${FONT} font-size="28" fill="#999" letter-spacing="4">邀请码</text>` +
         `<text x="${w / 2}" y="${card.y + 285}" text-anchor="middle" ${FONT} font-size="60" font-weight="700" fill="${THEME}" letter-spacing="8">${code}</text>`
       : '',
     codePattern(code || name, w / 2 - 105, card.y + 330, 10),
-    `<text x="${w / 2}" y="${card.y + card.h - 50}" text-anchor="middle" ${FONT} font-size="26" fill="#999" letter-spacing="4">SCAN TO JOIN</text>`,
+    `<text x="${w / 2}" y="${card.y + card.h - 50}" text-anchor="middle" ${FONT} font-size="26" fill="#999" letter-spacing="4">扫码加入</text>`,
   ]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body.join('')}</svg>`
 }
@@ -99,9 +101,11 @@ export function drawSvg(kind: Kind, name: string): string {
     body += shapes(rand, w, h, rand.int(3, 6))
     body += `<path d="M0 ${h * 0.75} C ${w * 0.25} ${h * 0.6}, ${w * 0.5} ${h * 0.9}, ${w} ${h * 0.7} L ${w} ${h} L 0 ${h} Z" fill="#fff" fill-opacity="0.25"/>`
   } else {
-    const word = BANNER_WORDS[(Number.parseInt(name, 10) - 1 + BANNER_WORDS.length) % BANNER_WORDS.length] ?? 'TAVRIMO'
+    const n = Number.parseInt(name, 10)
+    const i = Number.isFinite(n) ? (n - 1 + BANNER_WORDS.length) % BANNER_WORDS.length : 4
     body += shapes(rand, w, h, 5)
-    body += `<text x="60" y="${h / 2 + 24}" ${FONT} font-size="72" font-weight="700" fill="#fff" letter-spacing="4">${word}</text>`
+    body += `<text x="60" y="${h / 2}" ${FONT} font-size="72" font-weight="700" fill="#fff" letter-spacing="4">${BANNER_WORDS[i]}</text>`
+    body += `<text x="64" y="${h / 2 + 64}" ${FONT} font-size="34" fill="#fff" fill-opacity="0.9" letter-spacing="2">${BANNER_LINES[i]}</text>`
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${gradient('g', rand)}</defs>${body}</svg>`
 }

@@ -5,7 +5,12 @@ import { launchBrowser, phoneContext } from './chromium'
 
 export const baseURL = (): string => inject('baseURL')
 
-export function useBrowser(): { open: (hash?: string, storage?: Record<string, unknown>) => Promise<Page> } {
+/** Runs on the page before the app is opened: request routes, listeners. */
+export type BeforeOpen = (page: Page) => Promise<void>
+
+export function useBrowser(): {
+  open: (hash?: string, storage?: Record<string, unknown>, before?: BeforeOpen) => Promise<Page>
+} {
   let browser: Browser
   const contexts: BrowserContext[] = []
   beforeAll(async () => {
@@ -17,7 +22,7 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
   })
   return {
     /** Opens the app at a hash route, with storage keys set before the app starts. */
-    async open(hash = '', storage = {}) {
+    async open(hash = '', storage = {}, before?: BeforeOpen) {
       const ctx = await phoneContext(browser)
       contexts.push(ctx)
       if (Object.keys(storage).length) {
@@ -28,6 +33,7 @@ export function useBrowser(): { open: (hash?: string, storage?: Record<string, u
         }, storage)
       }
       const page = await ctx.newPage()
+      await before?.(page)
       await page.goto(`${baseURL()}/${hash}`)
       return page
     },

@@ -58,6 +58,19 @@ describe('app object', () => {
     expect(s.chat.updateMyProfile).toHaveBeenCalledWith({ nick: '林晓峰', avatar: USER.avatar })
   })
 
+  it.each([
+    ['no data', undefined],
+    ['null data', null],
+    ['data without settings', {}],
+  ])('keeps the stored settings when the global answer has %s', async (_name, data) => {
+    const stored = { data: { new_version: '1.0.2', swiper_time: 4000 } }
+    const { app, s, store } = setup({ stored: { global: stored } })
+    s.api.globalData.mockResolvedValueOnce({ code: 1, msg: '', data } as never)
+    app.launch()
+    await settle()
+    expect(store.get('global')).toEqual(stored)
+  })
+
   it('passes no chat identity for a user record without user_id', async () => {
     const { app, s } = setup({ user: { id: 3, nickname: '访客' } })
     app.launch()

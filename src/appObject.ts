@@ -71,7 +71,11 @@ export function createAppObject(s: AppObjectServices) {
 
   function fetchGlobalData(): void {
     s.api.globalData({}).then(
-      (res) => s.storage.set('global', res.data),
+      (res) => {
+        // An answer without settings keeps the ones stored before.
+        const data = res?.data
+        if (data && typeof data === 'object' && data.data && typeof data.data === 'object') s.storage.set('global', data)
+      },
       () => {},
     )
   }

@@ -24,8 +24,9 @@ function parseQueryInto(target: LinkQuery, link: string): void {
   const parts = link.split('?')
   if (parts.length < 2) return
   for (const piece of parts[1].split('&')) {
-    const [name, value = ''] = piece.split('=')
-    if (name) target[name] = decode(value)
+    const eq = piece.indexOf('=')
+    const name = eq < 0 ? piece : piece.slice(0, eq)
+    if (name) target[decode(name)] = eq < 0 ? '' : decode(piece.slice(eq + 1))
   }
 }
 
@@ -84,10 +85,4 @@ export function parseLaunchLink(link: string, os: OsKind, shareBase: string): Li
   const scheme = parseScheme(link)
   if (os !== 'ios' || (scheme.type && scheme.id)) return scheme
   return isShareLink(link, shareBase) ? parseUniversalLink(link) : {}
-}
-
-export function shareBaseUrl(): string {
-  const configured = import.meta.env.VITE_SHARE_BASE_URL
-  if (configured) return configured.replace(/\/+$/, '')
-  return typeof location === 'undefined' ? '' : location.origin
 }

@@ -101,6 +101,36 @@ describe('createPaging', () => {
     expect(calls[3].page).toBe(2)
   })
 
+  it('holds reloads asked for during a load until it ends, then runs one', async () => {
+    const { calls, load } = manualServer()
+    const p = createPaging({ load, pageSize: 2 })
+    const first = p.reload()
+    const second = p.reload({ keepRows: true })
+    const third = p.reload({ keepRows: true })
+    // Still one request out: the reloads wait for it.
+    expect(calls.map((c) => c.page)).toEqual([1])
+    calls[0].resolve({ data: rowsOf(1, 2, 'old'), total: 6 })
+    expect(await first).toBe('stale')
+    expect(calls.map((c) => c.page)).toEqual([1, 1])
+    calls[1].resolve({ data: rowsOf(1, 2, 'new'), total: 6 })
+    expect(await second).toBe('loaded')
+    expect(await third).toBe('loaded')
+    expect(p.rows.value).toEqual(rowsOf(1, 2, 'new'))
+    expect(calls).toHaveLength(2)
+  })
+
+  it('drops a reload still waiting when the list is abandoned', async () => {
+    const { calls, load } = manualServer()
+    const p = createPaging({ load })
+    const one = p.next()
+    const reload = p.reload()
+    p.abandon()
+    expect(await reload).toBe('stale')
+    calls[0].resolve({ data: ['a'], total: 1 })
+    expect(await one).toBe('stale')
+    expect(calls).toHaveLength(1)
+  })
+
   it('drops a failure of an overtaken page as well', async () => {
     const { calls, load } = manualServer()
     const onError = vi.fn()

@@ -1,10 +1,12 @@
 /**
  * Paging of a server list, shared by every list that loads its own pages.
  *
- * One page request is in flight at a time; a reload supersedes a page still
- * on its way, whose answer is then dropped, so the rows never hold pages of
- * two reloads. A failed page is asked again by the next `next()`. The list
- * is done once it holds `total` rows (or a page comes back empty).
+ * One page request is in flight at a time. A reload asked for meanwhile is
+ * never lost: it runs once that request ends, and the answer still on its way
+ * is dropped, so the rows never hold pages of two reloads. A next page asked
+ * for meanwhile is skipped (the end of the list asks again). No page is
+ * skipped; a failed page is asked again by the next `next()`. The list is
+ * done once it holds `total` rows (or a page comes back empty).
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 
@@ -16,7 +18,7 @@ export interface PageAnswer<T> {
   total: number
 }
 
-/** How a call ended: `stale` when a later reload took its place. */
+/** How a call ended: `stale` when a later reload took its place or the list was abandoned. */
 export type PageOutcome = 'loaded' | 'failed' | 'stale' | 'skipped'
 
 export interface PagingOptions<T, A extends PageAnswer<T>> {
@@ -67,9 +69,19 @@ export function createPaging<T, A extends PageAnswer<T> = PageAnswer<T>>(options
   // The page last held; one below the first page while nothing is held.
   let held = firstPage - 1
   let generation = 0
+  let inFlight = false
+  let queued: { promise: Promise<PageOutcome>; resolve: (o: PageOutcome) => void } | null = null
+
+  function runQueued(): void {
+    const q = queued
+    if (!q) return
+    queued = null
+    void fetchPage(firstPage, true).then(q.resolve)
+  }
 
   async function fetchPage(page: number, fresh: boolean): Promise<PageOutcome> {
     const mine = ++generation
+    inFlight = true
     status.value = 'loading'
     pageIndex.value = page
     let answer: A
@@ -77,12 +89,20 @@ export function createPaging<T, A extends PageAnswer<T> = PageAnswer<T>>(options
       answer = await options.load(page, pageSize.value)
       if (!isPageAnswer<T>(answer)) throw new InvalidPageError(answer)
     } catch (reason) {
-      if (mine !== generation) return 'stale'
+      inFlight = false
+      if (mine !== generation) {
+        runQueued()
+        return 'stale'
+      }
       status.value = 'error'
       options.onError?.(reason, page)
       return 'failed'
     }
-    if (mine !== generation) return 'stale'
+    inFlight = false
+    if (mine !== generation) {
+      runQueued()
+      return 'stale'
+    }
     // A new array each page: the held rows keep their identity, so a keyed view redraws only the new ones.
     rows.value = fresh ? [...answer.data] : [...rows.value, ...answer.data]
     held = page
@@ -107,13 +127,24 @@ export function createPaging<T, A extends PageAnswer<T> = PageAnswer<T>>(options
       if (!opts.keepRows && rows.value.length) rows.value = []
       held = firstPage - 1
       total.value = 0
-      return fetchPage(firstPage, true)
+      if (!inFlight) return fetchPage(firstPage, true)
+      // The answer on its way belongs to the list before this reload.
+      generation++
+      status.value = 'loading'
+      if (!queued) {
+        let resolve!: (o: PageOutcome) => void
+        const promise = new Promise<PageOutcome>((r) => (resolve = r))
+        queued = { promise, resolve }
+      }
+      return queued.promise
     },
     setRows(next) {
       rows.value = next
     },
     abandon() {
       generation++
+      queued?.resolve('stale')
+      queued = null
       if (status.value === 'loading') status.value = 'idle'
     },
   }

@@ -128,6 +128,33 @@ describe('sanitised HTML in a real browser', () => {
     expect(r.html).toContain('href="/pages/index/detail?id=3"')
   })
 
+  it.each([
+    ['a fixed-position cover in its style', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">请重新<a href="https://evil.example.com/login">登录</a></div>'],
+    ['an app class that covers the window', '<div class="page-host" style="background:#fff">请重新登录</div>'],
+    ['a negative margin and an oversized width', '<p style="margin-top:-500px;width:5000px;background:#fff">请重新登录</p>'],
+  ])('draws %s only inside its block', async (_what, input) => {
+    const outside = await page.evaluate(async (html) => {
+      const w = window as unknown as { kit: { mount: (h: string) => Promise<string> } }
+      const style = document.createElement('style')
+      style.textContent = '.page-host{position:fixed;inset:0;z-index:9999} #app{margin:200px 40px;height:80px}'
+      document.head.append(style)
+      await w.kit.mount(html)
+      const block = document.querySelector('.zr-html')!
+      const box = block.getBoundingClientRect()
+      const hits: string[] = []
+      for (let x = 5; x < innerWidth; x += 20) {
+        for (let y = 5; y < innerHeight; y += 20) {
+          const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom
+          const el = document.elementFromPoint(x, y)
+          if (!inside && el && block.contains(el)) hits.push(`${x},${y}`)
+        }
+      }
+      style.remove()
+      return hits
+    }, input)
+    expect(outside).toEqual([])
+  })
+
   it('gives nothing for nothing', async () => {
     expect(await page.evaluate(() => (window as unknown as { kit: { sanitizeHtml: (h: string) => string } }).kit.sanitizeHtml(''))).toBe('')
   })

@@ -17,6 +17,18 @@ export const DEFAULT_AVATAR = `${IMG_URL}images/default-avatar.png`
 
 export const HOST: string = configServe.HOST_S_PRO[configServe.CURRENT_HOST_PRO] ?? ''
 
+/**
+ * The server's web base address (scheme included): share links point to it and
+ * launch links are honoured only for its host. Unset, it is the server's own
+ * address; only when that too is the page's origin (a web build served by the
+ * server) is the page's origin taken.
+ */
+export function webBaseUrl(): string {
+  const base = (import.meta.env.VITE_SHARE_BASE_URL ?? '').trim() || HOST
+  if (base) return base.replace(/\/+$/, '')
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+}
+
 type LogConsole = Pick<Console, 'log' | 'info' | 'debug'>
 
 /** Mutes the plain debug log unless the debug flag is set; warnings and errors always print. */

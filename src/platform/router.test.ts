@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- test pages are small components of their own */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
@@ -11,12 +12,15 @@ import {
   onLoad,
   onShow,
   onUnload,
+  parseQuery,
   parseUrl,
   reLaunch,
   redirectTo,
   resetRouter,
+  stringifyQuery,
   systemBack,
 } from './router'
+import { onPageShow, usePageVisible } from './pageVisibility'
 
 const log: string[] = []
 
@@ -121,5 +125,52 @@ describe('page stack', () => {
       queryText: 'id=5&x=',
     })
     expect(parseUrl('#/pages/b/index')).toMatchObject({ route: 'pages/b/index', query: {} })
+  })
+
+  it.each([
+    ['a keyword with plus signs', 'C++'],
+    ['a percent sign', '100%'],
+    ['an ampersand and an equals sign', '1&type=evil'],
+    ['spaces', '合作 伙伴  招募'],
+    ['Chinese', '深圳市南山区'],
+    ['an escape that looks decoded already', '%E4%B8%AD'],
+    ['a hash and a question mark', '#/pages/x?y=1'],
+  ])('hands %s through a page address unchanged', async (_what, value) => {
+    const text = stringifyQuery({ id: value, user_id: 7 })
+    expect(parseQuery(text)).toEqual({ id: value, user_id: '7' })
+    await navigateTo({ url: `/pages/b/index?${text}` })
+    expect(getCurrentPages().at(-1)?.query).toEqual({ id: value, user_id: '7' })
+  })
+
+  it('keeps "+" as "+" and decodes a value once', () => {
+    expect(parseQuery('keyword=C++&q=a%2Bb&s=%2525')).toEqual({ keyword: 'C++', q: 'a+b', s: '%25' })
+  })
+
+  it('tells the components of a page, however deep, when it shows again, after it is laid out', async () => {
+    const seen: string[] = []
+    const child = defineComponent({
+      setup() {
+        const visible = usePageVisible()
+        const box = ref<HTMLElement | null>(null)
+        onPageShow(() => seen.push(`show:${box.value?.closest('.page-host--hidden') ? 'hidden' : 'drawn'}`))
+        return () => h('div', { ref: box, class: 'child' }, String(visible.value))
+      },
+    })
+    installPages([
+      { path: 'pages/a/index', load: async () => defineComponent({ setup: () => () => h('section', [h(child)]) }) },
+      { path: 'pages/b/index', load: async () => recordingPage('B') },
+    ])
+    await reLaunch({ url: '/pages/a/index' })
+    await nextTick()
+    const text = () => wrapper.find('[data-page="pages/a/index"] .child').text()
+    expect(text()).toBe('true')
+    await navigateTo({ url: '/pages/b/index' })
+    await nextTick()
+    expect(text()).toBe('false')
+    expect(seen).toEqual([])
+    await navigateBack()
+    await nextTick()
+    expect(text()).toBe('true')
+    expect(seen).toEqual(['show:drawn'])
   })
 })

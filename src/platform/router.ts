@@ -1,6 +1,7 @@
 /**
  * The page stack. Every page on the stack stays mounted; only the top one
- * shows. The top page's path and query live in `location.hash`, and the
+ * shows (the page view hides the others, see PageHost.vue: what they measure
+ * meanwhile is 0, so measuring components use pageVisibility.ts). The top page's path and query live in `location.hash`, and the
  * browser's back button is the system back action.
  */
 import {
@@ -81,6 +82,19 @@ export function currentPage(): PageInstance | undefined {
   return stack[stack.length - 1]
 }
 
+/**
+ * Query text of a page address: every name and value URL-encoded, so a value
+ * holding "&", "=", "%", "+" or "#" stays one value. Empty values (null,
+ * undefined) are left out.
+ */
+export function stringifyQuery(query: Record<string, unknown>): string {
+  return Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}
+
+/** Each name and value decoded exactly once; "+" stays "+" (addresses we write encode spaces as %20). */
 export function parseQuery(text: string): PageQuery {
   const query: PageQuery = {}
   if (!text) return query
@@ -97,7 +111,7 @@ export function parseQuery(text: string): PageQuery {
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

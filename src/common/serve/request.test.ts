@@ -142,6 +142,9 @@ const cases: [string, RequestCase][] = [
     { failure: { errMsg: 'request:fail Failed to fetch' }, outcome: { rejected: { errMsg: 'request:fail Failed to fetch' } }, toast: NETWORK_TEXT },
   ],
   ['an unknown code rejects with no value', { answer: { data: { code: 2, msg: '未知' } }, outcome: { rejected: undefined } }],
+  ['a null code is unknown, not 0: no toast', { answer: { data: { code: null, msg: '参数错误' } }, outcome: { rejected: undefined } }],
+  ['an empty code is unknown, not 0: no toast', { answer: { data: { code: '', msg: '参数错误' } }, outcome: { rejected: undefined } }],
+  ['a missing code is unknown: no toast', { answer: { data: { msg: '参数错误' } }, outcome: { rejected: undefined } }],
   ['a body that is not a JSON object rejects with no value', { answer: { statusCode: 502, data: '<html>Bad Gateway</html>' }, outcome: { rejected: undefined } }],
   [
     'a paged answer without a page object rejects with no value',

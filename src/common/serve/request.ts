@@ -82,9 +82,16 @@ function afterSettled(params: Params, loading: LoadingFlag): void {
 
 type Settle = { resolve: (value: unknown) => void; reject: (reason?: unknown) => void }
 
+/** The envelope's code as a number; missing, null, "" or anything not numeric is an unknown code (NaN), never 0. */
+export function envelopeCode(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return NaN
+}
+
 function applyEnvelope(body: unknown, params: Params, { resolve, reject }: Settle): void {
   if (!isRecord(body)) return reject()
-  const code = Number(body.code)
+  const code = envelopeCode(body.code)
   const msg = body.msg as string
   if (code === loginExpiredCode) {
     storage.clear()
@@ -204,7 +211,7 @@ export function uploadFiles(
             return reject()
           }
           if (!isRecord(answer)) return reject()
-          if (Number(answer.code) !== configRequest.successCode) return reject(answer.msg)
+          if (envelopeCode(answer.code) !== configRequest.successCode) return reject(answer.msg)
           const fullurl = isRecord(answer.data) ? answer.data.fullurl : undefined
           if (typeof fullurl === 'string') resolve(fullurl)
           else reject()

@@ -50,6 +50,12 @@ export function showLoading(title = '', mask = true): void {
   ui.showLoading({ title, mask })
 }
 
+/** A page path with its query, every value URL-encoded: `withQuery('index/detail', { id })`. */
+export function withQuery(path: string, query: Record<string, unknown>): string {
+  const text = router.stringifyQuery(query)
+  return text ? `${path}?${text}` : path
+}
+
 /** "/pages/" + path when the path names a page of the table, else null. */
 function pageAddress(path: string): string | null {
   const rest = String(path ?? '').replace(/^\/+/, '')

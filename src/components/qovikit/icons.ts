@@ -84,13 +84,23 @@ export type GlyphSource =
   | { kind: 'iconfont'; name: string }
   | { kind: 'svg'; glyph: SvgGlyph }
   | { kind: 'vant'; name: string }
+  | { kind: 'picture'; src: string }
+  | { kind: 'none' }
+
+/** Glyph names are words of letters, digits and dashes; anything else could be an address. */
+const GLYPH_NAME = /^[a-z0-9][a-z0-9_-]*$/i
+/** A picture packaged with the app, under the image base: never an address elsewhere. */
+const PACKAGED_PICTURE = /^\/static\/(?!.*\.\.)[\w\-./]+\.(png|jpe?g|gif|svg|webp)$/i
 
 /**
  * Where a glyph comes from. Names beginning with "icon" belong to the app's
  * own font; other unknown names (categories from the server, say) are taken
- * as Vant names.
+ * as Vant names. A packaged picture draws as itself; any other address draws
+ * nothing, so a name from the server never loads from elsewhere.
  */
 export function glyphSource(name: string): GlyphSource {
+  if (PACKAGED_PICTURE.test(name)) return { kind: 'picture', src: name }
+  if (!GLYPH_NAME.test(name)) return { kind: 'none' }
   if (name.startsWith('icon')) return { kind: 'iconfont', name }
   // Names can come from the server: look up own entries only.
   if (Object.hasOwn(svgGlyphs, name)) return { kind: 'svg', glyph: svgGlyphs[name] }

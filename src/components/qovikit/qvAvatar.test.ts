@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import qvAvatar from './qvAvatar.vue'
 
 vi.mock('@/api', () => ({ callApi: vi.fn() }))
-vi.mock('@/platform/device', () => ({ getSystemInfo: vi.fn() }))
+vi.mock('@/platform/device', () => ({ getSystemInfo: vi.fn(() => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20 })) }))
 vi.mock('@/platform/native', () => ({ permission: { check: vi.fn(), request: vi.fn() } }))
 vi.mock('@/platform/ui', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/files', () => ({ registerLocalFile: vi.fn(() => 'blob:cropped'), releaseLocalFile: vi.fn() }))
@@ -80,6 +80,11 @@ async function confirmCrop() {
 }
 
 describe('qvAvatar cropping and upload', () => {
+  it('draws the packaged default avatar for a user without one', () => {
+    const w = mount(qvAvatar, { props: { src: '' } })
+    expect(w.find('.qv-avatar__img').attributes('src')).toBe('/static/images/default-avatar.png')
+  })
+
   it('keeps the cropper open and shows the server message when the upload fails', async () => {
     vi.mocked(callApi).mockRejectedValueOnce('图片过大').mockResolvedValueOnce('https://cdn.test/a.jpg')
     const w = mountAvatar({ mode: 'upload', api: 'upload', src: 'https://cdn.test/old.jpg' })

@@ -21,6 +21,25 @@ describe('qvIcon', () => {
     expect(w.classes().some((c) => c.startsWith('van-icon'))).toBe(false)
   })
 
+  it.each([
+    ['https://evil.example.com/track.png'],
+    ['//evil.example.com/a.png'],
+    ['/api/user/logout'],
+    ['/static/../api/x.png'],
+    ['javascript:alert(1)'],
+    ['data:image/png;base64,AAAA'],
+    ['a b'],
+  ])('loads nothing for the name %j', (name) => {
+    const w = mount(qvIcon, { props: { name } })
+    expect(w.find('img').exists()).toBe(false)
+    expect(w.html()).not.toContain(name)
+  })
+
+  it('draws a packaged picture as its picture', () => {
+    const w = mount(qvIcon, { props: { name: '/static/img/icon/vip.png' } })
+    expect(w.find('img').attributes('src')).toBe('/static/img/icon/vip.png')
+  })
+
   it('leaves names beginning with "icon" to the app font', () => {
     expect(mount(qvIcon, { props: { name: 'icon-PDF' } }).classes()).toEqual(
       expect.arrayContaining(['iconfont', 'icon-PDF']),

@@ -1,5 +1,6 @@
 /** Properties, state, geometry and looks shared by the two tab strips. */
-import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type CSSProperties } from 'vue'
+import { computed, nextTick, onMounted, ref, watch, type CSSProperties } from 'vue'
+import { useTimers } from '@/common/timers'
 import { getComponentDefaults } from '@/components/qovikit/componentDefaults'
 import { IMG_URL } from '@/config/server'
 import { getSystemInfo } from '@/platform/device'
@@ -107,12 +108,17 @@ export function centreOffset(rect: TabRect, windowWidth: number): number {
   return Math.max(0, rect.left - (windowWidth - rect.width) / 2)
 }
 
-/** Measures the tab items inside a row, adding back the row's own scroll. */
+/**
+ * Measures the tab items inside a row, adding back the row's own scroll.
+ * Empty while any item measures 0 wide (its page hidden, not laid out yet):
+ * such a size is never kept.
+ */
 export function measureItems(row: HTMLElement): TabRect[] {
   const rects: TabRect[] = []
   for (const el of row.querySelectorAll('[data-tab-item]')) {
     const r = measure(el)
-    if (r) rects.push({ left: r.left + row.scrollLeft, width: r.width, height: r.height })
+    if (!r || r.width <= 0) return []
+    rects.push({ left: r.left + row.scrollLeft, width: r.width, height: r.height })
   }
   return rects
 }
@@ -199,15 +205,7 @@ export function useTabStrip(props: Readonly<Required<TabStripProps>>, emit: TabS
   const row = ref<HTMLElement | null>(null)
   const popupButton = ref<HTMLElement | null>(null)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later } = useTimers()
 
   watch(
     () => props.tabIndex,
@@ -260,11 +258,6 @@ export function useTabStrip(props: Readonly<Required<TabStripProps>>, emit: TabS
 
   onMounted(() => {
     if (props.isSticky) stickyTop.value = getSystemInfo().statusBarHeight + 44
-  })
-
-  onBeforeUnmount(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   })
 
   function select(i: number): void {

@@ -1,17 +1,16 @@
-/** Two-way visibility of the dialog and the bottom sheet. */
+/** Two-way visibility of the kit's overlays: the dialog, the bottom sheet, the share sheet. */
 import { ref, watch } from 'vue'
 
 interface VisibilityEmit {
   (e: 'change', show: boolean): void
   (e: 'update:show', show: boolean): void
-  (e: 'close'): void
 }
 
 /**
  * The inner flag starts as `show` and follows it; every change of the flag, whoever made it,
  * is reported, so a parent bound to `show` always sees the real state.
  */
-export function useVisibility(props: { readonly show: boolean }, emit: VisibilityEmit) {
+export function useVisibility(props: { readonly show: boolean }, emit: VisibilityEmit, onClose?: () => void) {
   const visible = ref(props.show)
 
   watch(
@@ -25,11 +24,11 @@ export function useVisibility(props: { readonly show: boolean }, emit: Visibilit
     emit('update:show', v)
   })
 
-  /** Hides and reports `close`; nothing when already hidden. */
+  /** Hides and reports `onClose`; nothing when already hidden. */
   function close(): void {
     if (!visible.value) return
     visible.value = false
-    emit('close')
+    onClose?.()
   }
 
   return { visible, close }

@@ -46,6 +46,21 @@ describe('zrModal', () => {
     expect(w.emitted('change')).toEqual([[true], [false]])
   })
 
+  it('a second showModal while open answers the first caller as cancelled and the second on its own', async () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    const w = mount(zrModal)
+    w.vm.showModal({ content: '一', success: first })
+    await nextTick()
+    w.vm.showModal({ content: '二', success: second })
+    await nextTick()
+    expect(first).toHaveBeenCalledWith({ cancel: true })
+    expect(w.find('.zr-modal__html').text()).toBe('二')
+    await buttons(w)[1].trigger('click')
+    expect(second).toHaveBeenCalledWith({ confirm: true })
+    expect(first).toHaveBeenCalledTimes(1)
+  })
+
   it('取消 and the close glyph report {cancel: true}, then close with cancel, close and change', async () => {
     for (const target of ['.zr-modal__cancel', '.zr-modal__close']) {
       const success = vi.fn()

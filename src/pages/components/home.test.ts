@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createLocale } from '@/locale'
 import home from './home.vue'
 
 interface Call {
@@ -53,7 +54,7 @@ async function mountHome() {
   const host = document.createElement('div')
   host.className = 'page-host'
   document.body.appendChild(host)
-  wrapper = mount(home, { attachTo: host })
+  wrapper = mount(home, { attachTo: host, global: { plugins: [createLocale('zh-Hans')] } })
   await flushPromises()
   return wrapper
 }
@@ -187,10 +188,11 @@ describe('home feed', () => {
     expect((w.findComponent({ name: 'van-pull-refresh' }).props() as { modelValue: boolean }).modelValue).toBe(false)
   })
 
-  it('shows 暂无数据 for an empty answer', async () => {
+  it("shows 暂无数据 with the kit's empty picture for an empty answer", async () => {
     const w = await mountHome()
     await settle(calls[0], 0, 0)
     expect(footer(w)).toBe('暂无数据')
+    expect(w.find('.home__footer .van-empty__image img').attributes('src')).toBe('/static/img/nonote.png')
   })
 
   it('answers the shell: getData reloads the first page in place, getBannerList reloads the banners', async () => {

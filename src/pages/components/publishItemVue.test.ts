@@ -105,6 +105,12 @@ describe('post card tap', () => {
     expect(nav).toHaveBeenCalledWith('index/detail?id=41&user_id=10002')
   })
 
+  it('encodes the card\'s values, so an id holding "&" adds no keys', async () => {
+    storage.set('token', 'abc')
+    await card(post({ id: '1&type=evil' } as never)).trigger('click')
+    expect(nav).toHaveBeenCalledWith('index/detail?id=1%26type%3Devil&user_id=10002')
+  })
+
   it('only reports the tap in picker mode', async () => {
     storage.set('token', 'abc')
     const w = card(post(), { noJump: true, type: 2 })

@@ -299,15 +299,28 @@ describe('gift offer', () => {
   it('claims the gift and hides the offer only on success', async () => {
     signIn({ gift_vip: 0 })
     const w = await mountShell()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     mocks.getVip.mockRejectedValueOnce(undefined)
     w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
     expect(gift(w).exists()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
     mocks.getVip.mockResolvedValueOnce({ code: 1, msg: '领取成功', data: null })
     w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
     expect(mocks.toast).toHaveBeenCalledWith('领取成功')
     expect(gift(w).exists()).toBe(false)
+  })
+
+  it('claims once however often the claim area is tapped', async () => {
+    signIn({ gift_vip: 0 })
+    const w = await mountShell()
+    mocks.getVip.mockResolvedValue({ code: 1, msg: '领取成功', data: null })
+    const popup = w.findComponent({ name: 'MGetVipPopup' })
+    for (let i = 0; i < 3; i++) popup.vm.$emit('confirm')
+    await flushPromises()
+    expect(mocks.getVip).toHaveBeenCalledTimes(1)
   })
 })
 
