@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -9,9 +9,26 @@ import { postcssRpx } from './build/postcss-rpx.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-export default defineConfig({
+const NO_STANDINS = '\0no-native-standins'
+
+/** A build for the real server holds no stand-in code, not even an unused chunk of it. */
+function withoutStandins(on: boolean): Plugin {
+  return {
+    name: 'without-native-standins',
+    enforce: 'pre',
+    resolveId(id) {
+      return !on && /\/standins\//.test(id) ? NO_STANDINS : null
+    },
+    load(id) {
+      return id === NO_STANDINS ? 'export {}' : null
+    },
+  }
+}
+
+export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
+    withoutStandins(loadEnv(mode, process.cwd(), 'VITE_').VITE_NATIVE_STANDINS === '1'),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VueI18nPlugin({
@@ -35,4 +52,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   server: { port: 5173 },
-})
+}))

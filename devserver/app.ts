@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
+import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
@@ -14,15 +15,20 @@ import { apiBodyLimit, notOpen, onApiError } from './wire'
 export type { Envelope } from './wire'
 
 /** Each app starts from the fixture; pass a `db` to share or inspect the data. */
-export function createApp(opts: { db?: Db } = {}): Hono {
+export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   const db = opts.db ?? createDb()
+  const authOpts = opts.auth ?? authOptionsFromEnv()
+  const auth = authRoutes(db, authOpts)
   const app = new Hono()
   // The app in a phone's web view calls from another origin.
+  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }))
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
   app.use('/api/*', apiBodyLimit([UPLOAD_PATH]))
   app.onError(onApiError)
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
+  app.route('/api/user', auth.user)
+  app.route('/api/sms', auth.sms)
   app.route('/api/user', profileRoutes(db))
   app.route('/api/qmox.user', verificationRoutes(db))
   app.route('/api/qmox.wallet', alipayRoutes(db))
@@ -32,5 +38,6 @@ export function createApp(opts: { db?: Db } = {}): Hono {
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
   app.all('/api/*', notOpen)
+  app.route('/standin/auth', standinAuthRoutes(db, authOpts))
   return app
 }

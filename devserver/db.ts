@@ -3,6 +3,7 @@ import { createBanners, type BannerRecord } from './data/banners'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, NEWCOMER_ID, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
+import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
 export interface StoredFile {
@@ -32,6 +33,8 @@ export interface Db {
   spent: Map<number, number>
   /** Unread notices of each user, by user id. */
   unreadNotices: Map<number, number>
+  /** SMS codes, outside identities and the stand-in authorisations. */
+  auth: AuthState
 }
 
 export interface PromoterApplicationRow {
@@ -62,6 +65,7 @@ export function createDb(now = Date.now()): Db {
       [READY_IDS[1], 1],
       [NEWCOMER_ID, 2],
     ]),
+    auth: createAuthState(),
   }
 }
 

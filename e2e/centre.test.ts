@@ -6,6 +6,7 @@ import { createLocalChatClient } from '../src/platform/chat/local'
 import type { ChatClient } from '../src/platform/chat/types'
 import { baseURL, useBrowser } from './app'
 import { READY_ACCOUNTS, shell, signedIn } from './feed'
+import { shellScreen, signIn } from './signIn'
 
 const app = useBrowser()
 const FIRST = 0
@@ -17,7 +18,7 @@ afterAll(async () => {
 })
 
 const screen = (page: Page, route: string) => page.locator(`.page-host[data-page="pages/${route}"]`)
-const tab = (page: Page, label: string) => page.locator('.tabbar__item', { hasText: label })
+const tab = (page: Page, label: string) => shellScreen(page).locator('.tabbar__item', { hasText: label })
 const toast = (page: Page, text: string) => page.locator('.tv-toast', { hasText: text })
 const row = (page: Page, key: string) => screen(page, 'my/userInfo').locator(`[data-row="${key}"]`)
 
@@ -79,8 +80,10 @@ async function chatProfile(which: number): Promise<{ nick: string; avatar: strin
 }
 
 describe('the personal centre in the browser', () => {
-  it('shows the signed-in user, membership, company and the unread notices on 我的', async () => {
-    const page = await openCentre(FIRST)
+  it('shows the signed-in user, membership, company and the unread notices on 我的 after a login', async () => {
+    const page = await app.open()
+    await signIn(page, READY_ACCOUNTS[FIRST].account, READY_ACCOUNTS[FIRST].password)
+    await tab(page, '我的').click()
     const user = page.locator('.my__user')
     await expect(user.locator('.my__name').textContent()).resolves.toBe('林晓峰')
     await expect(user.locator('.my__company').textContent()).resolves.toBe('商务总监·深圳市启航供应链管理有限公司')

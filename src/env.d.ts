@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string
   /** "1" in builds for the local stand-in server: native services get our own test sheets. */
   readonly VITE_NATIVE_STANDINS?: string
+  /** Keys of the one-click number-login plugin, one per phone platform. */
+  readonly VITE_NUMBER_AUTH_KEY_IOS?: string
+  readonly VITE_NUMBER_AUTH_KEY_ANDROID?: string
 }
 
 interface ImportMeta {

@@ -168,6 +168,11 @@ function base(id: number, nickname: string, mobile: string, createtime: number):
   }
 }
 
+/** A freshly registered account: nothing verified, no membership, no money. */
+export function newAccount(id: number, mobile: string, nickname: string, password: string, createtime: number): UserFixture {
+  return { ...base(id, nickname, mobile, createtime), password }
+}
+
 /** The platform's own account, author of the notices. */
 export const OFFICIAL_ID = 10000
 /** The two ready accounts. */

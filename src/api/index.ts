@@ -11,6 +11,17 @@ import type {
   AgreementParams,
   AuthCompanyParams,
   AuthUserParams,
+  BindMobileParams,
+  LoginParams,
+  MobileLoginParams,
+  PhoneLoginParams,
+  QqBindParams,
+  QqLoginParams,
+  RegisterParams,
+  ResetPwdParams,
+  SendParams,
+  WechatBindParams,
+  WechatLoginParams,
   CardNumberParams,
   CommentInfoParams,
   CommentListParams,
@@ -52,6 +63,8 @@ import type {
   QuickReply,
   RewardRecord,
   CardBalance,
+  LoginAnswer,
+  OutsideLoginAnswer,
   CompanyAnswer,
   SearchCompanyRow,
   SearchUserRow,
@@ -78,6 +91,13 @@ export interface TabsOperation {
   (params?: TabsParams): Promise<ApiResult<{ data: CategoryTab[] }>>
 }
 
+export interface BindMobileOperation {
+  /** A WeChat identity gets its account through a mobile: a login answer. */
+  (params: WechatBindParams): Promise<ApiResult<LoginAnswer>>
+  /** A mobile for the signed-in account. */
+  (params: BindMobileParams): Promise<ApiResult<null>>
+}
+
 export interface IndexListOperation {
   (params: IndexListParams & { option: 1 }): Promise<PagedResult<SearchUserRow>>
   (params: IndexListParams & { option: 2 }): Promise<PagedResult<SearchCompanyRow>>
@@ -100,16 +120,16 @@ function loose(path: string, loading?: LoadingFlag): (params?: LooseParams) => P
 
 export const API = {
   // Account and login
-  register: loose('/api/user/register'),
-  send: loose('/api/sms/send'),
-  login: loose('/api/user/login'),
-  mobilelogin: loose('/api/user/mobilelogin'),
-  phonelogin: loose('/api/user/phonelogin'),
-  appwechat: loose('/api/user/appwechat'),
-  qqLogin: loose('/api/user/qqLogin'),
-  bindMobile: loose('/api/user/bindMobile'),
-  qqMobile: loose('/api/user/qqMobile'),
-  resetpwd: loose('/api/user/resetpwd'),
+  register: op<RegisterParams, ApiResult<null>>('/api/user/register'),
+  send: op<SendParams, ApiResult<null>>('/api/sms/send'),
+  login: op<LoginParams, ApiResult<LoginAnswer>>('/api/user/login'),
+  mobilelogin: op<MobileLoginParams, ApiResult<LoginAnswer>>('/api/user/mobilelogin'),
+  phonelogin: op<PhoneLoginParams, ApiResult<LoginAnswer>>('/api/user/phonelogin'),
+  appwechat: op<WechatLoginParams, ApiResult<OutsideLoginAnswer>>('/api/user/appwechat'),
+  qqLogin: op<QqLoginParams, ApiResult<OutsideLoginAnswer>>('/api/user/qqLogin'),
+  bindMobile: operation('/api/user/bindMobile') as BindMobileOperation,
+  qqMobile: op<QqBindParams, ApiResult<LoginAnswer>>('/api/user/qqMobile'),
+  resetpwd: op<ResetPwdParams, ApiResult<null>>('/api/user/resetpwd'),
   changemobile: loose('/api/user/changemobile'),
   userinfo: op<NoParams, ApiResult<{ user: UserRecord }>>('/api/user/index'),
   userinfoChange: op<ProfileChangeParams, ApiResult<unknown>>('/api/user/profile'),

@@ -204,3 +204,69 @@ export interface CardNumberParams {
 
 /** Operations whose fields are still left to their screens. */
 export type LooseParams = Record<string, unknown>
+
+export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'bindmobile' | 'changemobile'
+
+export interface SendParams {
+  mobile: string
+  event: SmsEvent
+}
+
+export interface LoginParams {
+  /** A mobile number or an e-mail address. */
+  account: string
+  password: string
+}
+
+export interface MobileLoginParams {
+  mobile: string
+  captcha: string
+}
+
+export interface PhoneLoginParams {
+  /** The carrier's token of the one-click login. */
+  tokenId: string
+}
+
+export interface WechatLoginParams {
+  code: string
+}
+
+export interface QqLoginParams {
+  openid: string
+  nickname: string
+  avatar: string
+}
+
+export interface WechatBindParams {
+  openid: string
+  unionid: string
+  code: string
+  mobile: string
+}
+
+export interface QqBindParams {
+  mobile: string
+  code: string
+  openid: string
+  nickname: string
+  avatar: string
+}
+
+/** Binds a mobile to the signed-in account. */
+export interface BindMobileParams {
+  mobile: string
+  code: string
+}
+
+export interface RegisterParams {
+  mobile: string
+  password: string
+  code: string
+}
+
+export interface ResetPwdParams {
+  mobile: string
+  captcha: string
+  newpassword: string
+}

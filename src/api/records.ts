@@ -1,5 +1,5 @@
 /** Records the server answers: posts, comments, rewards, banners, users, companies, tags and cards. */
-import type { CompanyInfo } from '@/store/types'
+import type { CompanyInfo, UserRecord } from '@/store/types'
 
 export interface TagRecord {
   id: number
@@ -312,4 +312,37 @@ export interface InviteEntry {
   total_consume: string | number
   /** When the user was invited. */
   createtime: number | string
+}
+
+/** A login answer's `userinfo`: the account's user record with its token. */
+export type LoginUser = UserRecord & { token: string }
+
+/** What `login`, `mobilelogin`, `phonelogin` and the outside bindings answer. */
+export interface LoginAnswer {
+  userinfo: LoginUser
+}
+
+/** A WeChat identity the server knows no account for. */
+export interface WechatIdentity {
+  openid: string
+  unionid: string
+}
+
+/** A QQ identity the server knows no account for. */
+export interface QqIdentity {
+  openid: string
+  nickname: string
+  avatar: string
+}
+
+/** `appwechat` and `qqLogin`: a login answer when an account exists, else the identity to bind. */
+export type OutsideLoginAnswer = Partial<LoginAnswer> & Partial<WechatIdentity> & Partial<QqIdentity>
+
+/** One account of the account list: what it shows and what a switch needs, never more. */
+export interface SavedAccount {
+  id: number | string
+  token: string
+  username: string
+  nickname: string
+  avatar: string
 }

@@ -42,3 +42,9 @@ export function applyDebugSwitch(dev: boolean = isDev, target: LogConsole = cons
 
 /** Builds for the local stand-in server swap native services for test sheets; a real build holds none of them. */
 export const NATIVE_STANDINS = import.meta.env.VITE_NATIVE_STANDINS === '1'
+
+/** The one-click number-login plugin's keys: the iOS key on iOS, the Android key elsewhere. */
+export const NUMBER_AUTH_KEYS = {
+  ios: import.meta.env.VITE_NUMBER_AUTH_KEY_IOS ?? '',
+  android: import.meta.env.VITE_NUMBER_AUTH_KEY_ANDROID ?? '',
+}

@@ -7,6 +7,8 @@
  * a stand-in sheet so that the road can be walked).
  */
 import { Capacitor, registerPlugin } from '@capacitor/core'
+import { NATIVE_STANDINS } from '@/config/server'
+import * as ui from './ui'
 
 export class ServiceUnavailableError extends Error {
   readonly errMsg: string
@@ -31,19 +33,46 @@ export interface PaymentService {
 
 export type AuthProvider = 'weixin' | 'qq'
 
-export interface AuthResult {
-  openid: string
-  access_token?: string
-  unionid?: string
-  nickname?: string
-  avatar?: string
+/** A result of the number-authentication plugin; codes are six-digit text. */
+export interface NumberAuthResult {
+  resultCode: string
+  msg?: string
+  /** The carrier token, with code 600000. */
+  token?: string
+  /** Details of a page event; the login-button event carries `isChecked`. */
+  result?: { isChecked?: boolean; [detail: string]: unknown }
+}
+
+/** The plugin's page configuration: sections of text values. */
+export interface NumberAuthPageConfig {
+  uiConfig: Record<string, Record<string, string>>
+}
+
+/** The one-click number-login plugin, with its own operations and callbacks. */
+export interface NumberAuth {
+  setAuthSDKInfo(key: string): void
+  getCurrentCarrierName(callback: (name: string) => void): void
+  accelerateLoginPage(timeout: number, callback: (res: NumberAuthResult) => void): void
+  getLoginToken(
+    timeout: number,
+    config: NumberAuthPageConfig,
+    onResult: (res: NumberAuthResult) => void,
+    onPageEvent: (res: NumberAuthResult) => void,
+    onOther?: (res: unknown) => void,
+  ): void
+  quitLoginPage(): void
 }
 
 export interface AuthService {
-  login(provider: AuthProvider): Promise<AuthResult>
-  /** One-click number login: the carrier's token for the server. */
-  oneClickLogin(keys: { ios: string; android: string }): Promise<{ token: string }>
-  isOneClickAvailable(): Promise<boolean>
+  /** Whether WeChat or QQ authorisation can be asked for here. */
+  canAuthorize(provider: AuthProvider): boolean
+  /** WeChat, authorise only: a one-time code. Rejects on failure or cancel. */
+  authorizeWeixin(): Promise<{ code: string }>
+  /** QQ, authorise only: the user's openid. Rejects on failure or cancel. */
+  authorizeQQ(): Promise<{ openid: string }>
+  /** The QQ user's nick name and avatar address, after `authorizeQQ`. */
+  qqUserInfo(): Promise<{ nickname: string; avatar: string }>
+  numberAuth: NumberAuth
 }
 
 export interface ShareContent {
@@ -91,9 +120,17 @@ export function isWebAddress(url: string): boolean {
 
 interface NativePay { pay(o: { provider: PayProvider; orderInfo: unknown }): Promise<void> }
 interface NativeAuth {
-  login(o: { provider: AuthProvider }): Promise<AuthResult>
-  oneClickLogin(o: { ios: string; android: string }): Promise<{ token: string }>
-  isOneClickAvailable(): Promise<{ value: boolean }>
+  authorize(o: { provider: AuthProvider }): Promise<{ code?: string; openid?: string }>
+  getUserInfo(o: { provider: AuthProvider }): Promise<{ nickname: string; avatar: string }>
+}
+/** The number-authentication plugin keeps its callback form; events arrive as listeners. */
+interface NativeNumberAuth {
+  setAuthSDKInfo(o: { key: string }): Promise<void>
+  getCurrentCarrierName(): Promise<{ name: string }>
+  accelerateLoginPage(o: { timeout: number }): Promise<NumberAuthResult>
+  getLoginToken(o: { timeout: number; config: NumberAuthPageConfig }): Promise<void>
+  quitLoginPage(): Promise<void>
+  addListener(event: 'result' | 'pageEvent', fn: (res: NumberAuthResult) => void): Promise<{ remove: () => Promise<void> }>
 }
 interface NativeShare { shareToWeChat(o: ShareContent): Promise<void> }
 interface NativeLauncher {
@@ -122,18 +159,103 @@ export const payment: PaymentService = {
   },
 }
 
+type StandinAuth = Omit<AuthService, 'canAuthorize'>
+
+// Builds against the local stand-in server get test sheets of our own; a real build holds none of them.
+let standin: Promise<StandinAuth> | null = null
+function standinAuth(): Promise<StandinAuth> | null {
+  if (NATIVE_STANDINS) {
+    standin ??= import('./standins/auth').then((m) => m.standinAuth)
+    return standin
+  }
+  return null
+}
+
+function unavailable<T>(service: string): Promise<T> {
+  return Promise.reject(new ServiceUnavailableError(service))
+}
+
+const nativeNumberAuth = (p: NativeNumberAuth): NumberAuth => {
+  let listeners: { remove: () => Promise<void> }[] = []
+  const drop = () => {
+    for (const l of listeners) void l.remove()
+    listeners = []
+  }
+  return {
+    setAuthSDKInfo: (key) => void p.setAuthSDKInfo({ key }),
+    getCurrentCarrierName: (cb) => void p.getCurrentCarrierName().then((r) => cb(r.name), () => cb('')),
+    accelerateLoginPage: (timeout, cb) =>
+      void p.accelerateLoginPage({ timeout }).then(cb, (err: { code?: string; message?: string }) => cb({ resultCode: String(err?.code ?? ''), msg: err?.message })),
+    getLoginToken(timeout, config, onResult, onPageEvent) {
+      drop()
+      void Promise.all([p.addListener('result', onResult), p.addListener('pageEvent', onPageEvent)]).then((ls) => {
+        listeners = ls
+        return p.getLoginToken({ timeout, config })
+      })
+    },
+    quitLoginPage() {
+      drop()
+      void p.quitLoginPage()
+    },
+  }
+}
+
+/** Without the plugin the page never shows: the tap answers at once, with a clear message. */
+const webNumberAuth: NumberAuth = {
+  setAuthSDKInfo(key) {
+    void standinAuth()?.then((s) => s.numberAuth.setAuthSDKInfo(key))
+  },
+  getCurrentCarrierName(cb) {
+    const s = standinAuth()
+    if (s) void s.then((m) => m.numberAuth.getCurrentCarrierName(cb))
+    else cb('')
+  },
+  accelerateLoginPage(timeout, cb) {
+    const s = standinAuth()
+    if (s) void s.then((m) => m.numberAuth.accelerateLoginPage(timeout, cb))
+    else cb({ resultCode: '600002', msg: UNAVAILABLE_TEXT })
+  },
+  getLoginToken(timeout, config, onResult, onPageEvent, onOther) {
+    const s = standinAuth()
+    if (s) {
+      void s.then((m) => m.numberAuth.getLoginToken(timeout, config, onResult, onPageEvent, onOther))
+      return
+    }
+    ui.toast({ title: UNAVAILABLE_TEXT })
+    onResult({ resultCode: '600002', msg: UNAVAILABLE_TEXT })
+  },
+  quitLoginPage() {
+    void standinAuth()?.then((m) => m.numberAuth.quitLoginPage())
+  },
+}
+
+let nativeNumber: NumberAuth | null = null
+
 export const auth: AuthService = {
-  login(provider) {
-    const p = plugin<NativeAuth>('TavrimoAuth')
-    return p ? p.login({ provider }) : Promise.reject(new ServiceUnavailableError('login'))
+  canAuthorize() {
+    return NATIVE_STANDINS || plugin<NativeAuth>('TavrimoAuth') !== null
   },
-  oneClickLogin(keys) {
+  async authorizeWeixin() {
     const p = plugin<NativeAuth>('TavrimoAuth')
-    return p ? p.oneClickLogin(keys) : Promise.reject(new ServiceUnavailableError('oneClickLogin'))
+    if (p) return { code: String((await p.authorize({ provider: 'weixin' })).code ?? '') }
+    const s = standinAuth()
+    return s ? (await s).authorizeWeixin() : unavailable('login')
   },
-  async isOneClickAvailable() {
+  async authorizeQQ() {
     const p = plugin<NativeAuth>('TavrimoAuth')
-    return p ? (await p.isOneClickAvailable()).value : false
+    if (p) return { openid: String((await p.authorize({ provider: 'qq' })).openid ?? '') }
+    const s = standinAuth()
+    return s ? (await s).authorizeQQ() : unavailable('login')
+  },
+  async qqUserInfo() {
+    const p = plugin<NativeAuth>('TavrimoAuth')
+    if (p) return p.getUserInfo({ provider: 'qq' })
+    const s = standinAuth()
+    return s ? (await s).qqUserInfo() : unavailable('getUserInfo')
+  },
+  get numberAuth() {
+    const p = plugin<NativeNumberAuth>('AliCloud-NirvanaPns')
+    return p ? (nativeNumber ??= nativeNumberAuth(p)) : webNumberAuth
   },
 }
 

@@ -39,6 +39,20 @@ describe('user store', () => {
     expect(storage.get('userinfo')).toEqual(expected)
   })
 
+  it.each([
+    ['the store', { id: 10001, user_id: 10001, realname: '林晓峰', alipay: 'lin@example.com' }, {}],
+    ['storage', {}, { id: 10001, user_id: 10001, realname: '林晓峰', alipay: 'lin@example.com' }],
+  ])('carries no field of an earlier account held in %s into the next one', async (_where, inStore, inStorage) => {
+    storage.set('userinfo', inStorage)
+    const store = useUserStore()
+    store.userinfo = inStore
+    post.mockResolvedValue({ code: 1, msg: '', data: { user: { id: '10002', user_id: '10002', nickname: '苏婉清' } } })
+    store.getUserinfo()
+    await flush()
+    expect(store.userinfo).toEqual({ id: '10002', user_id: '10002', nickname: '苏婉清' })
+    expect(storage.get('userinfo')).toEqual(store.userinfo)
+  })
+
   it('keeps state and storage when the refresh fails', async () => {
     storage.set('userinfo', { id: 1 })
     const store = useUserStore()

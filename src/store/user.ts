@@ -12,12 +12,25 @@ function storedUser(): PartialUser {
   return value && typeof value === 'object' ? value : {}
 }
 
+const idOf = (user: PartialUser) => user.user_id ?? user.id
+
+/** Both records name a user, and not the same one (a number and its text are the same id). */
+function otherUser(current: PartialUser, next: PartialUser): boolean {
+  const a = idOf(current)
+  const b = idOf(next)
+  return a != null && b != null && String(a) !== String(b)
+}
+
 export const useUserStore = defineStore('user', {
   state: () => ({ userinfo: storedUser() }),
   actions: {
-    /** Shallow merge over the current record; the payload wins. Written to storage, then set. */
+    /**
+     * Shallow merge over the current record; the payload wins. A record of
+     * another user replaces the current one, so nothing of an earlier account
+     * is carried into the next. Written to storage, then set.
+     */
     setUserinfo(payload: PartialUser) {
-      const next = { ...this.userinfo, ...payload }
+      const next = otherUser(this.userinfo, payload) ? { ...payload } : { ...this.userinfo, ...payload }
       storage.set('userinfo', next)
       this.userinfo = next
     },
@@ -27,7 +40,8 @@ export const useUserStore = defineStore('user', {
         (res) => {
           const user = res?.data?.user
           if (!user || typeof user !== 'object') return
-          this.setUserinfo({ ...storedUser(), ...user })
+          const stored = storedUser()
+          this.setUserinfo(otherUser(stored, user) ? user : { ...stored, ...user })
         },
         () => {},
       )

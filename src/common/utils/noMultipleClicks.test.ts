@@ -29,6 +29,21 @@ describe('tap guard', () => {
     expect(pay).toHaveBeenCalledTimes(2)
   })
 
+  it('holds a handler that answers a promise until it has settled, however long that takes', async () => {
+    const { noClick, $noMultipleClicks } = useNoMultipleClicks()
+    let answer!: () => void
+    const send = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)))
+    $noMultipleClicks(send, 2000)
+    vi.advanceTimersByTime(5000)
+    $noMultipleClicks(send, 2000)
+    expect(send).toHaveBeenCalledTimes(1)
+    answer()
+    await Promise.resolve()
+    expect(noClick.value).toBe(true)
+    $noMultipleClicks(send, 2000)
+    expect(send).toHaveBeenCalledTimes(2)
+  })
+
   it('blocks every guarded control of the same screen, not those of another', () => {
     const screen = useNoMultipleClicks()
     const other = useNoMultipleClicks()

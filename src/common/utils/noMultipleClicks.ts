@@ -13,11 +13,27 @@ export interface TapGuardState {
 export function noMultipleClicks(state: TapGuardState, handler: () => unknown, interval: number = DEFAULT_GUARD_INTERVAL): void {
   if (!state.noClick) return
   state.noClick = false
-  // Re-arm before running, so a handler that throws cannot lock the screen for good.
+  // A handler that answers a promise (a request) holds the guard until it settles too,
+  // so a slow answer cannot be asked for twice.
+  let timeUp = false
+  let settled = true
+  const rearm = () => {
+    if (timeUp && settled) state.noClick = true
+  }
+  // Armed before running, so a handler that throws cannot lock the screen for good.
   setTimeout(() => {
-    state.noClick = true
+    timeUp = true
+    rearm()
   }, interval)
-  handler()
+  const result = handler()
+  if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
+    settled = false
+    const done = () => {
+      settled = true
+      rearm()
+    }
+    ;(result as PromiseLike<unknown>).then(done, done)
+  }
 }
 
 const instanceGuards = new WeakMap<object, TapGuardState>()

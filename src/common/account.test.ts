@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { storage } from '@/platform/storage'
+import { useUserStore } from '@/store'
+import type { LoginUser, SavedAccount } from '@/api'
+
+const mocks = vi.hoisted(() => ({
+  userinfo: vi.fn(),
+  login: vi.fn(),
+  logout: vi.fn(),
+  updateMyProfile: vi.fn(),
+  navto: vi.fn(),
+  newNavto: vi.fn(),
+  toast: vi.fn(),
+  calls: [] as string[],
+}))
+
+vi.mock('@/api', () => ({ API: { userinfo: mocks.userinfo } }))
+vi.mock('@/utils/tim', () => ({ timApi: { login: mocks.login, logout: mocks.logout, updateMyProfile: mocks.updateMyProfile } }))
+vi.mock('./utils', () => ({ navto: mocks.navto, newNavto: mocks.newNavto, toast: mocks.toast }))
+vi.mock('@/platform/ui', () => ({ showLoading: () => mocks.calls.push('showLoading'), hideLoading: () => mocks.calls.push('hideLoading') }))
+
+const { loginSuccess, savedAccounts, switchAccount, withAccount } = await import('./account')
+
+const user = (id: number, extra: Partial<LoginUser> = {}): LoginUser =>
+  ({ id, user_id: id, token: `t${id}`, userSig: `sig${id}`, username: `1380000000${id}`, nickname: `用户${id}`, avatar: `/a/${id}.svg`, mobile: '', ...extra }) as LoginUser
+const entry = (id: number, token = `t${id}`): SavedAccount => ({ id, token, username: `1380000000${id}`, nickname: `用户${id}`, avatar: `/a/${id}.svg` })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  mocks.calls.length = 0
+  mocks.login.mockImplementation(async () => {
+    mocks.calls.push('chat.login')
+    return {}
+  })
+  mocks.logout.mockImplementation(async () => {
+    mocks.calls.push('chat.logout')
+  })
+  mocks.updateMyProfile.mockImplementation(async () => {
+    mocks.calls.push('chat.profile')
+  })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the saved-account list', () => {
+  it.each([
+    ['appends a new account', [entry(1)], entry(2), [entry(1), entry(2)]],
+    ['replaces the same account in its place', [entry(1), entry(2), entry(3)], entry(2, 'new'), [entry(1), entry(2, 'new'), entry(3)]],
+    ['counts a number and its text as one id', [entry(1)], { ...entry(1, 'new'), id: '1' }, [{ ...entry(1, 'new'), id: '1' }]],
+    ['keeps three other accounts as they are', [entry(1), entry(2), entry(3)], entry(4), [entry(1), entry(2), entry(3)]],
+  ])('%s', (_name, list, added, expected) => {
+    expect(withAccount(list, added)).toEqual(expected)
+  })
+
+  it.each([[''], ['not a list'], [{ id: 1 }], [[null, 3, entry(1)]]])('reads %o as what it holds of accounts', (stored) => {
+    storage.set('userTokenList', stored)
+    expect(savedAccounts()).toEqual(Array.isArray(stored) ? [entry(1)] : [])
+  })
+})
+
+describe('loginSuccess', () => {
+  it('stores the token and only the list fields, leaves the record alone, and signs the chat in, then the profile 500 ms later', async () => {
+    loginSuccess({ userinfo: user(1, { realname: '林晓峰' }) })
+    expect(storage.get('token')).toBe('t1')
+    expect(storage.get('userTokenList')).toEqual([entry(1)])
+    expect(storage.get('userinfo')).toBe('')
+    expect(mocks.navto).toHaveBeenCalledWith('tabbar/index')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(mocks.calls).toEqual(['chat.login'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(mocks.login).toHaveBeenCalledWith({ userID: '1', userSig: 'sig1' })
+    expect(mocks.updateMyProfile).toHaveBeenCalledWith({ nick: '用户1', avatar: '/a/1.svg' })
+  })
+
+  it.each([
+    [70001, true],
+    [70003, true],
+    [6014, false],
+  ])('after a chat failure with code %i copies the profile: %s', async (code, copied) => {
+    mocks.login.mockRejectedValue({ code })
+    loginSuccess({ userinfo: user(1) })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(mocks.updateMyProfile).toHaveBeenCalledTimes(copied ? 1 : 0)
+    expect(storage.get('token')).toBe('t1')
+  })
+
+  it('in add mode moves the whole sign-in to the added account, the earlier chat ended first', async () => {
+    storage.set('token', 't1')
+    storage.set('userinfo', { id: 1, user_id: 1, realname: '林晓峰', alipay: 'lin@example.com' })
+    setActivePinia(createPinia())
+    storage.set('userTokenList', [entry(1)])
+    loginSuccess({ userinfo: user(2) }, 'add')
+    expect(storage.get('token')).toBe('t2')
+    const record = storage.get<Record<string, unknown>>('userinfo')
+    expect(record).toMatchObject({ id: 2, user_id: 2, nickname: '用户2' })
+    expect(record).not.toHaveProperty('realname')
+    expect(record).not.toHaveProperty('token')
+    expect(useUserStore().userinfo).toEqual(record)
+    expect(storage.get('userTokenList')).toEqual([entry(1), entry(2)])
+    expect(mocks.navto).toHaveBeenCalledWith('my/accountChange')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(mocks.calls).toEqual(['chat.logout', 'chat.login', 'chat.profile'])
+    expect(mocks.login).toHaveBeenCalledWith({ userID: '2', userSig: 'sig2' })
+  })
+})
+
+describe('switchAccount', () => {
+  const list = [entry(1), entry(2)]
+
+  beforeEach(() => {
+    storage.set('token', 't1')
+    storage.set('userinfo', { id: 1, user_id: 1, nickname: '用户1' })
+    storage.set('userTokenList', list)
+  })
+
+  it('does nothing with fewer than two accounts', async () => {
+    expect(await switchAccount(entry(1), [entry(1)])).toBeNull()
+    expect(mocks.calls).toEqual([])
+  })
+
+  it('signs the chosen account in with its fresh record and relaunches the shell 700 ms after the toast', async () => {
+    mocks.userinfo.mockImplementation(async () => {
+      expect(storage.get('token')).toBe('t2')
+      return { data: { user: { id: 2, user_id: 2, userSig: 'fresh', nickname: '用户2', avatar: '/a/2.svg' } } }
+    })
+    const done = switchAccount(entry(2), list)
+    await vi.advanceTimersByTimeAsync(0)
+    await done
+    expect(storage.get('userinfo')).toMatchObject({ user_id: 2 })
+    expect(useUserStore().userinfo).toMatchObject({ user_id: 2 })
+    expect(mocks.toast).toHaveBeenCalledWith('切换成功')
+    expect(mocks.newNavto).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(700)
+    expect(mocks.newNavto).toHaveBeenCalledWith('tabbar/index')
+    expect(mocks.calls[0]).toBe('showLoading')
+    expect(mocks.calls.filter((c) => c.startsWith('chat.'))).toEqual(['chat.logout', 'chat.login', 'chat.profile'])
+    expect(mocks.calls).toContain('hideLoading')
+    expect(mocks.login).toHaveBeenCalledWith({ userID: '2', userSig: 'fresh' })
+    expect(storage.get('userTokenList')).toEqual(list)
+  })
+
+  it('leaves the earlier account signed in as it was when the record cannot be fetched', async () => {
+    mocks.userinfo.mockRejectedValue(undefined)
+    expect(await switchAccount(entry(2), list)).toBeNull()
+    expect(storage.get('token')).toBe('t1')
+    expect(storage.get('userinfo')).toEqual({ id: 1, user_id: 1, nickname: '用户1' })
+    expect(mocks.calls).toEqual(['showLoading', 'hideLoading'])
+    expect(mocks.toast).toHaveBeenCalledWith('切换失败，请稍后再试')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.newNavto).not.toHaveBeenCalled()
+  })
+})

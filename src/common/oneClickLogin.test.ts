@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { NumberAuthResult } from '@/platform/native'
+
+const mocks = vi.hoisted(() => ({
+  calls: [] as string[],
+  phonelogin: vi.fn(),
+  loginSuccess: vi.fn(),
+  toast: vi.fn(),
+  onResult: null as ((r: NumberAuthResult) => void) | null,
+  onPageEvent: null as ((r: NumberAuthResult) => void) | null,
+  accelerate: { resultCode: '600000', msg: '' } as NumberAuthResult,
+}))
+
+vi.mock('@/platform/native', () => ({
+  auth: {
+    numberAuth: {
+      setAuthSDKInfo: (key: string) => mocks.calls.push(`setAuthSDKInfo:${key}`),
+      getCurrentCarrierName: (cb: (n: string) => void) => {
+        mocks.calls.push('getCurrentCarrierName')
+        cb('中国移动')
+      },
+      accelerateLoginPage: (timeout: number, cb: (r: NumberAuthResult) => void) => {
+        mocks.calls.push(`accelerateLoginPage:${timeout}`)
+        cb(mocks.accelerate)
+      },
+      getLoginToken: (timeout: number, config: { uiConfig: Record<string, Record<string, string>> }, onResult: (r: NumberAuthResult) => void, onPageEvent: (r: NumberAuthResult) => void) => {
+        mocks.calls.push(`getLoginToken:${timeout}:${config.uiConfig.setLoginBtnUi.text}`)
+        mocks.onResult = onResult
+        mocks.onPageEvent = onPageEvent
+      },
+      quitLoginPage: () => mocks.calls.push('quitLoginPage'),
+    },
+  },
+}))
+vi.mock('@/api', () => ({ API: { phonelogin: (p: unknown) => (mocks.calls.push('phonelogin'), mocks.phonelogin(p)) } }))
+vi.mock('./account', () => ({ loginSuccess: mocks.loginSuccess }))
+vi.mock('./utils', () => ({ toast: mocks.toast }))
+vi.mock('@/config/server', () => ({ NUMBER_AUTH_KEYS: { ios: 'IOS-KEY', android: 'ANDROID-KEY' } }))
+
+const { pageConfig, prepareOneClick, startOneClick } = await import('./oneClickLogin')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  mocks.calls.length = 0
+  mocks.accelerate = { resultCode: '600000', msg: '' }
+})
+
+describe('one-click number login', () => {
+  it('hands the platform key over first, then asks the carrier and warms the page up', () => {
+    prepareOneClick()
+    expect(mocks.calls).toEqual(['setAuthSDKInfo:ANDROID-KEY', 'getCurrentCarrierName', 'accelerateLoginPage:5000'])
+    expect(mocks.toast).not.toHaveBeenCalled()
+  })
+
+  it('says when the phone cannot use it', () => {
+    mocks.accelerate = { resultCode: '600005', msg: '无SIM卡' }
+    prepareOneClick()
+    expect(mocks.toast).toHaveBeenCalledWith('无SIM卡，无法使用一键登录')
+  })
+
+  it('gives the back-button fields only on iOS', () => {
+    expect(pageConfig(true).uiConfig.setNavUi).toMatchObject({ returnImgPath: 'static/return.png', returnImgWidth: '44' })
+    expect(pageConfig(false).uiConfig.setNavUi).not.toHaveProperty('returnImgPath')
+  })
+
+  it('closes the page at once on a carrier token and completes the login with the answer', async () => {
+    let answer!: (v: unknown) => void
+    mocks.phonelogin.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    startOneClick('add')
+    mocks.onResult!({ resultCode: '600001' })
+    mocks.onResult!({ resultCode: '600000', token: 'carrier' })
+    expect(mocks.calls.slice(-2)).toEqual(['phonelogin', 'quitLoginPage'])
+    expect(mocks.phonelogin).toHaveBeenCalledWith({ tokenId: 'carrier' })
+    expect(mocks.loginSuccess).not.toHaveBeenCalled()
+    answer({ data: { userinfo: { id: 1 } } })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(mocks.loginSuccess).toHaveBeenCalledWith({ userinfo: { id: 1 } }, 'add')
+  })
+
+  it.each([
+    ['a failure result', 'onResult', { resultCode: '600011' }, true, null],
+    ['the back button', 'onPageEvent', { resultCode: '700000' }, true, null],
+    ['the login button with the box clear', 'onPageEvent', { resultCode: '700002', result: { isChecked: false } }, false, '请阅读并勾选协议'],
+    ['the login button with the box ticked', 'onPageEvent', { resultCode: '700002', result: { isChecked: true } }, false, null],
+    ['another login way', 'onPageEvent', { resultCode: '700001' }, false, null],
+  ] as const)('%s', (_name, callback, res, quits, text) => {
+    startOneClick('')
+    mocks.calls.length = 0
+    ;(callback === 'onResult' ? mocks.onResult : mocks.onPageEvent)!(res)
+    expect(mocks.calls).toEqual(quits ? ['quitLoginPage'] : [])
+    if (text) expect(mocks.toast).toHaveBeenCalledWith(text)
+    else expect(mocks.toast).not.toHaveBeenCalled()
+    expect(mocks.phonelogin).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import register from './register.vue'
+import forgetPassword from './forgetPassword.vue'
+import bindMobile from './bindMobile.vue'
+
+const mocks = vi.hoisted(() => ({
+  toast: vi.fn(),
+  uiToast: vi.fn(),
+  back: vi.fn(),
+  register: vi.fn(),
+  resetpwd: vi.fn(),
+  bindMobile: vi.fn(),
+}))
+
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  toast: mocks.toast,
+  back: mocks.back,
+}))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.uiToast }))
+vi.mock('@/api', () => ({ API: { register: mocks.register, resetpwd: mocks.resetpwd, bindMobile: mocks.bindMobile, send: vi.fn() } }))
+
+type Fields = Partial<Record<'mobile' | 'code' | 'password' | 'repeatPassword', string>> & { tick?: boolean }
+
+async function fill(screen: Component, fields: Fields) {
+  const w = mount(screen, { global: { stubs: { qvHeader: true } } })
+  if (fields.mobile !== undefined) await w.find('input[name="mobile"]').setValue(fields.mobile)
+  if (fields.code !== undefined) await w.find('input[placeholder="请输入验证码"]').setValue(fields.code)
+  if (fields.password !== undefined) await w.find('input[name="password"]').setValue(fields.password)
+  if (fields.repeatPassword !== undefined) await w.find('input[name="repeatPassword"]').setValue(fields.repeatPassword)
+  if (fields.tick) await w.find('.agreement__tick').trigger('click')
+  await w.find('.zr-button').trigger('click')
+  await flushPromises()
+  return w
+}
+
+const full = { mobile: '13912345678', code: '123456', password: 'abcdef', repeatPassword: 'abcdef' }
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+
+describe('registration, reset and binding checks', () => {
+  it.each([
+    ['register', register, { ...full }, '请阅读并同意协议内容'],
+    ['register', register, { tick: true }, '请输入手机号'],
+    ['register', register, { ...full, code: '', tick: true }, null],
+    ['register', register, { ...full, password: '', tick: true }, '请输入密码'],
+    ['register', register, { ...full, repeatPassword: '', tick: true }, '请再次输入密码'],
+    ['register', register, { ...full, repeatPassword: 'abcdeg', tick: true }, '两次密码不一样'],
+    ['forgetPassword', forgetPassword, { ...full, mobile: '' }, '请输入手机号'],
+    ['forgetPassword', forgetPassword, { ...full, code: '' }, '请输入验证码'],
+    ['forgetPassword', forgetPassword, { ...full, repeatPassword: 'x' }, '两次密码不一样'],
+    ['bindMobile', bindMobile, { mobile: '' }, '请输入手机号'],
+    ['bindMobile', bindMobile, { mobile: '13912345678' }, '请输入验证码'],
+  ] as const)('%s with %o says %s and sends nothing', async (_name, screen, fields, text) => {
+    await fill(screen, fields)
+    if (text) expect(mocks.toast).toHaveBeenCalledWith(text)
+    // The missing code of the registration is said by the toast service itself.
+    else expect(mocks.uiToast).toHaveBeenCalledWith({ title: '请输入验证码' })
+    expect(mocks.register).not.toHaveBeenCalled()
+    expect(mocks.resetpwd).not.toHaveBeenCalled()
+    expect(mocks.bindMobile).not.toHaveBeenCalled()
+  })
+
+  it('a registration shows the server\'s message and goes back 500 ms later, signed out', async () => {
+    mocks.register.mockResolvedValue({ code: 1, msg: '注册成功，请登录', data: null })
+    await fill(register, { ...full, tick: true })
+    expect(mocks.register).toHaveBeenCalledWith({ mobile: '13912345678', password: 'abcdef', code: '123456' })
+    expect(mocks.uiToast).toHaveBeenCalledWith({ title: '注册成功，请登录', icon: 'none' })
+    vi.advanceTimersByTime(499)
+    expect(mocks.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(mocks.back).toHaveBeenCalled()
+  })
+
+  it('a reset empties the form before it goes back', async () => {
+    mocks.resetpwd.mockResolvedValue({ code: 1, msg: '', data: null })
+    const w = await fill(forgetPassword, full)
+    expect(mocks.resetpwd).toHaveBeenCalledWith({ mobile: '13912345678', captcha: '123456', newpassword: 'abcdef' })
+    for (const input of w.findAll('input')) expect((input.element as HTMLInputElement).value).toBe('')
+    expect(mocks.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(mocks.back).toHaveBeenCalled()
+  })
+
+  it('a failed request keeps everything typed', async () => {
+    mocks.bindMobile.mockRejectedValue(undefined)
+    const w = await fill(bindMobile, { mobile: '13912345678', code: '123456' })
+    expect((w.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13912345678')
+    vi.advanceTimersByTime(1000)
+    expect(mocks.back).not.toHaveBeenCalled()
+  })
+})
