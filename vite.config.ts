@@ -6,6 +6,9 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { postcssRpx } from './build/postcss-rpx.ts'
+import { postcssOwnFonts } from './build/postcss-fonts.ts'
+import { preloadFirstScreen } from './build/firstScreen.ts'
+import { precompress } from './build/precompress.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -36,16 +39,24 @@ export default defineConfig(({ mode }) => ({
       runtimeOnly: true,
       compositionOnly: true,
       fullInstall: false,
+      // The tables are compiled at build time, so the app needs no message compiler.
+      dropMessageCompiler: true,
     }),
+    preloadFirstScreen('src/pages/tabbar/index.vue'),
+    precompress(),
   ],
   define: {
+    // Components are written with setup functions only; the options API's support code stays out.
+    __VUE_OPTIONS_API__: 'false',
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION || pkg.version),
   },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   css: {
-    postcss: { plugins: [postcssRpx()] },
+    postcss: {
+      plugins: [postcssRpx(), postcssOwnFonts({ dir: fileURLToPath(new URL('./node_modules/.cache/tavrimo-fonts', import.meta.url)) })],
+    },
   },
   build: {
     target: 'es2020',

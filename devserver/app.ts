@@ -3,8 +3,13 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
+import { accountRoutes } from './routes/account'
+import { agreementRoutes, articleRoutes } from './routes/articles'
 import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
+import { commentRoutes } from './routes/comments'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
+import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
+import { complaintRoutes, feedbackRoutes } from './routes/complaints'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
 import { userRoutes } from './routes/user'
@@ -36,7 +41,16 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.article', bellRoutes(db))
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
+  app.route('/api/user', accountRoutes(db))
+  app.route('/api/index', agreementRoutes())
+  app.route('/api/qmox.article', articleRoutes(db))
+  app.route('/api/qmox.user', feedbackRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.index', detailRoutes(db))
+  app.route('/api/qmox.message', readerMessageRoutes(db))
+  app.route('/api/qmox.comment', commentRoutes(db))
+  app.route('/api/user.collect', collectRoutes(db))
+  app.route('/api/qmox.index', complaintRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
   return app

@@ -1,5 +1,8 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
+import { createHelpArticles, createNotices, type ArticleRow } from './data/articles'
 import { createBanners, type BannerRecord } from './data/banners'
+import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
+import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, NEWCOMER_ID, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
@@ -31,10 +34,30 @@ export interface Db {
   promoterApplications: Map<number, PromoterApplicationRow>
   /** What each user has spent in all, in yuan, by user id. */
   spent: Map<number, number>
-  /** Unread notices of each user, by user id. */
+  /** Unread reply and like notices of each user, by user id (the system notices count by `noticeReads`). */
   unreadNotices: Map<number, number>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
+  comments: CommentRow[]
+  /** Each user's quick replies; a user not here yet gets the starter texts. */
+  quickReplies: Map<number, QuickReplyRow[]>
+  /** Granted reveals by viewer and what was revealed ("post:5", "user:10003"): the period it holds. */
+  reveals: Map<number, Map<string, { start_time: number; expire_time: number }>>
+  /** Each user's favourite post ids, newest first. */
+  collects: Map<number, number[]>
+  /** Posts each user has liked or disliked. */
+  likes: Map<number, Set<number>>
+  /** The next id handed out, by kind of record. */
+  serial: { comment: number; quickReply: number }
+  /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
+  complaints: ComplaintRow[]
+  /** Reports sent from the report form. */
+  feedbacks: FeedbackRow[]
+  helpArticles: ArticleRow[]
+  /** System notices, newest first. */
+  notices: ArticleRow[]
+  /** user id → ids of the notices that user has opened */
+  noticeReads: Map<number, Set<number>>
 }
 
 export interface PromoterApplicationRow {
@@ -48,6 +71,7 @@ export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
+  const comments = createComments(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -66,6 +90,17 @@ export function createDb(now = Date.now()): Db {
       [NEWCOMER_ID, 2],
     ]),
     auth: createAuthState(),
+    comments,
+    quickReplies: new Map(),
+    reveals: new Map(),
+    collects: new Map(),
+    likes: new Map(),
+    serial: { comment: comments.length + 1, quickReply: 1 },
+    complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
+    feedbacks: [],
+    helpArticles: createHelpArticles(now),
+    notices: createNotices(now),
+    noticeReads: new Map(),
   }
 }
 
@@ -78,4 +113,16 @@ function spentOf(users: readonly UserFixture[]): Map<number, number> {
     if (paid) spent.set(u.id, Math.round(paid * 100) / 100)
   }
   return spent
+}
+
+/** Files a complaint as the complaint form sends it: in progress, with the next id, at the current time. */
+export function fileComplaint(
+  db: Db,
+  filed: Pick<ComplaintRow, 'user_id' | 'target' | 'target_id' | 'title' | 'reason' | 'content' | 'images'>,
+  now = Date.now(),
+): ComplaintRow {
+  const id = db.complaints.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  const row: ComplaintRow = { ...filed, id, status: 1, consequence: '', createtime: Math.floor(now / 1000) }
+  db.complaints.push(row)
+  return row
 }

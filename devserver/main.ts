@@ -7,6 +7,11 @@ import { relative, resolve } from 'node:path'
 import { createApp } from './app'
 import { attachChatRelay, type ChatRelay } from './chat/relay'
 
+/** Built files under /assets/ carry a hash of their content in their name, so they never change. */
+export function cacheControl(path: string): string {
+  return path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 export interface ServerOptions {
   port: number
   host?: string
@@ -27,8 +32,19 @@ export function startServer(opts: ServerOptions) {
   }
   const dist = resolve(opts.distDir ?? 'dist')
   if (existsSync(dist)) {
-    app.use('/*', serveStatic({ root: relative(process.cwd(), dist) || '.' }))
-    app.get('*', (c) => c.html(readFileSync(resolve(dist, 'index.html'), 'utf8')))
+    app.use(
+      '/*',
+      serveStatic({
+        root: relative(process.cwd(), dist) || '.',
+        // The build writes a brotli and a gzip copy of each text file beside it.
+        precompressed: true,
+        onFound: (_path, c) => c.header('Cache-Control', cacheControl(c.req.path)),
+      }),
+    )
+    app.get('*', (c) => {
+      c.header('Cache-Control', 'no-cache')
+      return c.html(readFileSync(resolve(dist, 'index.html'), 'utf8'))
+    })
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server

@@ -1,19 +1,31 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { baseURL, useBrowser } from './app'
 
 const DIST = 'dist'
 /** A text of the hosted chat SDK's own code that survives minifying. */
 const SDK_MARK = 'TencentCloudChat.VERSION'
+const FIRST_SCREEN_JS_BUDGET = 100 * 1024
 
 function read(file: string): string {
   return readFileSync(join(DIST, file), 'utf8')
 }
 
-/** The entry script and every chunk it imports statically: what the first screen loads. */
-function entryGraph(): Map<string, string> {
+function builtFiles(ext: string): string[] {
+  return readdirSync(join(DIST, 'assets'))
+    .filter((f) => f.endsWith(ext))
+    .map((f) => join('assets', f))
+}
+
+/** The entry script, the chunks the page links for the first screen, and every chunk they import statically. */
+function firstScreenGraph(): Map<string, string> {
   const html = read('index.html')
-  const queue = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/([^"]+)"/g)].map((m) => m[1])
+  const queue = [
+    ...[...html.matchAll(/<script[^>]+type="module"[^>]+src="\/([^"]+)"/g)].map((m) => m[1]),
+    ...[...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => m[1]),
+  ]
   const seen = new Map<string, string>()
   while (queue.length) {
     const file = queue.pop()!
@@ -26,20 +38,69 @@ function entryGraph(): Map<string, string> {
   return seen
 }
 
-describe('production build and the hosted chat SDK', () => {
+describe('production build', () => {
   it('the mark is the SDK’s own', () => {
     expect(readFileSync('node_modules/@tencentcloud/chat/index.js', 'utf8')).toContain(SDK_MARK)
   })
 
-  it('keeps the SDK out of the entry chunk and what it imports', () => {
-    const graph = entryGraph()
+  it('keeps the SDK out of the first screen', () => {
+    const graph = firstScreenGraph()
     expect(graph.size).toBeGreaterThan(0)
     for (const [file, code] of graph) expect(code.includes(SDK_MARK), file).toBe(false)
   })
 
   it.skipIf(Boolean(process.env.VITE_CHAT_APP_ID))('holds no SDK code at all without a chat application id', () => {
-    const files = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'))
+    const files = builtFiles('.js')
     expect(files.length).toBeGreaterThan(0)
-    for (const f of files) expect(read(join('assets', f)).includes(SDK_MARK), f).toBe(false)
+    for (const f of files) expect(read(f).includes(SDK_MARK), f).toBe(false)
+  })
+
+  it('links the shell and its home tab from the page and keeps the first screen’s JavaScript within budget', () => {
+    const graph = firstScreenGraph()
+    const html = read('index.html')
+    for (const chunk of ['tabbar-', 'home-']) expect(html).toMatch(new RegExp(`rel="modulepreload"[^>]+/assets/${chunk}`))
+    const gzip = [...graph.values()].reduce((sum, code) => sum + gzipSync(code).length, 0)
+    expect(gzip).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET)
+  })
+
+  it('names no font or file on an outside host in its styles', () => {
+    for (const f of builtFiles('.css')) expect(read(f), f).not.toMatch(/url\(\s*['"]?(?:[a-z]+:)?\/\//i)
+  })
+})
+
+describe('serving the build', () => {
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+  ])('sends a hashed script compressed as %s and cached for good', async (accept, encoding) => {
+    const entry = /src="(\/assets\/[^"]+\.js)"/.exec(read('index.html'))![1]
+    const res = await fetch(baseURL() + entry, { headers: { 'Accept-Encoding': accept } })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
+    expect(await res.text()).toBe(read(entry.slice(1)))
+  })
+
+  it('sends the page itself to be checked again each time', async () => {
+    const res = await fetch(`${baseURL()}/`, { headers: { 'Accept-Encoding': 'gzip' } })
+    expect(res.headers.get('cache-control')).toBe('no-cache')
+    expect(await res.text()).toContain('id="start-view"')
+  })
+})
+
+describe('first load', () => {
+  const { open } = useBrowser()
+
+  it('draws the start view until the first page is up, and the kit’s icon font from our own files', async () => {
+    const page = await open()
+    const fonts: string[] = []
+    page.on('request', (req) => {
+      if (req.resourceType() === 'font') fonts.push(req.url())
+    })
+    await page.locator('.publish-item').first().waitFor()
+    await expect.poll(() => page.locator('#start-view').count()).toBe(0)
+    await page.evaluate(() => document.fonts.load('16px vant-icon'))
+    expect(fonts.length).toBeGreaterThan(0)
+    for (const url of fonts) expect(url.startsWith(baseURL())).toBe(true)
   })
 })

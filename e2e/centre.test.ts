@@ -90,7 +90,11 @@ describe('the personal centre in the browser', () => {
     await expect(user.locator('.my__mark').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).resolves.toEqual(['VIP', '企业认证', '实名认证'])
     await expect(page.locator('.my__vip-title').textContent()).resolves.toBe('免费查看我的联系方式')
     await expect(page.locator('.my__vip-line').textContent()).resolves.toMatch(/^会员到期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    await expect(page.locator('.my__badge').textContent()).resolves.toBe('3')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:token') ?? '""') as string)
+    const res = await fetch(`${baseURL()}/api/qmox.article/bell`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: '{}' })
+    const count = ((await res.json()) as { data: { data: number } }).data.data
+    expect(count).toBeGreaterThan(0)
+    await expect.poll(() => page.locator('.my__badge').textContent()).toBe(String(count))
     await user.click()
     await screen(page, 'my/userInfo').waitFor()
   })

@@ -34,7 +34,8 @@ function hashQuery(url: string): [string, string][] {
 describe('pages below the top', () => {
   it('measure again when they show: the strip under a launch link gets its bar and the carousel moves', async () => {
     const delayed = delayAnswers(['/api/qmox.index/tabs', '/api/qmox.index/banner'], 1500)
-    const page = await app.open('?type=detail&id=1', {}, (p) => delayed.install(p))
+    // Signed in: the detail asks for the viewer, and a guest would be sent on to the login page.
+    const page = await app.open('?type=detail&id=1', await signedIn(), (p) => delayed.install(p))
     await page.locator('.page-host[data-page="pages/index/detail"]').waitFor()
     // Both answers land while the shell is covered by the detail page.
     await expect.poll(() => delayed.released.length, { timeout: 10_000 }).toBe(2)

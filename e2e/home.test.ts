@@ -7,8 +7,10 @@ const app = useBrowser()
 const CATEGORIES = ['渠道合作', '项目招商', '代理加盟', '资源互换', '广告推广', '供应采购', '技术服务', '资金合作', '平台公告']
 
 async function openHome(storage: Record<string, unknown> = {}) {
-  const page = await app.open('', storage)
-  const calls = recordFeed(page)
+  let calls: ReturnType<typeof recordFeed> = []
+  const page = await app.open('', storage, async (p) => {
+    calls = recordFeed(p)
+  })
   await page.locator('.home__list[data-count="10"]').waitFor({ state: 'attached' })
   await expect.poll(() => calls.length).toBe(1)
   return { page, calls }

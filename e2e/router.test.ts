@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { useBrowser } from './app'
+import { signedIn } from './feed'
 
 const app = useBrowser()
 
 describe('page stack in the browser', () => {
   it('opens a page named in the address directly', async () => {
-    const page = await app.open('#/pages/index/detail?id=5')
+    // The detail asks for the viewer, so a guest would be sent on to the login page.
+    const page = await app.open('#/pages/index/detail?id=5', await signedIn())
     await page.locator('.page-host[data-page="pages/index/detail"]').waitFor()
     expect(new URL(page.url()).hash).toBe('#/pages/index/detail?id=5')
   })

@@ -1,25 +1,42 @@
-// Builds the app and measures the home feed in headless Chromium at a phone's
-// size with the CPU slowed 4x: the gzip size of the JavaScript and CSS the
-// entry page loads, the time from navigation to the first post card, and the
-// time to append page 30 of the feed. Prints the median of 5 runs per figure.
+// Builds the app and the bench's baseline (a bare Vue and Vant page drawing
+// ten cards, bench/baseline) and measures both in headless Chromium at a
+// phone's size with the CPU slowed 4x: the time from navigation to the first
+// post card drawn on screen, their ratio, the gzip size of the JavaScript and
+// CSS the app's first screen loads, the time to append page 30 of the feed,
+// and the first card again on a slow network. Prints medians.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
-const RUNS = 5
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3)
 const CPU_SLOWDOWN = 4
 const TARGET_ROWS = 300
 const PAGE_SIZE = 10
+/** Chromium's "Slow 3G" profile: 2 s round trip, 400 kbit/s each way. */
+const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 }
+const APP_CARD = '.publish-item'
+const BASELINE_CARD = '.bench-card'
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+for (const args of process.env.BENCH_NO_BUILD ? [] : [
+  ['vite', 'build', '--logLevel', 'warn'],
+  ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'],
+]) {
+  const build = spawnSync('npx', args, { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
 
 const { startServer } = await tsImport('../devserver/main.ts', import.meta.url)
 const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
 
-const server = startServer({ port: 0 })
-await new Promise((resolve) => server.once('listening', resolve))
-const baseURL = `http://127.0.0.1:${server.address().port}`
+async function serve(distDir) {
+  const server = startServer({ port: 0, distDir })
+  await new Promise((resolve) => server.once('listening', resolve))
+  return { server, url: `http://127.0.0.1:${server.address().port}` }
+}
+
+const app = await serve('dist')
+const baseline = await serve('dist-bench')
 
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b)
@@ -27,18 +44,77 @@ const median = (values) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
 }
 
-// Records the moment the first post card is in the document, on the page's own clock.
-function watchFirstCard() {
-  const mark = () => {
-    if (window.__firstCardAt === undefined && document.querySelector('.publish-item')) {
-      window.__firstCardAt = performance.now()
-      return true
-    }
-    return false
+/**
+ * Records, on the page's own clock, when the first card is in the document
+ * and when it is first drawn: each frame, right after it was painted, the
+ * card is looked at; it counts once it has a size inside the window and is
+ * not hidden (a virtual list keeps rows it has not measured yet hidden).
+ */
+function watchFirstCard(selector) {
+  const channel = new MessageChannel()
+  const shown = (el) => {
+    const r = el.getBoundingClientRect()
+    return r.height > 0 && r.top < innerHeight && r.bottom > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
   }
   new MutationObserver((_, observer) => {
-    if (mark()) observer.disconnect()
+    if (!document.querySelector(selector)) return
+    window.__cardInsertedAt = performance.now()
+    observer.disconnect()
   }).observe(document, { childList: true, subtree: true })
+  channel.port1.onmessage = () => {
+    const card = document.querySelector(selector)
+    if (card) {
+      if (shown(card)) {
+        window.__firstCardAt = performance.now()
+        return
+      }
+    }
+    requestAnimationFrame(() => channel.port2.postMessage(0))
+  }
+  requestAnimationFrame(() => channel.port2.postMessage(0))
+}
+
+async function open(browser, url, selector, { network, sizes } = {}) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
+  const pending = []
+  const bodies = new Map()
+  if (sizes) {
+    page.on('response', (res) => {
+      if (!res.url().startsWith(url) || !/\.(?:js|css)$/.test(new URL(res.url()).pathname)) return
+      pending.push(res.body().then((body) => bodies.set(res.url(), gzipSync(body).length), () => {}))
+    })
+  }
+  await page.addInitScript(watchFirstCard, selector)
+  await page.goto(`${url}/`)
+  await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 120_000 })
+  const times = await page.evaluate(() => ({
+    firstCard: window.__firstCardAt,
+    inserted: window.__cardInsertedAt,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }))
+  if (sizes) {
+    // What the first screen loads: the scripts and styles asked for before its first card was drawn.
+    const early = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < window.__firstCardAt)
+        .map((e) => e.name),
+    )
+    await page.waitForLoadState('networkidle')
+    await Promise.all(pending)
+    for (const name of early) {
+      const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : null
+      if (kind && bodies.has(name)) sizes[kind] += bodies.get(name)
+    }
+  }
+  return { context, page, times }
 }
 
 async function heldRows(page) {
@@ -65,36 +141,9 @@ async function loadUntil(page, rows) {
   }
 }
 
-async function run(browser) {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-
-  const sizes = { js: 0, css: 0 }
-  const pending = []
-  let counting = true
-  page.on('response', (res) => {
-    const type = res.request().resourceType()
-    const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
-    if (!kind || !res.url().startsWith(baseURL) || !counting) return
-    pending.push(
-      res.body().then(
-        (body) => (sizes[kind] += gzipSync(body).length),
-        () => {},
-      ),
-    )
-  })
-  await page.addInitScript(watchFirstCard)
-  await page.goto(`${baseURL}/`)
-  await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 60_000 })
-  const firstCard = await page.evaluate(() => window.__firstCardAt)
-  await page.waitForLoadState('networkidle')
-  counting = false
-  await Promise.all(pending)
-
+async function appendPage(page) {
   await loadUntil(page, TARGET_ROWS - PAGE_SIZE)
-  const appendMs = await page.evaluate(
+  return page.evaluate(
     (target) =>
       new Promise((resolve, reject) => {
         const list = document.querySelector('.home__list')
@@ -118,25 +167,59 @@ async function run(browser) {
       }),
     TARGET_ROWS,
   )
-  await context.close()
-  return { js: sizes.js, css: sizes.css, firstCard, appendMs }
 }
 
-const results = []
+async function runApp(browser) {
+  const sizes = { js: 0, css: 0 }
+  const { context, page, times } = await open(browser, app.url, APP_CARD, { sizes })
+  const appendMs = await appendPage(page)
+  await context.close()
+  return { ...times, js: sizes.js, css: sizes.css, appendMs }
+}
+
+async function runOnce(browser, url, selector, opts) {
+  const { context, times } = await open(browser, url, selector, opts)
+  await context.close()
+  return times
+}
+
+const fast = { app: [], baseline: [] }
+const slow = { app: [], baseline: [] }
 const browser = await launchBrowser()
 try {
-  for (let i = 0; i < RUNS; i++) results.push(await run(browser))
+  // Taken in turns, so a slower moment of the machine falls on both pages.
+  for (let i = 0; i < RUNS; i++) {
+    fast.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD))
+    fast.app.push(await runApp(browser))
+  }
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    slow.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD, { network: SLOW_NETWORK }))
+    slow.app.push(await runOnce(browser, app.url, APP_CARD, { network: SLOW_NETWORK }))
+  }
 } finally {
   await browser.close()
-  server.close()
+  app.server.close()
+  baseline.server.close()
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (t) => `${Math.round(t)} ms`
 const line = (label, values, fmt) => console.log(`${label}: median ${fmt(median(values))} (runs: ${values.map(fmt).join(', ')})`)
+const pick = (runs, key) => runs.map((r) => r[key])
+// Each app run is paired with the baseline run taken just before it, on the same machine load.
+const ratios = (a, b) => a.map((r, i) => r.firstCard / b[i].firstCard)
+const ratioLine = (label, a, b) => line(label, ratios(a, b), (x) => x.toFixed(2))
 
 console.log(`home feed, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
-line('entry JavaScript (gzip)', results.map((r) => r.js), kb)
-line('entry CSS (gzip)', results.map((r) => r.css), kb)
-line('navigation to first post card', results.map((r) => r.firstCard), ms)
-line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, results.map((r) => r.appendMs), ms)
+line('first screen JavaScript (gzip)', pick(fast.app, 'js'), kb)
+line('first screen CSS (gzip)', pick(fast.app, 'css'), kb)
+line('baseline, first card drawn', pick(fast.baseline, 'firstCard'), ms)
+line('app, first card in the document', pick(fast.app, 'inserted'), ms)
+line('app, first card drawn', pick(fast.app, 'firstCard'), ms)
+ratioLine('first-card ratio app / baseline (goal: 1.5 or less)', fast.app, fast.baseline)
+line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
+console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), ${SLOW_RUNS} runs`)
+line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
+line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
+line('app, first card drawn', pick(slow.app, 'firstCard'), ms)
+if (SLOW_RUNS) ratioLine('slow-network first-card ratio app / baseline', slow.app, slow.baseline)

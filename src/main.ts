@@ -7,14 +7,17 @@ import { configProject } from './config'
 import { API, HOST, IMG_URL, isDev } from './api'
 import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
 import { applyDebugSwitch } from './config/server'
-import { createLocale } from './locale'
+import { setTranslate } from './locale/translate'
+import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { pageTable } from './pages'
+import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
 import { getLocale, onBackButton, exitApp } from './platform/device'
 import * as router from './platform/router'
 import './styles/base.css'
 
 applyDebugSwitch()
 router.installPages(pageTable)
+if (opensOnHome(location.hash, router.getEntryPath())) sendHomeCalls()
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -36,7 +39,10 @@ Object.assign(props, {
   HOST,
   IMG_URL,
 })
-app.use(createLocale(getLocale()))
+// The tables serve list texts of later screens; they load once the first screen has drawn.
+void whenFirstScreenDrawn()
+  .then(() => import('./locale'))
+  .then(({ createLocale }) => setTranslate(createLocale(getLocale()).translate))
 app.mount('#app')
 
 void router.start(location.hash)

@@ -45,13 +45,16 @@ describe('/api/qmox.group', () => {
 })
 
 describe('/api/qmox.article/bell', () => {
-  it('counts the unread notices of the caller', async () => {
+  it('counts the unread notices of the caller, a system notice until it is opened', async () => {
     const app = createApp()
-    const counts = []
-    for (const account of ['13800000001', '13800000002']) {
-      counts.push((await call<{ data: number }>(app, '/api/qmox.article/bell', {}, await loginAs(app, account))).data.data)
-    }
-    expect(counts).toEqual([3, 1])
+    const bell = async (token: string) => (await call<{ data: number }>(app, '/api/qmox.article/bell', {}, token)).data.data
+    const [first, second] = [await loginAs(app, '13800000001'), await loginAs(app, '13800000002')]
+    const [a, b] = [await bell(first), await bell(second)]
+    expect(a - b).toBe(2)
+    const notices = (await call<Page<{ id: number }>>(app, '/api/qmox.article/notice', { page: 1, limit: 10 }, first)).data.data.data
+    await call(app, '/api/qmox.article/noticeDetail', { id: notices[0].id }, first)
+    expect(await bell(first)).toBe(a - 1)
+    expect(await bell(second)).toBe(b)
     expect(await call(app, '/api/qmox.article/bell')).toMatchObject({ code: 401 })
   })
 })

@@ -53,8 +53,15 @@ export function groupRoutes(db: Db): Hono<AppEnv> {
   return app
 }
 
+/** The bell: unread reply and like notices and the system notices the user has not opened. */
+export function bellCount(db: Db, userId: number): number {
+  const read = db.noticeReads.get(userId)
+  const unopened = db.notices.filter((n) => !read?.has(n.id)).length
+  return (db.unreadNotices.get(userId) ?? 0) + unopened
+}
+
 export function bellRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
-  app.post('/bell', requireLogin(db), (c) => ok(c, { data: db.unreadNotices.get(c.get('user').id) ?? 0 }))
+  app.post('/bell', requireLogin(db), (c) => ok(c, { data: bellCount(db, c.get('user').id) }))
   return app
 }

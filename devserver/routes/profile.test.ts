@@ -48,6 +48,19 @@ describe('/api/user/profile', () => {
     expect(await me()).toEqual({ ...before, userSig: expect.any(String) })
   })
 
+  it.each([
+    [{ wechat: null }, { wechat: '', qq: '382910451' }],
+    [{ qq: null }, { qq: '', wechat: 'linxf_sz' }],
+    [{ nickname: '晓峰' }, { nickname: '晓峰' }],
+  ])('%o changes only the asking user', async (params, expected) => {
+    const { app, token, me } = await fresh('13800000001')
+    const other = await loginAs(app, '13800000002')
+    const before = (await call<Index>(app, '/api/user/index', {}, other)).data.user
+    expect(await call(app, '/api/user/profile', params, token)).toMatchObject({ code: 1 })
+    expect(await me()).toMatchObject(expected)
+    expect((await call<Index>(app, '/api/user/index', {}, other)).data.user).toEqual(before)
+  })
+
   it('derives the age from a past birthday and takes a contact off with null', async () => {
     const { app, token, me } = await fresh('13800000001')
     await call(app, '/api/user/profile', { birthday: '1990-06-15' }, token)
@@ -136,7 +149,7 @@ describe('/api/qmox.wallet/unbind', () => {
     const { app, token, me } = await fresh('13800000001')
     expect(await call(app, '/api/qmox.wallet/unbind', {}, token)).toMatchObject({ code: 1, msg: '解绑成功' })
     expect(await me()).toMatchObject({ alipay: '', realname: '' })
-    expect(await call(app, '/api/qmox.wallet/unbind', {}, token)).toMatchObject({ code: 0 })
+    expect(await call(app, '/api/qmox.wallet/unbind', {}, token)).toMatchObject({ code: 0, msg: '尚未绑定支付宝' })
   })
 })
 

@@ -158,7 +158,7 @@ export function alipayRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
   app.post('/unbind', requireLogin(db), (c) => {
     const user = c.get('user')
-    if (!user.alipay && !user.realname) return fail(c, '您还没有绑定支付宝')
+    if (!user.alipay && !user.realname) return fail(c, '尚未绑定支付宝')
     Object.assign(user, { alipay: '', realname: '' })
     return ok(c, null, '解绑成功')
   })

@@ -80,6 +80,22 @@ export interface GroupListParams extends Paging {
   uid?: Id
 }
 
+export interface ChangeMobileParams {
+  mobile: string
+  captcha: string
+}
+
+export interface FeedbackParams {
+  content: string
+  /** Picture addresses joined with ",". */
+  images: string
+}
+
+export interface AccuseListParams extends Paging {
+  /** 1 in progress, 2 handled. */
+  status: 1 | 2
+}
+
 export interface AgreementParams {
   type: string
 }

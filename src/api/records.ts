@@ -1,4 +1,4 @@
-/** Records the server answers: posts, comments, rewards, banners, users, companies, tags and cards. */
+/** Records the server answers: posts, comments, rewards, banners, users, companies, tags, cards, logins, complaints and texts. */
 import type { CompanyInfo, UserRecord } from '@/store/types'
 
 export interface TagRecord {
@@ -345,4 +345,40 @@ export interface SavedAccount {
   username: string
   nickname: string
   avatar: string
+}
+
+/** One of the user's complaints on a post or a reward. */
+export interface ComplaintRecord {
+  id: number
+  createtime: number | string
+  /** 1 in progress, 2 handled. */
+  status: number
+  reason: string
+  /** The complained post's title, when the server gives one. */
+  title?: string | null
+  content: string
+  images?: string[] | null
+  consequence?: string | null
+}
+
+export interface HelpArticle {
+  id: number
+  title: string
+  /** HTML; only the detail answers it. */
+  content?: string
+}
+
+export interface SystemNotice {
+  id: number
+  title: string
+  createtime: number | string
+  is_read: number
+  /** HTML; only the detail answers it. */
+  content?: string
+}
+
+/** An agreement or rule text. */
+export interface AgreementText {
+  title: string
+  content: string
 }

@@ -3,6 +3,7 @@ import { createI18n } from 'vue-i18n'
 import en from './en.json'
 import zhHans from './zh-Hans.json'
 import { WINDOW_SETTINGS } from '@/config/pages'
+import { TRANSLATE_KEY, type Translate } from './translate'
 
 export const FALLBACK_LOCALE = WINDOW_SETTINGS.fallbackLocale
 
@@ -14,8 +15,9 @@ export function pickLocale(tag: string): string {
   return tag || FALLBACK_LOCALE
 }
 
+/** The tables as an app plugin, which also gives `useT` its lookup, and that lookup as `translate`. */
 export function createLocale(deviceLocale: string) {
-  return createI18n({
+  const i18n = createI18n({
     legacy: false,
     locale: pickLocale(deviceLocale),
     fallbackLocale: FALLBACK_LOCALE,
@@ -23,4 +25,11 @@ export function createLocale(deviceLocale: string) {
     missingWarn: false,
     fallbackWarn: false,
   })
+  const translate: Translate = (key) => i18n.global.t(key)
+  const install = i18n.install.bind(i18n)
+  i18n.install = (app, ...options) => {
+    install(app, ...options)
+    app.provide(TRANSLATE_KEY, translate)
+  }
+  return Object.assign(i18n, { translate })
 }

@@ -42,6 +42,11 @@ function statusBarHeight(): number {
   return measuredStatusBar
 }
 
+/**
+ * The sizes are read when asked for: reading the window size makes the
+ * browser lay the page out, which a caller after the OS name or the app
+ * version should not pay for in the middle of drawing a screen.
+ */
 export function getSystemInfo(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
   const native = Capacitor.getPlatform()
@@ -50,9 +55,15 @@ export function getSystemInfo(): SystemInfo {
     osName: native === 'android' || native === 'ios' ? native : os.osName,
     osVersion: os.osVersion,
     platform: native,
-    windowWidth: typeof window === 'undefined' ? 375 : window.innerWidth,
-    windowHeight: typeof window === 'undefined' ? 812 : window.innerHeight,
-    statusBarHeight: statusBarHeight(),
+    get windowWidth() {
+      return typeof window === 'undefined' ? 375 : window.innerWidth
+    },
+    get windowHeight() {
+      return typeof window === 'undefined' ? 812 : window.innerHeight
+    },
+    get statusBarHeight() {
+      return statusBarHeight()
+    },
     appVersion: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
     language: getLocale(),
   }

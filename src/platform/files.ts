@@ -22,3 +22,12 @@ export async function resolveLocalFile(path: string): Promise<File> {
 export function releaseLocalFile(path: string): void {
   if (known.delete(path)) URL.revokeObjectURL(path)
 }
+
+/**
+ * Keeps a downloaded file among the app's own files and answers its lasting
+ * path. On the web a downloaded file already lives as long as the app does.
+ */
+export async function saveFile(tempFilePath: string): Promise<string> {
+  await resolveLocalFile(tempFilePath)
+  return tempFilePath
+}

@@ -14,6 +14,7 @@ import {
   type InjectionKey,
 } from 'vue'
 import { WINDOW_SETTINGS } from '@/config/pages'
+import { startPageOpened } from './firstScreen'
 
 export type PageQuery = Record<string, string>
 
@@ -277,7 +278,10 @@ export function start(hash: string): Promise<void> {
   started = reLaunch({ url: `/${path}` })
     .catch(() => reLaunch({ url: `/${entryPath}` }))
     .catch((err: unknown) => console.error(err))
-    .finally(() => attachHistory())
+    .finally(() => {
+      attachHistory()
+      startPageOpened()
+    })
   return started
 }
 

@@ -12,15 +12,21 @@ export function useUserinfo(): ComputedRef<PartialUser> {
   return computed(() => store.userinfo)
 }
 
-/** Gives every page and component a read-only `userinfo` in its template. */
+/**
+ * Gives every page and component a read-only `userinfo` in its template: one
+ * getter on the app's shared properties rather than a computed value in each
+ * component, so the app is built without the options API.
+ */
 export const userStateMixin = {
-  computed: {
-    userinfo(): PartialUser {
-      return useUserStore().userinfo
-    },
+  install(app: App): void {
+    Object.defineProperty(app.config.globalProperties, 'userinfo', {
+      get: (): PartialUser => useUserStore().userinfo,
+      enumerable: true,
+      configurable: true,
+    })
   },
 }
 
 export function installUserState(app: App): void {
-  app.mixin(userStateMixin)
+  app.use(userStateMixin)
 }

@@ -1,16 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import zrSwiper from './zrSwiper.vue'
 import type { BannerRecord } from '@/api/records'
 
-const { nav, jumpTo } = vi.hoisted(() => ({ nav: vi.fn(), jumpTo: vi.fn() }))
+const { nav, jumpTo, screen } = vi.hoisted(() => ({ nav: vi.fn(), jumpTo: vi.fn(), screen: { drawn: true, draw: () => {} } }))
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav, jumpTo }))
+vi.mock('@/platform/firstScreen', () => ({
+  firstScreenDrawn: () => screen.drawn,
+  whenFirstScreenDrawn: () => new Promise<void>((resolve) => (screen.draw = resolve)),
+}))
 
 beforeEach(() => {
   nav.mockClear()
   jumpTo.mockClear()
+  screen.drawn = true
 })
+
+/** Mounts the carousel and waits for the kit's carousel to load. */
+async function mountLoaded(props?: { list: BannerRecord[] }) {
+  const w = mount(zrSwiper, { props })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return w
+}
 
 const interval = (w: ReturnType<typeof mount>) => w.findComponent({ name: 'van-swipe' }).props('autoplay')
 
@@ -19,13 +32,25 @@ describe('zrSwiper', () => {
     ['nothing stored', undefined, 3000],
     ['settings without swiper_time', { data: { new_version: '1.0.0' } }, 5000],
     ['settings with swiper_time', { data: { swiper_time: 4200 } }, 4200],
-  ])('plays at the interval for %s', (_name, global, ms) => {
+  ])('plays at the interval for %s', async (_name, global, ms) => {
     if (global) storage.set('global', global)
-    expect(interval(mount(zrSwiper, { props: { list: [{ image: '/a.png' }] } }))).toBe(ms)
+    expect(interval(await mountLoaded({ list: [{ image: '/a.png' }] }))).toBe(ms)
+  })
+
+  it('shows its first picture in place of the carousel until the first screen has drawn', async () => {
+    screen.drawn = false
+    const w = mount(zrSwiper, { props: { list: [{ image: '/a.png' }, { image: '/b.png' }] } })
+    await flushPromises()
+    expect(w.findAll('.zr-swiper__img').map((i) => i.attributes('src'))).toEqual(['/a.png'])
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    screen.draw()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.findAll('.zr-swiper__img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
   })
 
   it('draws nothing for an empty list and draws a list that arrives later, reporting each', async () => {
-    const w = mount(zrSwiper)
+    const w = await mountLoaded()
     expect(w.find('.zr-swiper').exists()).toBe(false)
     const list: BannerRecord[] = [{ image: '/a.png' }, { image: '/b.png' }]
     await w.setProps({ list })
@@ -43,7 +68,7 @@ describe('zrSwiper', () => {
     ['a script address', { image: '/a.png', jumpto: 'javascript:alert(1)' }, [], []],
     ['no path', { image: '/a.png' }, [], []],
   ])('a tap: %s', async (_name, banner, pages, links) => {
-    const w = mount(zrSwiper, { props: { list: [banner] } })
+    const w = await mountLoaded({ list: [banner] })
     await w.find('.zr-swiper__img').trigger('click')
     expect(nav.mock.calls).toEqual(pages)
     expect(jumpTo.mock.calls).toEqual(links)

@@ -191,6 +191,9 @@ describe('home feed', () => {
   it("shows 暂无数据 with the kit's empty picture for an empty answer", async () => {
     const w = await mountHome()
     await settle(calls[0], 0, 0)
+    // The empty state loads when it is first drawn.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(footer(w)).toBe('暂无数据')
     expect(w.find('.home__footer .van-empty__image img').attributes('src')).toBe('/static/img/nonote.png')
   })

@@ -105,7 +105,8 @@ describe('userInfo', () => {
     const w = await open()
     const picker = async () => {
       await tapRow(w, 'city')
-      await flushPromises()
+      // The region list loads with the first opening.
+      await vi.waitFor(() => expect(w.findComponent({ name: 'van-picker' }).exists()).toBe(true))
       return w.findComponent({ name: 'van-picker' })
     }
     const pick = (labels: string[]) => ({ selectedValues: labels, selectedOptions: labels.map((label) => ({ label })), selectedIndexes: [] })

@@ -336,6 +336,8 @@ describe('update offer', () => {
     mocks.version = installed
     storage.set('global', { data: { new_version: newVersion, is_update: isUpdate, update_content: ['修复已知问题'] } })
     const w = await mountShell()
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(w.find('.m-update').exists()).toBe(shown)
     if (shown) {
       expect(w.find('.m-update__title').text()).toBe(`发现新版本 ${newVersion}`)

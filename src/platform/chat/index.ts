@@ -4,8 +4,8 @@
  * stand-in server's chat relay.
  */
 import { HOST } from '@/config/server'
-import { createHostedChatClient } from './hosted'
-import { createLocalChatClient } from './local'
+import { whenFirstScreenDrawn } from '@/platform/firstScreen'
+import { createLazyChatClient, type ChatBackend } from './lazy'
 import type { ChatClient } from './types'
 
 export * from './types'
@@ -19,7 +19,12 @@ export interface ChatClientOptions {
 const HOSTED_APP_ID = import.meta.env.VITE_CHAT_APP_ID
 
 /** Only a build with a chat application id refers to the SDK, so other builds hold none of it. */
-const loadSdk = HOSTED_APP_ID ? () => import('@tencentcloud/chat') : null
+const loadHosted = HOSTED_APP_ID
+  ? () =>
+      import('@tencentcloud/chat').then(
+        (sdk) => sdk.default.create({ SDKAppID: Number(HOSTED_APP_ID) }) as unknown as ChatBackend,
+      )
+  : null
 
 /** The relay's address: the setting, else `/chat` on the server host (the page's own host when HOST is empty). */
 export function relayUrl(
@@ -32,10 +37,17 @@ export function relayUrl(
   return `${base.protocol === 'https:' ? 'wss:' : 'ws:'}//${base.host}/chat`
 }
 
+/**
+ * The client's code loads at its first call (a signed-in user's login), and
+ * not before the first screen has drawn.
+ */
 export function createChatClient(opts: ChatClientOptions = {}): ChatClient {
-  if (HOSTED_APP_ID && loadSdk) return createHostedChatClient(Number(HOSTED_APP_ID), loadSdk)
-  return createLocalChatClient({
-    url: () => opts.relayUrl ?? relayUrl(),
-    WebSocket: opts.WebSocket,
-  })
+  const load =
+    loadHosted ??
+    (() =>
+      import('./local').then(
+        ({ createLocalChatClient }) =>
+          createLocalChatClient({ url: () => opts.relayUrl ?? relayUrl(), WebSocket: opts.WebSocket }) as unknown as ChatBackend,
+      ))
+  return createLazyChatClient(() => whenFirstScreenDrawn().then(load))
 }

@@ -1,7 +1,8 @@
 /**
- * The hosted chat service through its SDK. The SDK is loaded only when this
- * client is made, and the client must exist at once, so handlers and calls
- * made before the SDK is there wait for it and then go through in order.
+ * A chat client whose code loads on its first call: the hosted service's SDK
+ * or the local relay client. Until then handlers and the log level are kept
+ * and passed on in order once it is there, so a guest, who makes no chat
+ * call, never loads it.
  */
 import {
   ChatError,
@@ -12,8 +13,8 @@ import {
   type ChatResponse,
 } from './types'
 
-/** What the adapter uses of the SDK instance; every call answers `{ code, data }`. */
-export interface HostedSdk {
+/** What the lazy client uses of the loaded one; every call answers `{ code, data }`. */
+export interface ChatBackend {
   on(name: string, handler: (event: unknown) => void): void
   off(name: string, handler: (event: unknown) => void): void
   setLogLevel(level: number): void
@@ -22,30 +23,32 @@ export interface HostedSdk {
   [call: string]: unknown
 }
 
-export interface HostedSdkModule {
-  default: { create(opts: { SDKAppID: number }): unknown }
-}
-
 type Method = (...args: unknown[]) => unknown
 
-export function createHostedChatClient(appId: number, load: () => Promise<HostedSdkModule>): ChatClient {
-  let sdk: HostedSdk | null = null
-  const loading = load().then((mod) => {
-    sdk = mod.default.create({ SDKAppID: appId }) as HostedSdk
-    return sdk
-  })
+export function createLazyChatClient(load: () => Promise<ChatBackend>): ChatClient {
+  let backend: ChatBackend | null = null
+  let loading: Promise<ChatBackend> | null = null
+  const pending: ((b: ChatBackend) => void)[] = []
 
-  const whenLoaded = (fn: (s: HostedSdk) => void): void => {
-    if (sdk) fn(sdk)
-    // A failed load reaches the callers through their calls.
-    else loading.then(fn, () => {})
+  function start(): Promise<ChatBackend> {
+    loading ??= load().then((b) => {
+      backend = b
+      for (const fn of pending.splice(0)) fn(b)
+      return b
+    })
+    return loading
+  }
+
+  const whenLoaded = (fn: (b: ChatBackend) => void): void => {
+    if (backend) fn(backend)
+    else pending.push(fn)
   }
 
   async function invoke<T>(name: string, ...args: unknown[]): Promise<T> {
-    const s = await loading
-    const method = s[name] as Method | undefined
+    const b = await start()
+    const method = b[name] as Method | undefined
     if (typeof method !== 'function') throw new ChatError(-1, `chat: ${name} is unavailable`)
-    return (await method.apply(s, args)) as T
+    return (await method.apply(b, args)) as T
   }
 
   const call =
@@ -55,17 +58,17 @@ export function createHostedChatClient(appId: number, load: () => Promise<Hosted
 
   return {
     on<K extends ChatEventName>(name: K, handler: ChatEventHandler<K>) {
-      whenLoaded((s) => s.on(name, handler as (event: unknown) => void))
+      whenLoaded((b) => b.on(name, handler as (event: unknown) => void))
     },
     off<K extends ChatEventName>(name: K, handler: ChatEventHandler<K>) {
-      whenLoaded((s) => s.off(name, handler as (event: unknown) => void))
+      whenLoaded((b) => b.off(name, handler as (event: unknown) => void))
     },
     setLogLevel(level) {
-      whenLoaded((s) => s.setLogLevel(level))
+      whenLoaded((b) => b.setLogLevel(level))
     },
-    isReady: () => sdk?.isReady() ?? false,
+    isReady: () => backend?.isReady() ?? false,
     destroy: async () => {
-      await (await loading).destroy()
+      if (loading) await (await loading).destroy()
     },
     login: call('login'),
     logout: call('logout'),

@@ -1,0 +1,82 @@
+/** What the contact rows, the attachment and the reveal of the post detail and the user page do. */
+import { copy, toast } from '@/common/utils'
+import * as http from '@/platform/http'
+import { saveFile } from '@/platform/files'
+import { isWebAddress, launcher } from '@/platform/native'
+import type { ContactAnswer, ContactInfo } from '@/api'
+import type { PartialUser } from '@/store'
+
+export const WECHAT_PACKAGE = 'com.tencent.mm'
+export const QQ_PACKAGE = 'com.tencent.mobileqq'
+export const SPEND_BOUGHT_TEXT = '本次查看将消耗您购买的查看次数'
+/** The answers of a reveal that offer more views. */
+export const VIEWS_EXHAUSTED = ['请购买次数!', '查看次数不足!']
+
+/** A dialable number: digits, "+" and "-" only; anything else in the text is dropped. */
+export function dialNumber(text: unknown): string {
+  return String(text ?? '').replace(/[^\d+-]/g, '')
+}
+
+function failureText(err: unknown): string {
+  if (err && typeof err === 'object' && 'errMsg' in err) return String(err.errMsg)
+  if (err instanceof Error) return err.message
+  return String(err)
+}
+
+/** Copies the id, then opens the app; a launch that fails is only logged. */
+export async function copyAndLaunch(value: string, app: 'wechat' | 'qq'): Promise<void> {
+  await copy(value)
+  const [pkg, label] = app === 'wechat' ? [WECHAT_PACKAGE, '微信'] : [QQ_PACKAGE, 'QQ']
+  try {
+    await launcher.openApp(pkg)
+  } catch (err) {
+    console.log(`无法打开${label}：`, failureText(err))
+  }
+}
+
+export async function call(number: string): Promise<void> {
+  const digits = dialNumber(number)
+  if (!digits) return
+  await launcher.call(digits).catch((err: unknown) => console.warn('拨号失败', failureText(err)))
+}
+
+/** The attachment's name: what follows the address's last "/". */
+export function attachmentName(address: string): string {
+  return String(address ?? '').split('/').pop() ?? ''
+}
+
+/** Downloads the attachment over http(s), keeps it among the app's files and opens it; failures end silently. */
+export async function openAttachment(address: string): Promise<void> {
+  if (!isWebAddress(address)) return
+  try {
+    const res = await http.download({ url: address })
+    if (res.statusCode !== 200) return
+    const saved = await saveFile(res.tempFilePath)
+    await launcher.openDocument(saved)
+  } catch (err) {
+    console.warn('附件打开失败', failureText(err))
+  }
+}
+
+export type RevealOutcome = { kind: 'granted'; contact: ContactInfo } | { kind: 'short' } | { kind: 'failed' }
+
+function isShortage(answer: ContactAnswer): boolean {
+  return !('data' in answer) && VIEWS_EXHAUSTED.includes(answer.msg)
+}
+
+/**
+ * Asks the server for a contact. A viewer with no free view left who still
+ * has bought ones is told first that a bought one will be spent.
+ */
+export async function revealContact(viewer: PartialUser, ask: () => Promise<ContactAnswer>): Promise<RevealOutcome> {
+  if (Number(viewer.num ?? 0) === 0 && Number(viewer.view_num ?? 0) !== 0) void toast(SPEND_BOUGHT_TEXT, 2000)
+  let answer: ContactAnswer
+  try {
+    answer = await ask()
+  } catch {
+    return { kind: 'failed' }
+  }
+  if (!answer || isShortage(answer)) return answer ? { kind: 'short' } : { kind: 'failed' }
+  const contact = (answer as { data?: { data?: ContactInfo } }).data?.data
+  return contact ? { kind: 'granted', contact } : { kind: 'failed' }
+}

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import type { PostRecord } from '@/api/records'
+
+const mocks = vi.hoisted(() => ({
+  viewer: { value: {} as Record<string, unknown> },
+  getUserinfo: () => {},
+}))
+
+vi.mock('@/api', () => ({
+  API: {
+    indexDetail: vi.fn(),
+    tabs: vi.fn(),
+    checkContact: vi.fn(),
+    like: vi.fn(),
+    collectAdd: vi.fn(),
+    commentList: vi.fn(),
+    commentInfo: vi.fn(),
+    replyList: vi.fn(),
+    deletReply: vi.fn(),
+  },
+}))
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/utils')>()),
+  toast: vi.fn(() => Promise.resolve()),
+  nav: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/utils/tim', () => ({
+  TIM: { TYPES: { SNS_CHECK_TYPE_BOTH: 'CheckResult_Type_Both' } },
+  timApi: { checkFriend: vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] })) },
+  whenTimReady: (fn: () => void) => {
+    fn()
+    return () => {}
+  },
+}))
+vi.mock('@/store', async () => {
+  const { computed, ref: vueRef } = await import('vue')
+  const viewer = vueRef<Record<string, unknown>>({})
+  mocks.viewer = viewer
+  const store = { getUserinfo: vi.fn() }
+  return { useUserStore: () => store, useUserinfo: () => computed(() => viewer.value) }
+})
+
+const { API } = await import('@/api')
+const utils = await import('@/common/utils')
+const detail = (await import('./detail.vue')).default
+
+type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e?: unknown) => void }
+function deferred<T>(): Deferred<T> {
+  let resolve!: (v: T) => void
+  let reject!: (e?: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+const AUTHOR = { id: 7, avatar: '', nickname: '周婷', is_vip: 1, is_real: 1 }
+
+function postOf(extra: Partial<PostRecord> = {}): PostRecord {
+  return {
+    id: 5,
+    user_id: 7,
+    user: AUTHOR,
+    type: 2,
+    title: '诚招华南区域代理',
+    intro: '',
+    areas: { 广东省: ['广州市'] },
+    valid_time_text: '2027-05-01',
+    images: '',
+    attachfile: '',
+    mobile: '13900000007',
+    wechat: 'wx_zt',
+    qq: '10086',
+    view_num: 5,
+    comment_num: 3,
+    praise_num: 1,
+    poor_num: 0,
+    is_collect: 0,
+    ...extra,
+  } as PostRecord
+}
+
+const answer = (post: PostRecord) => ({ code: 1, msg: '', data: { data: post, rule: { content: '' } } })
+
+let wrapper: VueWrapper | undefined
+
+function fakePage(): PageInstance {
+  return {
+    id: 1,
+    route: 'pages/index/detail',
+    query: {},
+    fullPath: 'pages/index/detail',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+}
+
+async function open(query: Record<string, string> = { id: '5', user_id: '7' }) {
+  const page = fakePage()
+  wrapper = mount(detail, {
+    attachTo: document.body,
+    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { zrShare: true, authpup: true } },
+  })
+  page.hooks.load.forEach((fn) => fn(query))
+  await flushPromises()
+  return wrapper
+}
+
+const comments = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, message_id: 5, user: { ...AUTHOR, id: 9 }, company: '', content: `评论${i + 1}`, createtime: 1700000000 }))
+
+beforeEach(() => {
+  mocks.viewer.value = { id: 1, is_vip: 0, num: 0, view_num: 0 }
+  vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf()) as never)
+  vi.mocked(API.tabs).mockResolvedValue({ code: 1, msg: '', data: { data: { label: '项目招商' } } } as never)
+  vi.mocked(API.replyList).mockResolvedValue({ code: 1, msg: '', data: { data: [{ id: 1, content: '您好，方便聊聊吗？' }, { id: 2, content: '稍后联系' }] } } as never)
+  vi.mocked(API.commentList).mockResolvedValue({ data: [], total: 0, msg: '' } as never)
+  vi.mocked(API.commentInfo).mockResolvedValue({ code: 1, msg: '', data: null } as never)
+  vi.mocked(API.like).mockResolvedValue({ code: 1, msg: '', data: null } as never)
+  vi.mocked(API.collectAdd).mockResolvedValue({ code: 1, msg: '', data: null } as never)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+})
+
+describe('post detail', () => {
+  it('shows the author their own contact rows with no reveal, no view count and no friend button', async () => {
+    mocks.viewer.value = { id: 7, is_vip: 1, num: 3 }
+    const w = await open()
+    const card = w.find('.contact-card')
+    expect(card.text()).toContain('电话：13900000007')
+    expect(card.text()).toContain('微信：wx_zt')
+    expect(card.text()).toContain('Q Q：10086')
+    expect(card.text()).not.toContain('剩余查看数卡')
+    expect(card.find('.contact-card__reveal').exists()).toBe(false)
+    expect(w.find('.detail__friend').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a VIP with free views', { is_vip: 1, num: 3 }, '会员可免费查看3次'],
+    ['a viewer who is not a member', { is_vip: 0, num: 0 }, '点击查看合作联系方式'],
+  ])('offers %s the reveal with its own words', async (_, viewer, text) => {
+    mocks.viewer.value = { id: 1, ...viewer }
+    const w = await open()
+    expect(w.find('.contact-card').text()).toContain(text)
+    expect(w.find('.contact-card').text()).toContain('（剩余查看数卡：5）')
+  })
+
+  it.each([
+    [{ 广东省: ['广州市', '东莞市佛山'] }, '广州市, 东莞市佛山'],
+    [{ 广东省: ['广州市', '东莞市佛山市'] }, '广州市, 东莞市佛山...'],
+  ])('cuts the area text after 10 characters: %j', async (areas, text) => {
+    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ areas })) as never)
+    const w = await open()
+    expect(w.find('.detail__area').text()).toBe(`合作地区：${text}`)
+  })
+
+  it('titles the page by the category, or plainly when the category has no label', async () => {
+    const w = await open()
+    expect(w.find('.qv-header__title').text()).toBe('项目招商 - 合作详情')
+    wrapper?.unmount()
+    vi.mocked(API.tabs).mockResolvedValue({ code: 1, msg: '', data: { data: {} } } as never)
+    const plain = await open()
+    expect(plain.find('.qv-header__title').text()).toBe('合作详情')
+  })
+
+  it('keeps the latest post when an older load answers after it', async () => {
+    const w = await open()
+    const older = deferred<unknown>()
+    const newer = deferred<unknown>()
+    vi.mocked(API.indexDetail).mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never)
+    await w.find('.detail__like').trigger('click')
+    await flushPromises()
+    await w.find('.detail__collect').trigger('click')
+    await flushPromises()
+    newer.resolve(answer(postOf({ praise_num: 2, is_collect: 1 })))
+    await flushPromises()
+    older.resolve(answer(postOf({ praise_num: 2, is_collect: 0 })))
+    await flushPromises()
+    expect(w.find('.detail__collect-label').text()).toBe('已收藏')
+  })
+
+  it('marks only the load right after a like with is_like 1', async () => {
+    const w = await open()
+    await w.find('.detail__like').trigger('click')
+    await flushPromises()
+    await w.find('.detail__collect').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(API.indexDetail).mock.calls.map(([p]) => p.is_like)).toEqual([0, 1, 0])
+    expect(utils.toast).toHaveBeenCalledWith('点赞成功', 1000, true)
+  })
+
+  it('warns before a bought view is spent and opens the offer when none is left', async () => {
+    mocks.viewer.value = { id: 1, is_vip: 0, num: 0, view_num: 5 }
+    vi.mocked(API.checkContact).mockResolvedValue({ msg: '查看次数不足!' } as never)
+    const w = await open()
+    await w.find('.contact-card__reveal').trigger('click')
+    await flushPromises()
+    expect(utils.toast).toHaveBeenCalledWith('本次查看将消耗您购买的查看次数', 2000)
+    expect(w.find('.views-exhausted__text').exists()).toBe(true)
+    expect(w.find('.contact-card__reveal').exists()).toBe(true)
+  })
+
+  it('shows a granted contact and leaves the first quick reply as a comment when the post asks for it', async () => {
+    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ view_time_expire: 1 })) as never)
+    vi.mocked(API.checkContact).mockResolvedValue({ code: 1, msg: '', data: { data: { phone: '139', wechat: 'wx', qq: '1' } } } as never)
+    const w = await open()
+    await w.find('.contact-card__reveal').trigger('click')
+    await flushPromises()
+    expect(w.find('.contact-card').text()).toContain('电话：139')
+    expect(API.commentInfo).toHaveBeenCalledWith({ id: '5', content: '您好，方便聊聊吗？', pid: 0 })
+    expect(API.indexDetail).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('post detail comments', () => {
+  it('loads two comments at a time as the end comes near, asks a failed page again and stops at the total', async () => {
+    const all = comments(5)
+    vi.mocked(API.commentList).mockImplementation(async ({ pageIndex, pageSize }) => ({
+      data: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
+      total: all.length,
+      msg: '',
+    }) as never)
+    const w = await open()
+    const scroller = w.find('.detail__scroll').element as HTMLElement
+    // happy-dom lays nothing out: the view is shown and reaches its end only while the test scrolls.
+    let atEnd = false
+    Object.defineProperty(scroller, 'offsetParent', { get: () => document.body })
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => (atEnd ? 0 : 10_000) })
+    const reachEnd = async () => {
+      atEnd = true
+      scroller.dispatchEvent(new Event('scroll'))
+      atEnd = false
+      await flushPromises()
+    }
+    const held = () => w.findAll('.comment-item').length
+    expect(held()).toBe(2)
+    vi.mocked(API.commentList).mockRejectedValueOnce(undefined)
+    await reachEnd()
+    expect(held()).toBe(2)
+    await reachEnd()
+    expect(held()).toBe(4)
+    await reachEnd()
+    expect(held()).toBe(5)
+    expect(w.find('.detail__comment-footer').text()).toBe('没有更多了')
+    const asked = vi.mocked(API.commentList).mock.calls.map(([p]) => p.pageIndex)
+    await reachEnd()
+    expect(vi.mocked(API.commentList).mock.calls.map(([p]) => p.pageIndex)).toEqual(asked)
+    expect(asked).toEqual([1, 2, 2, 3])
+  })
+
+  it('says so when a post has no comment', async () => {
+    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ comment_num: 0 })) as never)
+    const w = await open()
+    expect(w.find('.detail__comments-title').text()).toBe('全部评价（0）')
+    expect(w.find('.detail__comment-footer').text()).toBe('暂无评价')
+  })
+
+  it('replies from the popup to the chosen comment with an emptied field, then reloads from the first page', async () => {
+    vi.mocked(API.commentList).mockResolvedValue({ data: comments(1), total: 1, msg: '' } as never)
+    const w = await open()
+    await w.find('.detail__bar-row').trigger('click')
+    await w.find('.detail__bar-list .quick-replies__text').trigger('click')
+    expect(w.find('.detail__bar .detail__field-text').text()).toBe('您好，方便聊聊吗？')
+    await w.find('.comment-item__reply-link').trigger('click')
+    await flushPromises()
+    const popup = document.querySelector('.detail__popup')!
+    expect(popup.querySelector('.detail__field-text')).toBeNull()
+    ;(popup.querySelectorAll('.quick-replies__text')[1] as HTMLElement).click()
+    await flushPromises()
+    ;(popup.querySelector('.detail__popup-send') as HTMLElement).click()
+    await flushPromises()
+    expect(API.commentInfo).toHaveBeenCalledWith({ id: 5, content: '稍后联系', pid: 1 })
+    expect(vi.mocked(API.commentList).mock.calls.at(-1)?.[0]).toMatchObject({ pageIndex: 1 })
+  })
+
+  it("offers no contact link on the viewer's own comments", async () => {
+    vi.mocked(API.commentList).mockResolvedValue({ data: [{ ...comments(1)[0], user: { ...AUTHOR, id: 1 } }], total: 1, msg: '' } as never)
+    const w = await open()
+    expect(w.find('.comment-item').exists()).toBe(true)
+    expect(w.find('.comment-item__contact').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
+
+vi.mock('@/api', () => ({ API: { accuse: vi.fn() } }))
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/utils')>()),
+  toast: vi.fn(() => Promise.resolve()),
+  back: vi.fn(() => Promise.resolve()),
+}))
+
+const { API } = await import('@/api')
+const utils = await import('@/common/utils')
+const tousu = (await import('./tousu.vue')).default
+
+// The grid reports the stored pictures' addresses; the test plays its part.
+const gridStub = defineComponent({
+  emits: ['complete'],
+  setup: (_, { emit }) => () => h('button', { class: 'grid', onClick: () => emit('complete', ['https://cdn.test/a.png', 'https://cdn.test/b.png']) }),
+})
+
+let wrapper: VueWrapper | undefined
+
+async function open() {
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/index/tousu',
+    query: { id: '42' },
+    fullPath: 'pages/index/tousu?id=42',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+  wrapper = mount(tousu, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { uploadGrid: gridStub } } })
+  page.hooks.load.forEach((fn) => fn({ id: '42' }))
+  await flushPromises()
+  return wrapper
+}
+
+const reason = (w: VueWrapper, label: string) => w.findAll('.tousu__reason').find((r) => r.text() === label)!
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.mocked(API.accuse).mockResolvedValue({ code: 1, msg: '投诉成功', data: null } as never)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('complaint form', () => {
+  it('sends an empty form as empty texts with the id it was opened for, then goes back', async () => {
+    const w = await open()
+    await w.find('.tousu__submit').trigger('click')
+    await flushPromises()
+    expect(API.accuse).toHaveBeenCalledWith({ reason: '', content: '', images: '', id: '42' })
+    expect(utils.toast).toHaveBeenCalledWith('投诉成功', 1000, true)
+    expect(utils.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(utils.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('sends the reason chosen last, the text and the pictures joined by ","', async () => {
+    const w = await open()
+    await reason(w, '虚假信息').trigger('click')
+    await reason(w, '低俗').trigger('click')
+    expect(w.find('.tousu__reason--on').text()).toBe('低俗')
+    await w.find('textarea').setValue('对方冒用企业名义')
+    await w.find('.grid').trigger('click')
+    await w.find('.tousu__submit').trigger('click')
+    await flushPromises()
+    expect(API.accuse).toHaveBeenCalledWith({ reason: '低俗', content: '对方冒用企业名义', images: 'https://cdn.test/a.png,https://cdn.test/b.png', id: '42' })
+  })
+
+  it('sends one complaint for taps in quick succession, and lets a failed one be sent again', async () => {
+    vi.mocked(API.accuse).mockRejectedValueOnce(undefined)
+    const w = await open()
+    for (let i = 0; i < 3; i++) await w.find('.tousu__submit').trigger('click')
+    await flushPromises()
+    expect(API.accuse).toHaveBeenCalledTimes(1)
+    expect(utils.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    await w.find('.tousu__submit').trigger('click')
+    await flushPromises()
+    expect(API.accuse).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
+
+const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
+
+vi.mock('@/api', () => ({
+  API: { indexUserInfo: vi.fn(), indexList: vi.fn(), checkContact: vi.fn(), checkContactPl: vi.fn() },
+}))
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/utils')>()),
+  toast: vi.fn(() => Promise.resolve()),
+  nav: vi.fn(() => Promise.resolve()),
+  back: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/utils/tim', () => ({
+  TIM: { TYPES: { SNS_CHECK_TYPE_BOTH: 'CheckResult_Type_Both', SNS_DELETE_TYPE_BOTH: 'Delete_Type_Both' } },
+  timApi: {
+    checkFriend: vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] })),
+    deleteFriend: vi.fn(),
+    clearHistoryMessage: vi.fn(),
+  },
+  whenTimReady: (fn: () => void) => {
+    fn()
+    return () => {}
+  },
+}))
+vi.mock('@/store', async () => {
+  const { computed, ref } = await import('vue')
+  const viewer = ref<Record<string, unknown>>({})
+  mocks.viewer = viewer
+  const store = { getUserinfo: vi.fn() }
+  return { useUserStore: () => store, useUserinfo: () => computed(() => viewer.value) }
+})
+
+const { API } = await import('@/api')
+const utils = await import('@/common/utils')
+const { timApi } = await import('@/utils/tim')
+const userDetails = (await import('./userDetails.vue')).default
+
+const SHOWN = { id: 7, nickname: '周婷', avatar: '', is_vip: 0, is_real: 1, mobile: '13900000007', wechat: 'wx_zt', qq: '10086' }
+
+let wrapper: VueWrapper | undefined
+
+async function open(query: Record<string, string>) {
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/index/userDetails',
+    query,
+    fullPath: 'pages/index/userDetails',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+  wrapper = mount(userDetails, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { authpup: true } } })
+  page.hooks.load.forEach((fn) => fn(query))
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => {
+  mocks.viewer.value = { id: 1, is_vip: 0, num: 2, view_num: 0 }
+  vi.mocked(API.indexUserInfo).mockResolvedValue({ code: 1, msg: '', data: { data: SHOWN } } as never)
+  vi.mocked(API.indexList).mockResolvedValue({ data: [], total: 0, msg: '' } as never)
+  const granted = { code: 1, msg: '', data: { data: { phone: '139', wechat: 'wx', qq: '1' } } }
+  vi.mocked(API.checkContact).mockResolvedValue(granted as never)
+  vi.mocked(API.checkContactPl).mockResolvedValue(granted as never)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+})
+
+describe('user page', () => {
+  it('shows its owner the own contact with no reveal, friend button or friend sheet', async () => {
+    mocks.viewer.value = { id: 7 }
+    const w = await open({ id: '7' })
+    expect(w.find('.qv-header__title').text()).toBe('周婷的个人资料')
+    expect(w.find('.contact-card').text()).toContain('电话：13900000007')
+    expect(w.find('.contact-card__reveal').exists()).toBe(false)
+    expect(w.find('.user-details__friend').exists()).toBe(false)
+    expect(w.find('.user-details__more').exists()).toBe(false)
+    expect(w.find('.user-details__footer').text()).toBe('暂无合作信息')
+  })
+
+  it.each([
+    ['through the post it was reached by', { id: '7', megId: '42' }, 'checkContact', { id: '42' }],
+    ['by the user id without a post', { id: '7' }, 'checkContactPl', { id: '7' }],
+  ] as const)('reveals %s, with no spending notice while a free view is left', async (_, query, operation, params) => {
+    const w = await open(query)
+    await w.find('.contact-card__reveal').trigger('click')
+    await flushPromises()
+    expect(API[operation]).toHaveBeenCalledWith(params)
+    expect(w.find('.contact-card').text()).toContain('电话：139')
+    expect(utils.toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the chat service failed', undefined, false],
+    ['the friend could not be deleted', { successUserIDList: [], failureUserIDList: [{ userID: '7', code: 1, message: '删除失败' }] }, false],
+    ['the chat service deleted the friend', { successUserIDList: [{ userID: '7' }], failureUserIDList: [] }, true],
+  ])('reports the friend deleted only when it was: %s', async (_, answer, deleted) => {
+    vi.mocked(timApi.deleteFriend).mockResolvedValue(answer as never)
+    const w = await open({ id: '7' })
+    await w.find('.user-details__more').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('.user-details__sheet-delete') as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelector('.user-details__delete .zr-modal__confirm') as HTMLElement).click()
+    await flushPromises()
+    expect(timApi.deleteFriend).toHaveBeenCalledWith({ userIDList: ['7'], type: 'Delete_Type_Both' })
+    expect(vi.mocked(utils.toast).mock.calls.some(([text]) => text === '删除成功')).toBe(deleted)
+    expect(vi.mocked(utils.back).mock.calls.length > 0).toBe(deleted)
+    expect(vi.mocked(timApi.clearHistoryMessage).mock.calls).toEqual(deleted ? [['C2C7']] : [])
+  })
+})

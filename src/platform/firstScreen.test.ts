@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  FIRST_SCREEN_LIMIT_MS,
+  firstScreenDrawn,
+  holdFirstScreen,
+  resetFirstScreen,
+  startPageOpened,
+  whenFirstScreenDrawn,
+} from './firstScreen'
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  resetFirstScreen()
+})
+afterEach(() => vi.useRealTimers())
+
+async function frames(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(200)
+}
+
+describe('first screen', () => {
+  it('is drawn a frame after the start page opened when nothing holds it', async () => {
+    const drawn = vi.fn()
+    void whenFirstScreenDrawn().then(drawn)
+    await frames()
+    expect(drawn).not.toHaveBeenCalled()
+    startPageOpened()
+    await frames()
+    expect(drawn).toHaveBeenCalledOnce()
+  })
+
+  it('waits for every hold, each released once however often it is called', async () => {
+    const a = holdFirstScreen()
+    const b = holdFirstScreen()
+    startPageOpened()
+    a()
+    a()
+    await frames()
+    expect(firstScreenDrawn()).toBe(false)
+    b()
+    await frames()
+    expect(firstScreenDrawn()).toBe(true)
+    expect(holdFirstScreen()).toBeTypeOf('function')
+  })
+
+  it('is drawn at the limit when a hold is never released', async () => {
+    holdFirstScreen()
+    startPageOpened()
+    await vi.advanceTimersByTimeAsync(FIRST_SCREEN_LIMIT_MS - 1)
+    expect(firstScreenDrawn()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(firstScreenDrawn()).toBe(true)
+  })
+})

@@ -1,0 +1,78 @@
+/**
+ * When the first screen has drawn. Work that can wait (the chat client, the
+ * hosted chat SDK) waits for it, so it does not compete with the start page
+ * for the network and the main thread. A screen on the start page that draws
+ * data of its own holds the moment until its first answer is drawn.
+ */
+
+/** A hold that never ends must not keep the waiting work off for ever. */
+export const FIRST_SCREEN_LIMIT_MS = 10_000
+
+let holds = 0
+let opened = false
+let drawn = false
+let settle!: () => void
+let promise = new Promise<void>((resolve) => (settle = resolve))
+let limit: ReturnType<typeof setTimeout> | undefined
+
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 0)
+    return
+  }
+  // A hidden page draws no frames; the timer stands in for the frame then.
+  const fallback = setTimeout(fn, 100)
+  requestAnimationFrame(() => {
+    clearTimeout(fallback)
+    setTimeout(fn, 0)
+  })
+}
+
+function finish(): void {
+  if (drawn) return
+  drawn = true
+  clearTimeout(limit)
+  settle()
+}
+
+function check(): void {
+  if (opened && holds === 0 && !drawn) afterPaint(() => holds === 0 && finish())
+}
+
+/** Called by a start-page component while it sets up; answers the release, to call once its data is drawn. */
+export function holdFirstScreen(): () => void {
+  if (drawn) return () => {}
+  holds++
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    holds--
+    check()
+  }
+}
+
+/** Called by the page stack once the start page has mounted. */
+export function startPageOpened(): void {
+  if (opened) return
+  opened = true
+  limit = setTimeout(finish, FIRST_SCREEN_LIMIT_MS)
+  check()
+}
+
+export function whenFirstScreenDrawn(): Promise<void> {
+  return promise
+}
+
+export function firstScreenDrawn(): boolean {
+  return drawn
+}
+
+/** Reset for tests. */
+export function resetFirstScreen(): void {
+  clearTimeout(limit)
+  holds = 0
+  opened = false
+  drawn = false
+  promise = new Promise<void>((resolve) => (settle = resolve))
+}
