@@ -236,6 +236,17 @@ export function createUsers(now = Date.now()): UserFixture[] {
     money: '36.00',
   })
 
+  list.push({
+    ...base(NEWCOMER_ID, '周明轩', '13800000003', nowSec - 3 * 3600),
+    // Claimed the gift membership at sign-up; its tip is still open.
+    gift_vip: 1,
+    is_vip: 1,
+    vip_time: nowSec + 7 * DAY,
+    gift_vip_msg: 1,
+    gift_vip_text: '恭喜您获得7天VIP会员体验，快去查看联系方式吧',
+    referrer: READY_IDS[0],
+  })
+
   NICKNAMES.forEach((nickname, i) => {
     const id = 10003 + i
     const mobile = `1${rand.pick(['35', '36', '37', '38', '39', '50', '58', '77', '86', '89'])}${String(rand.int(10000000, 99999999))}`
@@ -270,16 +281,6 @@ export function createUsers(now = Date.now()): UserFixture[] {
     list.push(user)
   })
 
-  list.push({
-    ...base(NEWCOMER_ID, '周明轩', '13800000003', nowSec - 3 * 3600),
-    // Claimed the gift membership at sign-up; its tip is still open.
-    gift_vip: 1,
-    is_vip: 1,
-    vip_time: nowSec + 7 * DAY,
-    gift_vip_msg: 1,
-    gift_vip_text: '恭喜您获得7天VIP会员体验，快去查看联系方式吧',
-    referrer: READY_IDS[0],
-  })
   return list
 }
 
