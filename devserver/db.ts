@@ -1,9 +1,25 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createHelpArticles, createNotices, type ArticleRow } from './data/articles'
 import { createBanners, type BannerRecord } from './data/banners'
+import {
+  createCouponOffers,
+  createHeldCoupons,
+  createProps,
+  createRechargePackages,
+  createViewPackages,
+  createVipPlans,
+  type CouponOffer,
+  type HeldCoupon,
+  type PropRow,
+  type RechargePackageRow,
+  type ViewPackageRow,
+  type VipPlanRow,
+} from './data/commerce'
+import type { OrderRow } from './orders'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
+import { createRewards, type RewardRow } from './data/rewards'
 import { createUsers, NEWCOMER_ID, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
 import { createAuthState, type AuthState } from './routes/authState'
@@ -36,6 +52,20 @@ export interface Db {
   spent: Map<number, number>
   /** Unread reply and like notices of each user, by user id (the system notices count by `noticeReads`). */
   unreadNotices: Map<number, number>
+  vipPlans: VipPlanRow[]
+  /** The invitation activity of the VIP centre: 1 shows it. */
+  vipActivity: { switch: number }
+  viewPackages: ViewPackageRow[]
+  props: PropRow[]
+  rechargePackages: RechargePackageRow[]
+  couponOffers: CouponOffer[]
+  heldCoupons: HeldCoupon[]
+  /** Orders by their number. */
+  orders: Map<string, OrderRow>
+  /** View counts gained (bought) per user, oldest first. */
+  viewRecords: ViewRecord[]
+  /** Props each user holds. */
+  propHoldings: PropHolding[]
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -48,7 +78,7 @@ export interface Db {
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number }
+  serial: { comment: number; quickReply: number; reward: number }
   /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
   complaints: ComplaintRow[]
   /** Reports sent from the report form. */
@@ -58,6 +88,28 @@ export interface Db {
   notices: ArticleRow[]
   /** user id → ids of the notices that user has opened */
   noticeReads: Map<number, Set<number>>
+  rewards: RewardRow[]
+  /** How long a new or edited reward waits for its review, ms. */
+  rewardReviewMs: number
+}
+
+/** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
+export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
+  const ms = Number(setting)
+  return setting && Number.isFinite(ms) && ms >= 0 ? ms : 3000
+}
+
+export interface ViewRecord {
+  user_id: number
+  memo: string
+  num: number
+  createtime: number
+}
+
+export interface PropHolding {
+  user_id: number
+  prop_id: number
+  sur_num: number
 }
 
 export interface PromoterApplicationRow {
@@ -72,6 +124,7 @@ export function createDb(now = Date.now()): Db {
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
   const comments = createComments(users, posts, now)
+  const rewards = createRewards(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -89,18 +142,30 @@ export function createDb(now = Date.now()): Db {
       [READY_IDS[1], 1],
       [NEWCOMER_ID, 2],
     ]),
+    vipPlans: createVipPlans(),
+    vipActivity: { switch: 1 },
+    viewPackages: createViewPackages(),
+    props: createProps(),
+    rechargePackages: createRechargePackages(),
+    couponOffers: createCouponOffers(nowSec),
+    heldCoupons: createHeldCoupons(),
+    orders: new Map(),
+    viewRecords: [],
+    propHoldings: [],
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    serial: { comment: comments.length + 1, quickReply: 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1 },
     complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
     feedbacks: [],
     helpArticles: createHelpArticles(now),
     notices: createNotices(now),
     noticeReads: new Map(),
+    rewards,
+    rewardReviewMs: rewardReviewMs(),
   }
 }
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { call, loginAs, type Page } from '../testkit'
+import { SETTLE_PATH } from './standin'
 
 type Info = { data: { status: number; remark: string } | null }
 type Invitee = { id: number; username: string; mobile: string; total_consume: string; createtime: number; nickname: string; avatar: string }
@@ -35,6 +36,19 @@ describe('/api/qmox.group', () => {
     const times = all.map((r) => r.createtime)
     expect(times).toEqual([...times].sort((a, b) => b - a))
     for (const row of all) expect(row).not.toHaveProperty('password')
+  })
+
+  it("counts an invitee's paid orders into their spending", async () => {
+    const app = createApp()
+    const [promoter, invitee] = [await loginAs(app, '13800000001'), await loginAs(app, '13800000003')]
+    const spentBy = async () =>
+      Number((await call<Page<Invitee>>(app, '/api/qmox.group/list', { page: 1, limit: 50 }, promoter)).data.data.data.find((r) => r.id === 10041)!.total_consume)
+    const before = await spentBy()
+    const placed = await call<{ pay_data: string }>(app, '/api/qmox.pay/package', { id: 2, paytype: 'alipay' }, invitee)
+    const orderNo = new URLSearchParams(placed.data.pay_data).get('out_trade_no')!
+    const settled = await call<{ amount: string }>(app, SETTLE_PATH, { order_no: orderNo }, invitee)
+    expect(settled.code).toBe(1)
+    expect(await spentBy()).toBeCloseTo(before + Number(settled.data.amount), 2)
   })
 
   it.each([[10002], ['10041'], ['abc']])('refuses the invitees of uid %s', async (uid) => {

@@ -4,6 +4,13 @@ import type { Db } from '../db'
 import { nowSeconds } from '../views'
 import { fail, intParam, ok, paged, readParams, requireLogin, type AppEnv } from '../wire'
 
+/** What a user has spent: the fixture's earlier spending and every order paid here since. */
+function totalSpent(db: Db, userId: number): number {
+  let total = db.spent.get(userId) ?? 0
+  for (const order of db.orders.values()) if (order.user_id === userId && order.status === 'paid') total += Number(order.amount) || 0
+  return total
+}
+
 /** A user invited by the promoter, as the promoter's lists show it. */
 function inviteEntry(db: Db, id: number) {
   const u = db.users.get(id)!
@@ -13,7 +20,7 @@ function inviteEntry(db: Db, id: number) {
     nickname: u.nickname,
     username: u.username,
     mobile: u.mobile,
-    total_consume: (db.spent.get(u.id) ?? 0).toFixed(2),
+    total_consume: totalSpent(db, u.id).toFixed(2),
     createtime: u.createtime,
   }
 }

@@ -12,6 +12,11 @@ import type {
   AgreementParams,
   AuthCompanyParams,
   AuthUserParams,
+  BuyPropParams,
+  MyCouponListParams,
+  PackagePayParams,
+  PayRechargeParams,
+  PayVipParams,
   BindMobileParams,
   ChangeMobileParams,
   FeedbackParams,
@@ -37,6 +42,8 @@ import type {
   LikeParams,
   LooseParams,
   MatchedRewardParams,
+  MyRewardListParams,
+  CollectListParams,
   NoParams,
   Paging,
   ProfileChangeParams,
@@ -60,10 +67,17 @@ import type {
   AgreementText,
   BannerRecord,
   CategoryTab,
+  CouponRecord,
+  PayOrderAnswer,
+  ViewCountEntry,
+  ViewPackage,
+  VipActivity,
+  VipPlan,
   ComplaintRecord,
   HelpArticle,
   SystemNotice,
   CommentRecord,
+  OwnCommentRecord,
   ContactInfo,
   InviteEntry,
   PostRecord,
@@ -97,6 +111,13 @@ export interface TabsOperation {
   /** One category, by its number. */
   (params: TabsParams & { search_type: number | string }): Promise<ApiResult<{ data: CategoryTab }>>
   (params?: TabsParams): Promise<ApiResult<{ data: CategoryTab[] }>>
+}
+
+export interface MyCouponListOperation {
+  /** The coupon screen's pages. */
+  (params: MyCouponListParams & Paging): Promise<PagedResult<CouponRecord>>
+  /** Purchase screens ask without paging and read the rows of the first page. */
+  (params: MyCouponListParams): Promise<ApiResult<{ data: { data: CouponRecord[] } }>>
 }
 
 export interface BindMobileOperation {
@@ -154,7 +175,7 @@ export const API = {
   upload: (paths: string | string[], formData?: Record<string, unknown>): Promise<string> =>
     uploadFiles(`${HOST}/api/common/upload`, paths, formData),
   agreement: op<AgreementParams, ApiResult<{ data: AgreementText }>>('/api/index/agreement'),
-  collectList: loose('/api/user.collect/index'),
+  collectList: op<CollectListParams, PagedResult<PostRecord>>('/api/user.collect/index'),
   collectAdd: op<IdParams, ApiResult<unknown>>('/api/user.collect/addlog'),
   fansposter: op<NoParams, ApiResult<{ poster: string[] }>>('/api/user.fans/fansposter'),
 
@@ -206,7 +227,7 @@ export const API = {
   authUser: op<AuthUserParams, ApiResult<unknown>>('/api/qmox.user/auth'),
   authCompany: op<AuthCompanyParams, ApiResult<unknown>>('/api/qmox.user/company'),
   feedback: op<FeedbackParams, ApiResult<unknown>>('/api/qmox.user/feedback'),
-  myComment: loose('/api/qmox.user/comment'),
+  myComment: op<Paging, PagedResult<OwnCommentRecord>>('/api/qmox.user/comment'),
   delectMsg: loose('/api/qmox.user/deleteMessages'),
   helpList: op<Paging, PagedResult<HelpArticle>>('/api/qmox.article/list'),
   helpListDetail: op<IdParams, ApiResult<{ data: HelpArticle }>>('/api/qmox.article/detail'),
@@ -216,7 +237,7 @@ export const API = {
   groupApplyRacord: op<NoParams, ApiResult<{ data: PromoterApplication | null | '' | [] }>>('/api/qmox.group/info'),
   groupApply: op<NoParams, ApiResult<unknown>>('/api/qmox.group/apply'),
   groupList: op<GroupListParams, PagedResult<InviteEntry>>('/api/qmox.group/list'),
-  myRewardList: loose('/api/qmox.rewards/list'),
+  myRewardList: op<MyRewardListParams, PagedResult<RewardRecord>>('/api/qmox.rewards/list'),
   detailReward: op<IdParams, ApiResult<RewardDetailAnswer>>('/api/qmox.rewards/detail'),
   addReward: op<RewardFormParams, ApiResult<unknown>>('/api/qmox.rewards/add'),
   editReward: op<RewardEditParams, ApiResult<unknown>>('/api/qmox.rewards/edit'),
@@ -233,25 +254,26 @@ export const API = {
   cardNumber: op<CardNumberParams, ApiResult<{ data: number }>>('/api/qmox.prop/number'),
   setupCard: loose('/api/qmox.prop/setup'),
   freeCard: loose('/api/qmox.prop/free'),
-  buyProp: loose('/api/qmox.pay/prop'),
-  payVip: loose('/api/qmox.pay/vip', true),
-  packagePay: loose('/api/qmox.pay/package'),
-  payRecharge: loose('/api/qmox.pay/recharge'),
+  buyProp: op<BuyPropParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/prop'),
+  payVip: op<PayVipParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/vip', true),
+  packagePay: op<PackagePayParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/package'),
+  payRecharge: op<PayRechargeParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/recharge'),
   consumeList: loose('/api/qmox.pay/consumeList'),
   rechargeList: loose('/api/qmox.wallet/recharge'),
   rechargeReCordList: loose('/api/qmox.wallet/rechargeList'),
   withdrawReCordList: loose('/api/qmox.wallet/withdrawList'),
   withdrawApply: loose('/api/qmox.wallet/withdraw'),
   unbindZfb: op<NoParams, ApiResult<unknown>>('/api/qmox.wallet/unbind'),
-  couponList: loose('/api/qmox.coupon/index'),
-  receiveCoupon: loose('/api/qmox.coupon/receive', true),
-  myCouponList: loose('/api/qmox.coupon/list'),
+  couponList: op<Partial<Paging>, PagedResult<CouponRecord>>('/api/qmox.coupon/index'),
+  receiveCoupon: op<IdParams, ApiResult<unknown>>('/api/qmox.coupon/receive', true),
+  myCouponList: operation('/api/qmox.coupon/list') as MyCouponListOperation,
   friend: loose('/api/qmox.coupon/friend'),
   activityVip: loose('/api/qmox.coupon/activity'),
-  vipList: loose('/api/qmox.vip/list'),
-  vipActivityList: loose('/api/qmox.vip/activity'),
-  packageList: loose('/api/qmox.package/index'),
-  numbsList: loose('/api/qmox.package/list'),}
+  vipList: op<NoParams, ApiResult<VipPlan[]>>('/api/qmox.vip/list'),
+  vipActivityList: op<NoParams, ApiResult<VipActivity>>('/api/qmox.vip/activity'),
+  packageList: op<NoParams, ApiResult<ViewPackage[]>>('/api/qmox.package/index'),
+  numbsList: op<Paging, PagedResult<ViewCountEntry>>('/api/qmox.package/list'),
+}
 
 export type ApiName = keyof typeof API
 
