@@ -17,6 +17,7 @@ import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
 import { couponRoutes } from './routes/coupons'
 import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standin'
+import { noticeRoutes } from './routes/notices'
 import { userRoutes } from './routes/user'
 import { bellRoutes, groupRoutes } from './routes/group'
 import { alipayRoutes, profileRoutes, verificationRoutes } from './routes/profile'
@@ -56,6 +57,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.package', packageRoutes(db))
   app.route('/api/qmox.coupon', couponRoutes(db))
   app.route('/api/qmox.pay', payRoutes(db))
+  app.route('/api/qmox.comment', noticeRoutes(db))
   app.route('/api/qmox.index', detailRoutes(db))
   app.route('/api/qmox.message', readerMessageRoutes(db))
   app.route('/api/qmox.comment', commentRoutes(db))

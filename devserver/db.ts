@@ -20,8 +20,9 @@ import { createComments, type CommentRow, type QuickReplyRow } from './data/comm
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
 import { createRewards, type RewardRow } from './data/rewards'
-import { createUsers, NEWCOMER_ID, READY_IDS, type UserFixture } from './data/users'
+import { createUsers, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
+import type { NoticeCounts } from '../src/api/records'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -50,8 +51,6 @@ export interface Db {
   promoterApplications: Map<number, PromoterApplicationRow>
   /** What each user has spent in all, in yuan, by user id. */
   spent: Map<number, number>
-  /** Unread reply and like notices of each user, by user id (the system notices count by `noticeReads`). */
-  unreadNotices: Map<number, number>
   vipPlans: VipPlanRow[]
   /** The invitation activity of the VIP centre: 1 shows it. */
   vipActivity: { switch: number }
@@ -66,6 +65,8 @@ export interface Db {
   viewRecords: ViewRecord[]
   /** Props each user holds. */
   propHoldings: PropHolding[]
+  /** Unread notices per user id; a user without an entry has none. */
+  noticeCounts: Map<number, NoticeCounts>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -137,11 +138,6 @@ export function createDb(now = Date.now()): Db {
     uploads: new Map(),
     promoterApplications: new Map([[READY_IDS[0], { status: 1, remark: '', createtime: nowSec - 300 * 86400 }]]),
     spent: spentOf(users),
-    unreadNotices: new Map([
-      [READY_IDS[0], 3],
-      [READY_IDS[1], 1],
-      [NEWCOMER_ID, 2],
-    ]),
     vipPlans: createVipPlans(),
     vipActivity: { switch: 1 },
     viewPackages: createViewPackages(),
@@ -152,6 +148,10 @@ export function createDb(now = Date.now()): Db {
     orders: new Map(),
     viewRecords: [],
     propHoldings: [],
+    noticeCounts: new Map([
+      [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
+      [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],
+    ]),
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),

@@ -59,16 +59,17 @@ describe('/api/qmox.group', () => {
 })
 
 describe('/api/qmox.article/bell', () => {
-  it('counts the unread notices of the caller, a system notice until it is opened', async () => {
+  it('counts the unread reply and like notices and the system notices not opened yet, of the caller only', async () => {
     const app = createApp()
     const bell = async (token: string) => (await call<{ data: number }>(app, '/api/qmox.article/bell', {}, token)).data.data
     const [first, second] = [await loginAs(app, '13800000001'), await loginAs(app, '13800000002')]
-    const [a, b] = [await bell(first), await bell(second)]
-    expect(a - b).toBe(2)
-    const notices = (await call<Page<{ id: number }>>(app, '/api/qmox.article/notice', { page: 1, limit: 10 }, first)).data.data.data
-    await call(app, '/api/qmox.article/noticeDetail', { id: notices[0].id }, first)
-    expect(await bell(first)).toBe(a - 1)
-    expect(await bell(second)).toBe(b)
+    const counts = (await call<{ count: number; like_count: number }>(app, '/api/qmox.comment/index', {}, first)).data
+    const notices = (await call<Page<{ id: number }>>(app, '/api/qmox.article/notice', { page: 1, limit: 10 }, first)).data.data
+    expect(await bell(first)).toBe(counts.count + counts.like_count + notices.total)
+    const before = await bell(second)
+    await call(app, '/api/qmox.article/noticeDetail', { id: notices.data[0].id }, first)
+    expect(await bell(first)).toBe(counts.count + counts.like_count + notices.total - 1)
+    expect(await bell(second)).toBe(before)
     expect(await call(app, '/api/qmox.article/bell')).toMatchObject({ code: 401 })
   })
 })

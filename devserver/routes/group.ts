@@ -64,7 +64,8 @@ export function groupRoutes(db: Db): Hono<AppEnv> {
 export function bellCount(db: Db, userId: number): number {
   const read = db.noticeReads.get(userId)
   const unopened = db.notices.filter((n) => !read?.has(n.id)).length
-  return (db.unreadNotices.get(userId) ?? 0) + unopened
+  const counts = db.noticeCounts.get(userId)
+  return (counts?.count ?? 0) + (counts?.like_count ?? 0) + unopened
 }
 
 export function bellRoutes(db: Db): Hono<AppEnv> {

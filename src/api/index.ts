@@ -75,6 +75,7 @@ import type {
   VipPlan,
   ComplaintRecord,
   HelpArticle,
+  NoticeCounts,
   SystemNotice,
   CommentRecord,
   OwnCommentRecord,
@@ -131,6 +132,12 @@ export interface IndexListOperation {
   (params: IndexListParams & { option: 1 }): Promise<PagedResult<SearchUserRow>>
   (params: IndexListParams & { option: 2 }): Promise<PagedResult<SearchCompanyRow>>
   (params: IndexListParams): Promise<PagedResult<PostRecord>>
+}
+
+export interface ReplyListNoticeOperation {
+  /** Without paging: the unread counts. */
+  (params: { type: 1 }): Promise<ApiResult<NoticeCounts>>
+  (params: LooseParams): Promise<unknown>
 }
 
 function operation(path: string, loading: LoadingFlag = false): (params?: object) => Promise<unknown> {
@@ -215,7 +222,7 @@ export const API = {
   addlogReply: op<QuickReplyAddParams, ApiResult<unknown>>('/api/qmox.comment/addlog'),
   editReply: op<QuickReplyEditParams, ApiResult<unknown>>('/api/qmox.comment/savelog'),
   deletReply: op<IdParams, ApiResult<unknown>>('/api/qmox.comment/dellog'),
-  replyListNotice: loose('/api/qmox.comment/index'),
+  replyListNotice: operation('/api/qmox.comment/index') as ReplyListNoticeOperation,
   readMsg: loose('/api/qmox.comment/read'),
   delectComment: loose('/api/qmox.comment/delcomment'),
   tagsList: op<TagKindParams, ApiResult<{ data: TagRecord[] }>>('/api/qmox.tags/list'),
