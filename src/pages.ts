@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { PAGE_PATHS } from './config/pages'
 import type { PageTableEntry } from './platform/router'
 
-// Components shared by screens live under pages/components and are no pages of their own.
+// pages/components holds the parts screens are made of, not screens: each loader left in the table costs the first screen.
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**'])
 
 const notBuilt = () => import('./components/NotBuiltPage.vue').then((m) => m.default)
