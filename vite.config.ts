@@ -61,6 +61,11 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // A lazily loaded screen fetches its own scripts as it loads; listing them for every screen in the entry
+    // script made the first screen carry the whole page graph. Styles stay listed: they load only that way.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     chunkSizeWarningLimit: 800,
   },
   server: { port: 5173 },
