@@ -9,7 +9,11 @@ import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { couponRoutes } from './routes/coupons'
+import { payRoutes } from './routes/pay'
+import { standinPayRoutes } from './routes/standin'
 import { userRoutes } from './routes/user'
+import { packageRoutes, vipRoutes } from './routes/vip'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
@@ -21,7 +25,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   const auth = authRoutes(db, authOpts)
   const app = new Hono()
   // The app in a phone's web view calls from another origin.
-  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }))
+  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['token', 'Content-Type'] }))
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
   app.use('/api/*', apiBodyLimit([UPLOAD_PATH]))
   app.onError(onApiError)
@@ -36,7 +40,12 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.message', readerMessageRoutes(db))
   app.route('/api/qmox.comment', commentRoutes(db))
   app.route('/api/user.collect', collectRoutes(db))
+  app.route('/api/qmox.vip', vipRoutes(db))
+  app.route('/api/qmox.package', packageRoutes(db))
+  app.route('/api/qmox.coupon', couponRoutes(db))
+  app.route('/api/qmox.pay', payRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
+  app.route('/standin/pay', standinPayRoutes(db))
   return app
 }

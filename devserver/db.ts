@@ -1,6 +1,21 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createBanners, type BannerRecord } from './data/banners'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
+import {
+  createCouponOffers,
+  createHeldCoupons,
+  createProps,
+  createRechargePackages,
+  createViewPackages,
+  createVipPlans,
+  type CouponOffer,
+  type HeldCoupon,
+  type PropRow,
+  type RechargePackageRow,
+  type ViewPackageRow,
+  type VipPlanRow,
+} from './data/commerce'
+import type { OrderRow } from './orders'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
 import { createAuthState, type AuthState } from './routes/authState'
@@ -27,6 +42,20 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  vipPlans: VipPlanRow[]
+  /** The invitation activity of the VIP centre: 1 shows it. */
+  vipActivity: { switch: number }
+  viewPackages: ViewPackageRow[]
+  props: PropRow[]
+  rechargePackages: RechargePackageRow[]
+  couponOffers: CouponOffer[]
+  heldCoupons: HeldCoupon[]
+  /** Orders by their number. */
+  orders: Map<string, OrderRow>
+  /** View counts gained (bought) per user, oldest first. */
+  viewRecords: ViewRecord[]
+  /** Props each user holds. */
+  propHoldings: PropHolding[]
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -52,6 +81,19 @@ export interface Accusation {
   createtime: number
 }
 
+export interface ViewRecord {
+  user_id: number
+  memo: string
+  num: number
+  createtime: number
+}
+
+export interface PropHolding {
+  user_id: number
+  prop_id: number
+  sur_num: number
+}
+
 export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
@@ -67,6 +109,16 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    vipPlans: createVipPlans(),
+    vipActivity: { switch: 1 },
+    viewPackages: createViewPackages(),
+    props: createProps(),
+    rechargePackages: createRechargePackages(),
+    couponOffers: createCouponOffers(nowSec),
+    heldCoupons: createHeldCoupons(),
+    orders: new Map(),
+    viewRecords: [],
+    propHoldings: [],
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),

@@ -9,6 +9,12 @@ import type { StoredGlobal, UserRecord } from '@/store/types'
 import type {
   AccuseParams,
   AgreementParams,
+  BuyPropParams,
+  MyCouponListParams,
+  PackagePayParams,
+  Paging,
+  PayRechargeParams,
+  PayVipParams,
   BindMobileParams,
   LoginParams,
   MobileLoginParams,
@@ -52,6 +58,12 @@ import type {
 import type {
   BannerRecord,
   CategoryTab,
+  CouponRecord,
+  PayOrderAnswer,
+  ViewCountEntry,
+  ViewPackage,
+  VipActivity,
+  VipPlan,
   CommentRecord,
   ContactInfo,
   PostRecord,
@@ -84,6 +96,13 @@ export interface TabsOperation {
   /** One category, by its number. */
   (params: TabsParams & { search_type: number | string }): Promise<ApiResult<{ data: CategoryTab }>>
   (params?: TabsParams): Promise<ApiResult<{ data: CategoryTab[] }>>
+}
+
+export interface MyCouponListOperation {
+  /** The coupon screen's pages. */
+  (params: MyCouponListParams & Paging): Promise<PagedResult<CouponRecord>>
+  /** Purchase screens ask without paging and read the rows of the first page. */
+  (params: MyCouponListParams): Promise<ApiResult<{ data: { data: CouponRecord[] } }>>
 }
 
 export interface BindMobileOperation {
@@ -220,25 +239,26 @@ export const API = {
   cardNumber: op<CardNumberParams, ApiResult<{ data: number }>>('/api/qmox.prop/number'),
   setupCard: loose('/api/qmox.prop/setup'),
   freeCard: loose('/api/qmox.prop/free'),
-  buyProp: loose('/api/qmox.pay/prop'),
-  payVip: loose('/api/qmox.pay/vip', true),
-  packagePay: loose('/api/qmox.pay/package'),
-  payRecharge: loose('/api/qmox.pay/recharge'),
+  buyProp: op<BuyPropParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/prop'),
+  payVip: op<PayVipParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/vip', true),
+  packagePay: op<PackagePayParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/package'),
+  payRecharge: op<PayRechargeParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/recharge'),
   consumeList: loose('/api/qmox.pay/consumeList'),
   rechargeList: loose('/api/qmox.wallet/recharge'),
   rechargeReCordList: loose('/api/qmox.wallet/rechargeList'),
   withdrawReCordList: loose('/api/qmox.wallet/withdrawList'),
   withdrawApply: loose('/api/qmox.wallet/withdraw'),
   unbindZfb: loose('/api/qmox.wallet/unbind'),
-  couponList: loose('/api/qmox.coupon/index'),
-  receiveCoupon: loose('/api/qmox.coupon/receive', true),
-  myCouponList: loose('/api/qmox.coupon/list'),
+  couponList: op<Partial<Paging>, PagedResult<CouponRecord>>('/api/qmox.coupon/index'),
+  receiveCoupon: op<IdParams, ApiResult<unknown>>('/api/qmox.coupon/receive', true),
+  myCouponList: operation('/api/qmox.coupon/list') as MyCouponListOperation,
   friend: loose('/api/qmox.coupon/friend'),
   activityVip: loose('/api/qmox.coupon/activity'),
-  vipList: loose('/api/qmox.vip/list'),
-  vipActivityList: loose('/api/qmox.vip/activity'),
-  packageList: loose('/api/qmox.package/index'),
-  numbsList: loose('/api/qmox.package/list'),}
+  vipList: op<NoParams, ApiResult<VipPlan[]>>('/api/qmox.vip/list'),
+  vipActivityList: op<NoParams, ApiResult<VipActivity>>('/api/qmox.vip/activity'),
+  packageList: op<NoParams, ApiResult<ViewPackage[]>>('/api/qmox.package/index'),
+  numbsList: op<Paging, PagedResult<ViewCountEntry>>('/api/qmox.package/list'),
+}
 
 export type ApiName = keyof typeof API
 
