@@ -14,6 +14,10 @@ import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standin'
 import { userRoutes } from './routes/user'
 import { packageRoutes, vipRoutes } from './routes/vip'
+import { agreementRoutes } from './routes/agreement'
+import { propsRoutes } from './routes/props'
+import { publishRoutes } from './routes/publish'
+import { tagsRoutes } from './routes/tags'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
@@ -44,6 +48,10 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.package', packageRoutes(db))
   app.route('/api/qmox.coupon', couponRoutes(db))
   app.route('/api/qmox.pay', payRoutes(db))
+  app.route('/api/index', agreementRoutes(db))
+  app.route('/api/qmox.message', publishRoutes(db))
+  app.route('/api/qmox.prop', propsRoutes(db))
+  app.route('/api/qmox.tags', tagsRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
   app.route('/standin/pay', standinPayRoutes(db))

@@ -18,6 +18,7 @@ import {
 import type { OrderRow } from './orders'
 import { createPosts, type PostRow } from './data/posts'
 import { createUsers, type UserFixture } from './data/users'
+import { createPropHoldings, type PropBalance } from './data/props'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -26,6 +27,8 @@ export interface StoredFile {
   bytes: Uint8Array
   /** The uploader's user id. */
   owner: number
+  /** An attached document: served as a download, never shown in place. */
+  download?: boolean
 }
 
 export interface Db {
@@ -40,7 +43,7 @@ export interface Db {
   loginThrottle: Throttle
   /** The chat signature last issued to each user. */
   userSigs: Map<number, string>
-  /** Uploaded pictures by their path under /uploads/. */
+  /** Uploaded pictures and files by their path under /uploads/. */
   uploads: Map<string, StoredFile>
   vipPlans: VipPlanRow[]
   /** The invitation activity of the VIP centre: 1 shows it. */
@@ -54,8 +57,8 @@ export interface Db {
   orders: Map<string, OrderRow>
   /** View counts gained (bought) per user, oldest first. */
   viewRecords: ViewRecord[]
-  /** Props each user holds. */
-  propHoldings: PropHolding[]
+  /** Each user's cards, by kind and prop: what is left and what was spent. */
+  propHoldings: Map<number, PropBalance[]>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -69,7 +72,14 @@ export interface Db {
   likes: Map<number, Set<number>>
   accusations: Accusation[]
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number }
+  serial: { comment: number; quickReply: number; withdrawal: number }
+  /** Each user's tags, by "<user id>/<kind>". */
+  tags: Map<string, { id: number; title: string }[]>
+  nextTagId: number
+  /** A new or changed post is approved at once (AUTO_APPROVE_POSTS, on unless "0"). */
+  autoApprove: boolean
+  signIns: Map<number, SignInRun>
+  withdrawals: WithdrawalRow[]
 }
 
 export interface Accusation {
@@ -88,10 +98,26 @@ export interface ViewRecord {
   createtime: number
 }
 
-export interface PropHolding {
+/** A user's sign-in run: the days signed, as "YYYY-MM-DD" in China time, oldest first. */
+export interface SignInRun {
+  days: string[]
+}
+
+export interface WithdrawalRow {
+  id: number
   user_id: number
-  prop_id: number
-  sur_num: number
+  /** Yuan, two decimals. */
+  amount: string
+  /** The Alipay account it goes to. */
+  account: string
+  /** 1 pending, 2 paid, 3 failed with the amount returned. */
+  status: 1 | 2 | 3
+  createtime: number
+}
+
+/** AUTO_APPROVE_POSTS: "0", "false" or "off" leaves new posts under review. */
+export function autoApproveSetting(setting = process.env.AUTO_APPROVE_POSTS): boolean {
+  return !['0', 'false', 'off'].includes(String(setting ?? '').trim().toLowerCase())
 }
 
 export function createDb(now = Date.now()): Db {
@@ -118,7 +144,7 @@ export function createDb(now = Date.now()): Db {
     heldCoupons: createHeldCoupons(),
     orders: new Map(),
     viewRecords: [],
-    propHoldings: [],
+    propHoldings: createPropHoldings(),
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),
@@ -126,6 +152,11 @@ export function createDb(now = Date.now()): Db {
     collects: new Map(),
     likes: new Map(),
     accusations: [],
-    serial: { comment: comments.length + 1, quickReply: 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, withdrawal: 1 },
+    tags: new Map(),
+    nextTagId: 1,
+    autoApprove: autoApproveSetting(),
+    signIns: new Map(),
+    withdrawals: [],
   }
 }

@@ -73,6 +73,7 @@ function commerceOf(db: Db) {
   return {
     users: new Map([...db.users].map(([id, u]) => [id, Object.fromEntries(COMMERCE_FIELDS.map((f) => [f, u[f]]))])),
     heldCoupons: structuredClone(db.heldCoupons),
+    propHoldings: structuredClone(db.propHoldings),
   }
 }
 
@@ -82,7 +83,7 @@ function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: n
   if (!user || !fields) return false
   Object.assign(user, fields)
   db.heldCoupons = [...db.heldCoupons.filter((h) => h.user_id !== userId), ...structuredClone(start.heldCoupons.filter((h) => h.user_id === userId))]
-  db.propHoldings = db.propHoldings.filter((h) => h.user_id !== userId)
+  db.propHoldings.set(userId, structuredClone(start.propHoldings.get(userId) ?? []))
   return true
 }
 

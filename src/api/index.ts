@@ -5,6 +5,7 @@
  */
 import { HOST } from '@/config/server'
 import { post, uploadFiles, type ApiResult, type LoadingFlag, type PagedResult, type ShortageResult } from '@/common/serve'
+import type { UploadKind } from '@/common/serve/types'
 import type { StoredGlobal, UserRecord } from '@/store/types'
 import type {
   AccuseParams,
@@ -36,6 +37,7 @@ import type {
   InfoAddParams,
   LikeParams,
   LooseParams,
+  MyMessageListParams,
   MatchedRewardParams,
   NoParams,
   ProfileChangeParams,
@@ -157,8 +159,8 @@ export const API = {
 
   // Common
   globalData: op<NoParams, ApiResult<StoredGlobal>>('/api/common/global'),
-  upload: (paths: string | string[], formData?: Record<string, unknown>): Promise<string> =>
-    uploadFiles(`${HOST}/api/common/upload`, paths, formData),
+  upload: (paths: string | string[], formData?: Record<string, unknown>, kind?: UploadKind): Promise<string> =>
+    uploadFiles(`${HOST}/api/common/upload`, paths, formData, true, kind),
   agreement: op<AgreementParams, ApiResult<{ data: { content: string } }>>('/api/index/agreement'),
   collectList: loose('/api/user.collect/index'),
   collectAdd: op<IdParams, ApiResult<unknown>>('/api/user.collect/addlog'),
@@ -181,12 +183,12 @@ export const API = {
   // Own posts (the server calls a post a message)
   infoAdd: op<InfoAddParams, ApiResult<unknown>>('/api/qmox.message/add'),
   editMessage: op<EditMessageParams, ApiResult<unknown>>('/api/qmox.message/edit'),
-  myMessageList: loose('/api/qmox.message/list'),
+  myMessageList: op<MyMessageListParams, PagedResult<PostRecord>>('/api/qmox.message/list'),
   myDetail: op<IdParams, ApiResult<{ data: PostRecord }>>('/api/qmox.message/detail'),
   cancelMessage: op<IdParams, ApiResult<unknown>>('/api/qmox.message/cancel'),
   delMessage: op<IdParams, ApiResult<unknown>>('/api/qmox.message/del'),
   setupMessage: op<SetupMessageParams, ApiResult<{ data?: { sur_time?: number } }> | ShortageResult>('/api/qmox.message/setup', true),
-  refreshMessage: op<RefreshMessageParams, ApiResult<{ data?: { createtime?: number } }>>('/api/qmox.message/refresh', true),
+  refreshMessage: op<RefreshMessageParams, ApiResult<{ data?: { createtime?: number } }> | ShortageResult>('/api/qmox.message/refresh', true),
   cancelupMessage: op<IdParams, ApiResult<unknown>>('/api/qmox.message/cancelup'),
   afresh: op<IdParams, ApiResult<unknown>>('/api/qmox.message/afresh'),
   like: op<LikeParams, ApiResult<unknown>>('/api/qmox.message/like'),

@@ -74,6 +74,8 @@ export interface PostFormParams {
   wechat: string
   qq: string
   attachfile: string
+  /** A tag of the author's own list; absent or empty for none. */
+  tag?: string
 }
 
 export interface InfoAddParams extends PostFormParams {
@@ -84,6 +86,13 @@ export interface InfoAddParams extends PostFormParams {
 
 export interface EditMessageParams extends PostFormParams {
   id: Id
+}
+
+/** The signed-in user's posts: category 0 and status 0 ask for all. */
+export interface MyMessageListParams extends Paging {
+  type: number
+  status: number
+  keyword: string
 }
 
 export interface SetupMessageParams {
