@@ -13,6 +13,9 @@ import { couponRoutes } from './routes/coupons'
 import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standin'
 import { userRoutes } from './routes/user'
+import { signInRoutes } from './routes/signin'
+import { shopRoutes } from './routes/shop'
+import { consumeRoutes, groupRoutes, walletRoutes } from './routes/wallet'
 import { packageRoutes, vipRoutes } from './routes/vip'
 import { agreementRoutes } from './routes/agreement'
 import { propsRoutes } from './routes/props'
@@ -52,6 +55,11 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.message', publishRoutes(db))
   app.route('/api/qmox.prop', propsRoutes(db))
   app.route('/api/qmox.tags', tagsRoutes(db))
+  app.route('/api/user', signInRoutes(db))
+  app.route('/api/qmox.prop', shopRoutes(db))
+  app.route('/api/qmox.pay', consumeRoutes(db))
+  app.route('/api/qmox.wallet', walletRoutes(db))
+  app.route('/api/qmox.group', groupRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
   app.route('/standin/pay', standinPayRoutes(db))
