@@ -27,7 +27,7 @@ export function startServer(opts: ServerOptions) {
   const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
     const start = commerceOf(db)
-    // Puts a user's membership, views, balance, coupons and props back as the server started, so one test file's purchases do not leak into the next.
+    // Puts a user's membership, views, balance, commission, coupons, props, sign-ins and withdrawals back as the server started, so one test file's purchases do not leak into the next.
     app.post('/__test/commerce/restore', async (c) => {
       const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown }
       return c.json({ restored: typeof userId === 'number' ? restoreCommerce(db, start, userId) : false })
@@ -67,7 +67,7 @@ export function startServer(opts: ServerOptions) {
   return server
 }
 
-const COMMERCE_FIELDS = ['is_vip', 'vip_time', 'num', 'view_num', 'money'] as const
+const COMMERCE_FIELDS = ['is_vip', 'vip_time', 'num', 'view_num', 'money', 'commission_money'] as const
 
 function commerceOf(db: Db) {
   return {
@@ -84,6 +84,8 @@ function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: n
   Object.assign(user, fields)
   db.heldCoupons = [...db.heldCoupons.filter((h) => h.user_id !== userId), ...structuredClone(start.heldCoupons.filter((h) => h.user_id === userId))]
   db.propHoldings.set(userId, structuredClone(start.propHoldings.get(userId) ?? []))
+  db.signIns.delete(userId)
+  db.withdrawals = db.withdrawals.filter((w) => w.user_id !== userId)
   return true
 }
 
