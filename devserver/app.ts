@@ -3,21 +3,26 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
+import { accountRoutes, profileFieldRoutes, walletUnbindRoutes } from './routes/account'
+import { agreementRoutes, articleRoutes } from './routes/articles'
 import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
 import { commentRoutes } from './routes/comments'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
+import { complaintRoutes, feedbackRoutes } from './routes/complaints'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { ownCommentRoutes } from './routes/ownComments'
+import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
 import { couponRoutes } from './routes/coupons'
 import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standin'
+import { noticeRoutes } from './routes/notices'
 import { userRoutes } from './routes/user'
 import { signInRoutes } from './routes/signin'
 import { shopRoutes } from './routes/shop'
 import { consumeRoutes, groupRoutes, walletRoutes } from './routes/wallet'
 import { packageRoutes, vipRoutes } from './routes/vip'
-import { agreementRoutes } from './routes/agreement'
 import { propsRoutes } from './routes/props'
 import { publishRoutes } from './routes/publish'
 import { tagsRoutes } from './routes/tags'
@@ -42,16 +47,26 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/sms', auth.sms)
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
+  app.route('/api/user', accountRoutes(db))
+  app.route('/api/user', profileFieldRoutes(db))
+  app.route('/api/index', agreementRoutes())
+  app.route('/api/qmox.article', articleRoutes(db))
+  app.route('/api/qmox.user', feedbackRoutes(db))
+  app.route('/api/qmox.wallet', walletUnbindRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
-  app.route('/api/qmox.index', detailRoutes(db))
-  app.route('/api/qmox.message', readerMessageRoutes(db))
-  app.route('/api/qmox.comment', commentRoutes(db))
-  app.route('/api/user.collect', collectRoutes(db))
   app.route('/api/qmox.vip', vipRoutes(db))
   app.route('/api/qmox.package', packageRoutes(db))
   app.route('/api/qmox.coupon', couponRoutes(db))
   app.route('/api/qmox.pay', payRoutes(db))
-  app.route('/api/index', agreementRoutes(db))
+  app.route('/api/qmox.comment', noticeRoutes(db))
+  app.route('/api/qmox.index', detailRoutes(db))
+  app.route('/api/qmox.message', readerMessageRoutes(db))
+  app.route('/api/qmox.comment', commentRoutes(db))
+  app.route('/api/user.collect', collectRoutes(db))
+  app.route('/api/qmox.index', complaintRoutes(db))
+  app.route('/api/qmox.index', rewardBrowseRoutes(db))
+  app.route('/api/qmox.rewards', ownRewardRoutes(db))
+  app.route('/api/qmox.user', ownCommentRoutes(db))
   app.route('/api/qmox.message', publishRoutes(db))
   app.route('/api/qmox.prop', propsRoutes(db))
   app.route('/api/qmox.tags', tagsRoutes(db))

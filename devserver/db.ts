@@ -1,6 +1,6 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
+import { createHelpArticles, createNotices, type ArticleRow } from './data/articles'
 import { createBanners, type BannerRecord } from './data/banners'
-import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import {
   createCouponOffers,
   createHeldCoupons,
@@ -16,9 +16,13 @@ import {
   type VipPlanRow,
 } from './data/commerce'
 import type { OrderRow } from './orders'
+import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
+import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
-import { createUsers, type UserFixture } from './data/users'
 import { createPropHoldings, type PropBalance } from './data/props'
+import { createRewards, type RewardRow } from './data/rewards'
+import { createUsers, READY_IDS, type UserFixture } from './data/users'
+import type { NoticeCounts } from '../src/api/records'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -59,6 +63,8 @@ export interface Db {
   viewRecords: ViewRecord[]
   /** Each user's cards, by kind and prop: what is left and what was spent. */
   propHoldings: Map<number, PropBalance[]>
+  /** Unread notices per user id; a user without an entry has none. */
+  noticeCounts: Map<number, NoticeCounts>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -70,9 +76,20 @@ export interface Db {
   collects: Map<number, number[]>
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
-  accusations: Accusation[]
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number; withdrawal: number }
+  serial: { comment: number; quickReply: number; reward: number; withdrawal: number }
+  /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
+  complaints: ComplaintRow[]
+  /** Reports sent from the report form. */
+  feedbacks: FeedbackRow[]
+  helpArticles: ArticleRow[]
+  /** System notices, newest first. */
+  notices: ArticleRow[]
+  /** user id → ids of the notices that user has opened */
+  noticeReads: Map<number, Set<number>>
+  rewards: RewardRow[]
+  /** How long a new or edited reward waits for its review, ms. */
+  rewardReviewMs: number
   /** Each user's tags, by "<user id>/<kind>". */
   tags: Map<string, { id: number; title: string }[]>
   nextTagId: number
@@ -82,13 +99,10 @@ export interface Db {
   withdrawals: WithdrawalRow[]
 }
 
-export interface Accusation {
-  user_id: number
-  id: number
-  reason: string
-  content: string
-  images: string
-  createtime: number
+/** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
+export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
+  const ms = Number(setting)
+  return setting && Number.isFinite(ms) && ms >= 0 ? ms : 3000
 }
 
 export interface ViewRecord {
@@ -125,6 +139,7 @@ export function createDb(now = Date.now()): Db {
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
   const comments = createComments(users, posts, now)
+  const rewards = createRewards(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -145,18 +160,40 @@ export function createDb(now = Date.now()): Db {
     orders: new Map(),
     viewRecords: [],
     propHoldings: createPropHoldings(),
+    noticeCounts: new Map([
+      [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
+      [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],
+    ]),
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    accusations: [],
-    serial: { comment: comments.length + 1, quickReply: 1, withdrawal: 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1, withdrawal: 1 },
+    complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
+    feedbacks: [],
+    helpArticles: createHelpArticles(now),
+    notices: createNotices(now),
+    noticeReads: new Map(),
+    rewards,
+    rewardReviewMs: rewardReviewMs(),
     tags: new Map(),
     nextTagId: 1,
     autoApprove: autoApproveSetting(),
     signIns: new Map(),
     withdrawals: [],
   }
+}
+
+/** Files a complaint as the complaint form sends it: in progress, with the next id, at the current time. */
+export function fileComplaint(
+  db: Db,
+  filed: Pick<ComplaintRow, 'user_id' | 'target' | 'target_id' | 'title' | 'reason' | 'content' | 'images'>,
+  now = Date.now(),
+): ComplaintRow {
+  const id = db.complaints.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  const row: ComplaintRow = { ...filed, id, status: 1, consequence: '', createtime: Math.floor(now / 1000) }
+  db.complaints.push(row)
+  return row
 }

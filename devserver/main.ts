@@ -6,7 +6,7 @@ import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
 import { createDb, type Db } from './db'
-import { attachChatRelay, type ChatRelay } from './chat/relay'
+import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './chat/relay'
 
 /** Built files under /assets/ carry a hash of their content in their name, so they never change. */
 export function cacheControl(path: string): string {
@@ -19,6 +19,8 @@ export interface ServerOptions {
   distDir?: string
   /** For the browser tests only: paths under /__test/ that reach into the chat relay and the data. */
   testHooks?: boolean
+  /** The chat relay's own options (its fixture, its limits). */
+  chat?: ChatRelayOptions
 }
 
 export function startServer(opts: ServerOptions) {
@@ -27,7 +29,7 @@ export function startServer(opts: ServerOptions) {
   const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
     const start = commerceOf(db)
-    // Puts a user's membership, views, balance, commission, coupons, props, sign-ins and withdrawals back as the server started, so one test file's purchases do not leak into the next.
+    // Puts a user's membership, views, balance, commission, coupons, props, reveals, sign-ins and withdrawals back as the server started, so one test file's purchases do not leak into the next.
     app.post('/__test/commerce/restore', async (c) => {
       const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown }
       return c.json({ restored: typeof userId === 'number' ? restoreCommerce(db, start, userId) : false })
@@ -56,7 +58,7 @@ export function startServer(opts: ServerOptions) {
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
-  const chat = attachChatRelay(server)
+  const chat = attachChatRelay(server, opts.chat)
   hooked.relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)
@@ -86,6 +88,7 @@ function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: n
   db.propHoldings.set(userId, structuredClone(start.propHoldings.get(userId) ?? []))
   db.signIns.delete(userId)
   db.withdrawals = db.withdrawals.filter((w) => w.user_id !== userId)
+  db.reveals.delete(userId)
   return true
 }
 

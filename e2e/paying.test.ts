@@ -1,7 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page, Request } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './app'
-import { signIn } from './signIn'
+import { api, recordCalls } from './reading'
+import { shellScreen, signIn } from './signIn'
 
 const app = useBrowser()
 const BUYER = { account: '13800000002', id: 10002 }
@@ -22,14 +23,13 @@ async function restoreBuyer(): Promise<void> {
 beforeEach(restoreBuyer)
 afterAll(restoreBuyer)
 
-/** What the server says about the signed-in user, with the page's own token. */
+/** What the server answers the signed-in user, with the page's own token. */
 async function server<T>(page: Page, path: string, params: object = {}): Promise<T> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:token') ?? '""') as string)
-  const res = await fetch(`${baseURL()}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(params) })
-  return ((await res.json()) as { data: T }).data
+  return (await api<T>(path, params, token)).data
 }
 
-const me = async (page: Page) => (await server<{ user: { is_vip: number; vip_time: number; view_num: number } }>(page, '/api/user/index')).user
+const me = async (page: Page) => (await server<{ user: { is_vip: number; vip_time: number; num: number; view_num: number } }>(page, '/api/user/index')).user
 const heldIds = async (page: Page, status: number) =>
   (await server<{ data: { data: { id: number }[] } }>(page, '/api/qmox.coupon/list', { status })).data.data.map((c) => c.id)
 
@@ -42,6 +42,33 @@ async function openAsBuyer(route: string): Promise<Page> {
   return page
 }
 
+interface FeedPost {
+  id: number
+  user_id: number
+  title: string
+}
+
+/**
+ * Signs the buyer in, spends the views left on other posts, and opens a post
+ * from the feed whose reveal then finds none: the views-exhausted dialog.
+ */
+async function exhaustedOnPost(): Promise<{ page: Page; post: FeedPost }> {
+  const page = await app.open('', { lastVipPopupTime: String(Date.now()) })
+  await signIn(page, BUYER.account)
+  const feed = async (n: number) => (await server<{ data: { data: FeedPost[] } }>(page, '/api/qmox.index/list', { page: n, limit: 10, type: 0 })).data.data
+  const others = (await feed(2)).filter((p) => p.user_id !== BUYER.id)
+  for (const other of others.slice(0, (await me(page)).view_num)) await server(page, '/api/qmox.message/checkContact', { id: other.id })
+  expect((await me(page)).view_num).toBe(0)
+  const post = (await feed(1)).find((p) => p.user_id !== BUYER.id && p.user_id !== 10000)!
+  await shellScreen(page).locator(`.home__list .publish-item[data-id="${post.id}"]`).click()
+  const detail = screenOf(page, 'pages/index/detail')
+  await detail.locator('.detail__title', { hasText: post.title }).waitFor()
+  await detail.locator('.contact-card__reveal').click()
+  await toast(page, '查看次数不足!').waitFor()
+  await page.locator('.views-exhausted').getByText('开通会员').waitFor()
+  return { page, post }
+}
+
 async function openPaySheet(page: Page, plan = '月度会员'): Promise<void> {
   const vip = screenOf(page, 'pages/my/vipCenter')
   await vip.locator('.vip-center__plan', { hasText: plan }).click()
@@ -50,19 +77,11 @@ async function openPaySheet(page: Page, plan = '月度会员'): Promise<void> {
   await vip.locator('.vip-pay__amount').waitFor()
 }
 
-function recordOrders(page: Page, path: string): Record<string, unknown>[] {
-  const sent: Record<string, unknown>[] = []
-  page.on('request', (req: Request) => {
-    if (req.url().endsWith(path)) sent.push(req.postDataJSON() as Record<string, unknown>)
-  })
-  return sent
-}
-
 describe('paying in the browser', () => {
-  it('buys a VIP plan with a coupon: the success screen, the membership and a spent coupon', async () => {
-    // The post detail is not built yet: its "开通会员" would open the centre with the author as referrer.
-    const page = await openAsBuyer('pages/my/vipCenter?referer_uid=10001')
-    const orders = recordOrders(page, '/api/qmox.pay/vip')
+  it('from a post without views left, buys a VIP plan with a coupon, then reveals the contact as a member', async () => {
+    const { page, post } = await exhaustedOnPost()
+    const orders = recordCalls(page, '/api/qmox.pay/vip')
+    await page.locator('.views-exhausted').getByText('开通会员').click()
     const vip = screenOf(page, 'pages/my/vipCenter')
     await expect(vip.locator('.vip-center__state').textContent()).resolves.toBe('您还不是会员')
     await openPaySheet(page)
@@ -71,9 +90,8 @@ describe('paying in the browser', () => {
 
     await vip.locator('.vip-pay__coupon').click()
     const coupons = screenOf(page, 'pages/my/coupon')
-    const five = coupons.locator('.coupon-face', { hasText: '会员立减5元券' })
     await expect(coupons.locator('.coupon-face', { hasText: '全平台8.5折券' }).textContent()).resolves.toContain('8.5折')
-    await five.getByText('立即使用').click()
+    await coupons.locator('.coupon-face', { hasText: '会员立减5元券' }).getByText('立即使用').click()
     await expect(vip.locator('.vip-pay__amount').textContent()).resolves.toBe('￥25.00')
     await expect(vip.locator('.vip-pay__coupon').textContent()).resolves.toContain('会员立减5元券 ￥5')
 
@@ -85,7 +103,7 @@ describe('paying in the browser', () => {
     const done = screenOf(page, 'pages/my/paySucess')
     await done.getByText('支付成功').waitFor()
     await expect(done.locator('button').textContent()).resolves.toMatch(/^退出[123]S$/)
-    expect(orders).toEqual([{ id: 1, paytype: 'alipay', coupon_id: 101, referer_uid: '10001' }])
+    expect(orders).toEqual([{ id: 1, paytype: 'alipay', coupon_id: 101, referer_uid: String(post.user_id) }])
 
     const user = await me(page)
     expect(user.is_vip).toBe(1)
@@ -93,16 +111,18 @@ describe('paying in the browser', () => {
     expect(await heldIds(page, 2)).toContain(101)
     expect(await heldIds(page, 1)).not.toContain(101)
 
-    // The countdown leaves by itself; the centre then shows the membership the server granted.
+    // The countdown goes back by itself, to the post; the membership's free views now open the contact.
     await done.waitFor({ state: 'detached', timeout: 6000 })
-    await page.goto(`${baseURL()}/#/pages/my/vipCenter`)
-    await page.reload()
-    await expect(screenOf(page, 'pages/my/vipCenter').locator('.vip-center__state').textContent()).resolves.toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}到期$/)
+    const detail = screenOf(page, 'pages/index/detail')
+    await detail.getByText('您当前是', { exact: false }).waitFor()
+    await detail.locator('.contact-card__reveal').click()
+    await detail.locator('.contact-card__row', { hasText: '电话：' }).waitFor()
+    expect((await me(page)).num).toBe(29)
   })
 
   it('grants nothing for a failed or a cancelled payment, says so, and keeps the sheet', async () => {
     const page = await openAsBuyer('pages/my/vipCenter')
-    const orders = recordOrders(page, '/api/qmox.pay/vip')
+    const orders = recordCalls(page, '/api/qmox.pay/vip')
     const vip = screenOf(page, 'pages/my/vipCenter')
     await openPaySheet(page, '季度会员')
     for (const [answer, said] of [['支付失败', '支付失败'], ['取消', '支付已取消']]) {
@@ -120,11 +140,12 @@ describe('paying in the browser', () => {
     expect(await me(page)).toMatchObject({ is_vip: 0, vip_time: 0 })
   })
 
-  it('buys a view package with WeChat Pay and the server counts the views', async () => {
-    const page = await openAsBuyer('pages/my/lookNumbs')
-    const orders = recordOrders(page, '/api/qmox.pay/package')
+  it('from a post without views left, buys a view package with WeChat Pay and reveals the contact with it', async () => {
+    const { page } = await exhaustedOnPost()
+    const orders = recordCalls(page, '/api/qmox.pay/package')
+    await page.locator('.views-exhausted').getByText('购买次数卡').click()
     const look = screenOf(page, 'pages/my/lookNumbs')
-    await expect(look.locator('.look-numbs__count').textContent()).resolves.toBe('3次')
+    await expect(look.locator('.look-numbs__count').textContent()).resolves.toBe('0次')
     await look.getByText('去支付').click()
     await toast(page, '请选择充值套餐').waitFor()
     expect(orders).toEqual([])
@@ -138,8 +159,13 @@ describe('paying in the browser', () => {
     const done = screenOf(page, 'pages/my/lookNumbsSucess')
     await expect(done.locator('.look-success__line').textContent()).resolves.toBe('本次充值获得20次数，请查看会员次数信息')
     expect(orders).toEqual([{ id: 2, paytype: 'wechat', coupon_id: '' }])
-    // Contact reveal is not built yet: the server's count of bought views stands for it.
-    expect((await me(page)).view_num).toBe(23)
+    expect((await me(page)).view_num).toBe(20)
+
+    await done.getByText('返回').click()
+    const detail = screenOf(page, 'pages/index/detail')
+    await detail.locator('.contact-card__reveal').click()
+    await detail.locator('.contact-card__row', { hasText: '电话：' }).waitFor()
+    expect((await me(page)).view_num).toBe(19)
     const records = await server<{ data: { data: { memo: string; num: number }[] } }>(page, '/api/qmox.package/list', { page: 1, limit: 10 })
     expect(records.data.data[0]).toMatchObject({ memo: '购买20次查看卡', num: 20 })
   })

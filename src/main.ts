@@ -6,7 +6,7 @@ import { installUserState } from './store'
 import { configProject } from './config'
 import { API, HOST, IMG_URL, isDev } from './api'
 import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
-import { applyDebugSwitch, NATIVE_STANDINS } from './config/server'
+import { applyDebugSwitch } from './config/server'
 import { setTranslate } from './locale/translate'
 import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { pageTable } from './pages'
@@ -16,8 +16,6 @@ import * as router from './platform/router'
 import './styles/base.css'
 
 applyDebugSwitch()
-// Test sheets for native services, only in builds for the local stand-in server.
-if (NATIVE_STANDINS) void import('./platform/standins/payment').then((m) => m.installPaymentStandin())
 router.installPages(pageTable)
 if (opensOnHome(location.hash, router.getEntryPath())) sendHomeCalls()
 

@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createDb } from '../db'
 import { call, loginAs, type Page } from '../testkit'
+import { SETTLE_PATH as SETTLE } from './standin'
 
 type User = { user: Record<string, number | string> }
 type Order = { order_no: string; pay_data: string }
 type Coupon = { id: number; title: string; status: number; scene_type: number; is_receive?: number }
-
-const SETTLE = '/standin/pay/settle'
 
 async function fresh(account = '13800000002') {
   const db = createDb()

@@ -9,8 +9,6 @@ import { fail, flagParam, ok, readBody, readParams, requireLogin, textParam, typ
 
 const DAY = 86400
 const GIFT_DAYS = 7
-/** Profile fields the app may change through /profile. */
-const PROFILE_FIELDS = ['qq', 'wechat', 'mobile'] as const
 
 /** The user's chat signature: the one issued before while it holds, a new one when forced or stale. */
 export function userSigOf(db: Db, user: UserFixture, force: boolean): string {
@@ -71,25 +69,6 @@ export function userRoutes(db: Db): Hono<AppEnv> {
       gift_vip_text: `恭喜您获得${GIFT_DAYS}天VIP会员体验，有效期至${untilText}`,
     })
     return ok(c, null, '领取成功')
-  })
-
-  app.post('/profile', requireLogin(db), async (c) => {
-    const params = await readBody(c)
-    const user = c.get('user')
-    const changes: Partial<Record<(typeof PROFILE_FIELDS)[number], string>> = {}
-    for (const field of PROFILE_FIELDS) {
-      if (!(field in params)) continue
-      const value = textParam(params[field]).trim()
-      if (value.length > 50) return fail(c, '内容过长')
-      changes[field] = value
-    }
-    // The mobile is also a login name: it must stay one account's, and never empty.
-    if (changes.mobile !== undefined && changes.mobile !== user.mobile) {
-      if (!/^1\d{10}$/.test(changes.mobile)) return fail(c, '手机号格式有误')
-      if ([...db.users.values()].some((u) => u.id !== user.id && u.mobile === changes.mobile)) return fail(c, '该手机号已被其他账号使用')
-    }
-    Object.assign(user, changes)
-    return ok(c, null, '修改成功')
   })
 
   return app

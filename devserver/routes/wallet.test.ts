@@ -47,7 +47,7 @@ describe('the wallet', () => {
     ['a negative amount', '-5', '请输入正确的提现金额，最多两位小数'],
     ['three decimals', '1.234', '请输入正确的提现金额，最多两位小数'],
     ['a number in another notation', '1e2', '请输入正确的提现金额，最多两位小数'],
-    ['less than the least withdrawal', '0.5', '单笔提现金额不能低于1.00元'],
+    ['less than the least withdrawal', '9.99', '单笔提现金额不能低于10.00元'],
     ['more than the commission', '86.41', '可提现余额不足'],
   ])('refuses %s and keeps the commission', async (_case, money, msg) => {
     const { me, list, withdraw } = await setup()
@@ -60,6 +60,13 @@ describe('the wallet', () => {
     const { db, withdraw } = await setup()
     db.users.get(10001)!.alipay = ''
     expect(await withdraw('10')).toMatchObject({ code: 0, msg: '请先绑定支付宝账号' })
+  })
+
+  it('takes three withdrawals a day', async () => {
+    const { me, withdraw } = await setup()
+    for (let i = 0; i < 3; i++) expect((await withdraw('10')).code).toBe(1)
+    expect(await withdraw('10')).toMatchObject({ code: 0, msg: '每天最多提现3次' })
+    expect((await me()).commission_money).toBe('56.40')
   })
 
   it('lists each user only their own records and invitations', async () => {

@@ -7,13 +7,14 @@ import { Hono } from 'hono'
 import type { OrderRow } from '../orders'
 import type { Db } from '../db'
 import { nowSeconds } from '../views'
+import { chinaDay } from './signin'
 import { fail, intParam, ok, paged, readBody, readParams, requireLogin, textParam, type AppEnv } from '../wire'
 
 /** Yuan with at most two decimals, above 0. */
 const AMOUNT = /^(?:0|[1-9]\d{0,7})(?:\.\d{1,2})?$/
-export const MIN_WITHDRAWAL_CENTS = 100
-export const WITHDRAWAL_RULES =
-  '<p>1. 可提现余额为推广获得的佣金，充值余额不可提现。</p><p>2. 单笔提现金额不低于1元，最多保留两位小数，且不超过可提现余额。</p><p>3. 提现将转入您绑定的支付宝账户，请先完成支付宝绑定。</p><p>4. 提现申请提交后1-3个工作日内到账，审核未通过的金额将退回可提现余额。</p>'
+/** As the withdrawal rules text says: at least 10 yuan, three requests a day. */
+export const MIN_WITHDRAWAL_CENTS = 1000
+export const WITHDRAWALS_A_DAY = 3
 
 const cents = (yuan: string | number) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
@@ -65,6 +66,10 @@ export function walletRoutes(db: Db): Hono<AppEnv> {
     if (amount < MIN_WITHDRAWAL_CENTS) return fail(c, `单笔提现金额不能低于${yuan(MIN_WITHDRAWAL_CENTS)}元`)
     const left = cents(user.commission_money)
     if (amount > left) return fail(c, '可提现余额不足')
+    const today = chinaDay(nowSeconds())
+    if (db.withdrawals.filter((w) => w.user_id === user.id && chinaDay(w.createtime) === today).length >= WITHDRAWALS_A_DAY) {
+      return fail(c, `每天最多提现${WITHDRAWALS_A_DAY}次`)
+    }
     user.commission_money = yuan(left - amount)
     db.withdrawals.push({ id: db.serial.withdrawal++, user_id: user.id, amount: yuan(amount), account: user.alipay, status: 1, createtime: nowSeconds() })
     return ok(c, null, '提交成功')

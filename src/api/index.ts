@@ -8,6 +8,7 @@ import { post, uploadFiles, type ApiResult, type LoadingFlag, type PagedResult, 
 import type { UploadKind } from '@/common/serve/types'
 import type { StoredGlobal, UserRecord } from '@/store/types'
 import type {
+  AccuseListParams,
   AccuseParams,
   AgreementParams,
   BuyPropParams,
@@ -19,10 +20,11 @@ import type {
   WithdrawParams,
   MyCouponListParams,
   PackagePayParams,
-  Paging,
   PayRechargeParams,
   PayVipParams,
   BindMobileParams,
+  ChangeMobileParams,
+  FeedbackParams,
   LoginParams,
   MobileLoginParams,
   PhoneLoginParams,
@@ -45,7 +47,10 @@ import type {
   LooseParams,
   MyMessageListParams,
   MatchedRewardParams,
+  MyRewardListParams,
+  CollectListParams,
   NoParams,
+  Paging,
   ProfileChangeParams,
   PropKindParams,
   QuickReplyAddParams,
@@ -64,6 +69,7 @@ import type {
   UidParams,
 } from './params'
 import type {
+  AgreementText,
   BannerRecord,
   CategoryTab,
   CouponRecord,
@@ -79,7 +85,12 @@ import type {
   ViewPackage,
   VipActivity,
   VipPlan,
+  ComplaintRecord,
+  HelpArticle,
+  NoticeCounts,
+  SystemNotice,
   CommentRecord,
+  OwnCommentRecord,
   ContactInfo,
   PostRecord,
   QuickReply,
@@ -133,6 +144,12 @@ export interface IndexListOperation {
   (params: IndexListParams): Promise<PagedResult<PostRecord>>
 }
 
+export interface ReplyListNoticeOperation {
+  /** Without paging: the unread counts. */
+  (params: { type: 1 }): Promise<ApiResult<NoticeCounts>>
+  (params: LooseParams): Promise<unknown>
+}
+
 function operation(path: string, loading: LoadingFlag = false): (params?: object) => Promise<unknown> {
   const url = HOST + path
   return (params = {}) => post(url, params, loading)
@@ -159,11 +176,11 @@ export const API = {
   bindMobile: operation('/api/user/bindMobile') as BindMobileOperation,
   qqMobile: op<QqBindParams, ApiResult<LoginAnswer>>('/api/user/qqMobile'),
   resetpwd: op<ResetPwdParams, ApiResult<null>>('/api/user/resetpwd'),
-  changemobile: loose('/api/user/changemobile'),
+  changemobile: op<ChangeMobileParams, ApiResult<unknown>>('/api/user/changemobile'),
   userinfo: op<NoParams, ApiResult<{ user: UserRecord }>>('/api/user/index'),
   userinfoChange: op<ProfileChangeParams, ApiResult<unknown>>('/api/user/profile'),
-  cancelUser: loose('/api/user/cancel'),
-  logoutUser: loose('/api/user/logout'),
+  cancelUser: op<NoParams, ApiResult<unknown>>('/api/user/cancel'),
+  logoutUser: op<NoParams, ApiResult<unknown>>('/api/user/logout'),
   searchUser: loose('/api/user/list'),
   signInVip: op<NoParams, ApiResult<unknown>>('/api/user/singinvip'),
   signInRules: op<NoParams, ApiResult<{ data: SignInRules }>>('/api/user/singinrules'),
@@ -174,8 +191,8 @@ export const API = {
   globalData: op<NoParams, ApiResult<StoredGlobal>>('/api/common/global'),
   upload: (paths: string | string[], formData?: Record<string, unknown>, kind?: UploadKind): Promise<string> =>
     uploadFiles(`${HOST}/api/common/upload`, paths, formData, true, kind),
-  agreement: op<AgreementParams, ApiResult<{ data: { content: string } }>>('/api/index/agreement'),
-  collectList: loose('/api/user.collect/index'),
+  agreement: op<AgreementParams, ApiResult<{ data: AgreementText }>>('/api/index/agreement'),
+  collectList: op<CollectListParams, PagedResult<PostRecord>>('/api/user.collect/index'),
   collectAdd: op<IdParams, ApiResult<unknown>>('/api/user.collect/addlog'),
   fansposter: op<NoParams, ApiResult<{ poster: string[] }>>('/api/user.fans/fansposter'),
 
@@ -188,7 +205,7 @@ export const API = {
   indexUserInfo: op<UidParams, ApiResult<UserProfileAnswer>>('/api/qmox.index/user'),
   indexCompanyInfo: op<UidParams, ApiResult<CompanyAnswer>>('/api/qmox.index/company'),
   accuse: op<AccuseParams, ApiResult<unknown>>('/api/qmox.index/accuse'),
-  accuseList: loose('/api/qmox.index/accuseList'),
+  accuseList: op<AccuseListParams, PagedResult<ComplaintRecord>>('/api/qmox.index/accuseList'),
   rewardList: op<RewardListParams, PagedResult<RewardRecord>>('/api/qmox.index/rewardlist'),
   rewardDetail: op<IdParams, ApiResult<{ data: RewardRecord }>>('/api/qmox.index/rewardDetail'),
   rewardAdd: op<IdParams, ApiResult<unknown>>('/api/qmox.index/rewardadd'),
@@ -215,7 +232,7 @@ export const API = {
   addlogReply: op<QuickReplyAddParams, ApiResult<unknown>>('/api/qmox.comment/addlog'),
   editReply: op<QuickReplyEditParams, ApiResult<unknown>>('/api/qmox.comment/savelog'),
   deletReply: op<IdParams, ApiResult<unknown>>('/api/qmox.comment/dellog'),
-  replyListNotice: loose('/api/qmox.comment/index'),
+  replyListNotice: operation('/api/qmox.comment/index') as ReplyListNoticeOperation,
   readMsg: loose('/api/qmox.comment/read'),
   delectComment: loose('/api/qmox.comment/delcomment'),
   tagsList: op<TagKindParams, ApiResult<{ data: TagRecord[] }>>('/api/qmox.tags/list'),
@@ -226,18 +243,18 @@ export const API = {
   // Personal centre
   authUser: loose('/api/qmox.user/auth'),
   authCompany: loose('/api/qmox.user/company'),
-  feedback: loose('/api/qmox.user/feedback'),
-  myComment: loose('/api/qmox.user/comment'),
+  feedback: op<FeedbackParams, ApiResult<unknown>>('/api/qmox.user/feedback'),
+  myComment: op<Paging, PagedResult<OwnCommentRecord>>('/api/qmox.user/comment'),
   delectMsg: loose('/api/qmox.user/deleteMessages'),
-  helpList: loose('/api/qmox.article/list'),
-  helpListDetail: loose('/api/qmox.article/detail'),
-  noticeList: loose('/api/qmox.article/notice'),
-  noticeDetail: loose('/api/qmox.article/noticeDetail'),
+  helpList: op<Paging, PagedResult<HelpArticle>>('/api/qmox.article/list'),
+  helpListDetail: op<IdParams, ApiResult<{ data: HelpArticle }>>('/api/qmox.article/detail'),
+  noticeList: op<Paging, PagedResult<SystemNotice>>('/api/qmox.article/notice'),
+  noticeDetail: op<IdParams, ApiResult<{ data: SystemNotice }>>('/api/qmox.article/noticeDetail'),
   nobell: loose('/api/qmox.article/bell'),
   groupApplyRacord: loose('/api/qmox.group/info'),
   groupApply: loose('/api/qmox.group/apply'),
   groupList: op<GroupListParams, PagedResult<InviteEntry>>('/api/qmox.group/list'),
-  myRewardList: loose('/api/qmox.rewards/list'),
+  myRewardList: op<MyRewardListParams, PagedResult<RewardRecord>>('/api/qmox.rewards/list'),
   detailReward: op<IdParams, ApiResult<RewardDetailAnswer>>('/api/qmox.rewards/detail'),
   addReward: op<RewardFormParams, ApiResult<unknown>>('/api/qmox.rewards/add'),
   editReward: op<RewardEditParams, ApiResult<unknown>>('/api/qmox.rewards/edit'),
@@ -263,7 +280,7 @@ export const API = {
   rechargeReCordList: op<Paging, PagedResult<WalletEntry>>('/api/qmox.wallet/rechargeList'),
   withdrawReCordList: op<Paging, PagedResult<WalletEntry>>('/api/qmox.wallet/withdrawList'),
   withdrawApply: op<WithdrawParams, ApiResult<unknown>>('/api/qmox.wallet/withdraw'),
-  unbindZfb: loose('/api/qmox.wallet/unbind'),
+  unbindZfb: op<NoParams, ApiResult<unknown>>('/api/qmox.wallet/unbind'),
   couponList: op<Partial<Paging>, PagedResult<CouponRecord>>('/api/qmox.coupon/index'),
   receiveCoupon: op<IdParams, ApiResult<unknown>>('/api/qmox.coupon/receive', true),
   myCouponList: operation('/api/qmox.coupon/list') as MyCouponListOperation,

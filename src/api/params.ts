@@ -44,10 +44,27 @@ export interface RewardListParams extends Paging {
   area?: string
 }
 
+/** null removes that contact from the profile. */
 export interface ProfileChangeParams {
-  qq?: string
-  wechat?: string
+  qq?: string | null
+  wechat?: string | null
   [field: string]: unknown
+}
+
+export interface ChangeMobileParams {
+  mobile: string
+  captcha: string
+}
+
+export interface FeedbackParams {
+  content: string
+  /** Picture addresses joined with ",". */
+  images: string
+}
+
+export interface AccuseListParams extends Paging {
+  /** 1 in progress, 2 handled. */
+  status: 1 | 2
 }
 
 export interface AgreementParams {
@@ -156,6 +173,17 @@ export interface TagEditParams extends TagAddParams {
 
 export interface TagDeleteParams extends TagKindParams {
   id: Id
+}
+
+/** The own-reward list: a status word, "" for every status, and the search text. */
+export interface MyRewardListParams extends Paging {
+  status: string
+  keyword: string
+}
+
+/** Favourites: `type` 0 holds every category. */
+export interface CollectListParams extends Paging {
+  type: number
 }
 
 export interface RewardFormParams {

@@ -1,4 +1,4 @@
-/** Records the server answers: posts, comments, rewards, banners, users, companies, tags and cards. */
+/** Records the server answers: posts, comments, rewards, banners, users, companies, tags, cards, logins, complaints and texts. */
 import type { CompanyInfo, UserRecord } from '@/store/types'
 
 export interface TagRecord {
@@ -259,6 +259,13 @@ export interface RewardRecord {
 }
 
 /** One home banner: a picture and the page paths its picture and its slide open. */
+/** Unread notices of the signed-in user: comments and replies, likes, system notices. */
+export interface NoticeCounts {
+  count: number
+  like_count: number
+  system_count: number
+}
+
 export interface BannerRecord {
   image: string
   jumpto?: string
@@ -455,4 +462,40 @@ export interface InviteEntry {
   mobile: string
   total_consume: string | number
   createtime: number
+}
+
+/** One of the user's complaints on a post or a reward. */
+export interface ComplaintRecord {
+  id: number
+  createtime: number | string
+  /** 1 in progress, 2 handled. */
+  status: number
+  reason: string
+  /** The complained post's title, when the server gives one. */
+  title?: string | null
+  content: string
+  images?: string[] | null
+  consequence?: string | null
+}
+
+export interface HelpArticle {
+  id: number
+  title: string
+  /** HTML; only the detail answers it. */
+  content?: string
+}
+
+export interface SystemNotice {
+  id: number
+  title: string
+  createtime: number | string
+  is_read: number
+  /** HTML; only the detail answers it. */
+  content?: string
+}
+
+/** An agreement or rule text. */
+export interface AgreementText {
+  title: string
+  content: string
 }

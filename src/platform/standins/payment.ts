@@ -2,11 +2,11 @@
  * The test payment of builds for the local stand-in server: a sheet that lets
  * the tester succeed, fail or cancel. On success it asks the stand-in server
  * to settle the order and reports success only once the server has.
- * Loaded only when NATIVE_STANDINS is set.
+ * The payment service loads it, only when NATIVE_STANDINS is set.
  */
 import { HOST } from '@/config/server'
 import * as http from '@/platform/http'
-import { setWebPayment, type PayProvider } from '@/platform/native'
+import type { PayProvider } from '@/platform/native'
 import { storage } from '@/platform/storage'
 import { button, el, openSheet } from './sheet'
 
@@ -79,8 +79,4 @@ export async function standinPay(provider: PayProvider, orderInfo: unknown): Pro
   if (answer === 'cancel') throw fail('cancel')
   if (answer === 'fail') throw fail('测试支付失败')
   await settle(order.orderNo)
-}
-
-export function installPaymentStandin(): void {
-  setWebPayment(standinPay)
 }
