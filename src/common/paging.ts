@@ -149,10 +149,3 @@ export function createPaging<T, A extends PageAnswer<T> = PageAnswer<T>>(options
     },
   }
 }
-
-/** The footer of a self-paging list: "加载中...", "暂无数据" or "没有更多了". */
-export function listFooter(status: PagingStatus, held: number): string {
-  if (status === 'loading') return '加载中...'
-  if (!held) return '暂无数据'
-  return status === 'done' ? '没有更多了' : ''
-}

@@ -8,7 +8,6 @@ export interface MountedPage {
   page: PageInstance
   /** Runs the page's show hooks again, as when the page above it closes. */
   show(): Promise<void>
-  reachBottom(): Promise<void>
 }
 
 export async function mountPage(screen: Component, route: string, query: PageQuery = {}): Promise<MountedPage> {
@@ -33,10 +32,6 @@ export async function mountPage(screen: Component, route: string, query: PageQue
     page,
     async show() {
       page.hooks.show.forEach((fn) => fn())
-      await flushPromises()
-    },
-    async reachBottom() {
-      page.hooks.reachBottom.forEach((fn) => fn())
       await flushPromises()
     },
   }

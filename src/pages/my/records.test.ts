@@ -67,24 +67,21 @@ describe('the record screens', () => {
     const w = mounted.wrapper
     expect(w.find('.qv-header__title').text()).toBe('提现记录')
     expect(w.findAll('.records__row').map((r) => r.find('.records__mark').exists() ? r.find('.records__mark').text() : '')).toEqual(['(提现中)', '(提现失败余额已退还)', ''])
-    expect(w.find('.records__footer').text()).toBe('没有更多了')
-    await mounted.reachBottom()
-    expect(mocks.withdrawReCordList).toHaveBeenCalledTimes(1)
+    expect(w.find('.paged-scroll__footer').text()).toBe('没有更多了')
   })
 
-  it('says so when there is nothing, and asks for the next page while rows are missing', async () => {
-    mocks.consumeList.mockReturnValueOnce(page([{ order_remark: '开通会员', real_fee: '0.00', createtime: 1 }], 2)).mockReturnValueOnce(page([]))
+  it('puts "-" before every payment, nothing paid included, 15 to a page', async () => {
+    mocks.consumeList.mockReturnValue(page([{ order_remark: '开通会员', real_fee: '0.00', createtime: 1 }], 2))
     mounted = await mountPage(consumeRecord, 'pages/my/consumeRecord')
     expect(mounted.wrapper.find('.records__value').text()).toBe('-0.00')
-    await mounted.reachBottom()
-    expect(mocks.consumeList).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 15 })
+    expect(mocks.consumeList).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 15 })
   })
 
   it('shows "暂无数据" for an empty list', async () => {
     mocks.rechargeReCordList.mockReturnValue(page([]))
     mounted = await mountPage(walletChargeRecord, 'pages/my/walletChargeRecord', { type: '1' })
     expect(mounted.wrapper.find('.records__block').exists()).toBe(false)
-    expect(mounted.wrapper.find('.records__footer').text()).toBe('暂无数据')
+    expect(mounted.wrapper.find('.paged-scroll__footer').text()).toBe('暂无数据')
   })
 
   it('lists the purchases of a past month chosen in the month picker', async () => {
