@@ -22,6 +22,7 @@ import { createPosts, type PostRow } from './data/posts'
 import { createPropHoldings, type PropBalance } from './data/props'
 import { createRewards, type RewardRow } from './data/rewards'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
+import { seeded } from './data/random'
 import type { NoticeCounts } from '../src/api/records'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
@@ -49,6 +50,10 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures and files by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** Each user's latest promoter application, by user id. */
+  promoterApplications: Map<number, PromoterApplicationRow>
+  /** What each user has spent in all, in yuan, by user id. */
+  spent: Map<number, number>
   vipPlans: VipPlanRow[]
   /** The invitation activity of the VIP centre: 1 shows it. */
   vipActivity: { switch: number }
@@ -134,6 +139,13 @@ export function autoApproveSetting(setting = process.env.AUTO_APPROVE_POSTS): bo
   return !['0', 'false', 'off'].includes(String(setting ?? '').trim().toLowerCase())
 }
 
+export interface PromoterApplicationRow {
+  /** 0 under review, 1 approved, 2 rejected */
+  status: 0 | 1 | 2
+  remark: string
+  createtime: number
+}
+
 export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
@@ -150,6 +162,8 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    promoterApplications: new Map([[READY_IDS[0], { status: 1, remark: '', createtime: nowSec - 300 * 86400 }]]),
+    spent: spentOf(users),
     vipPlans: createVipPlans(),
     vipActivity: { switch: 1 },
     viewPackages: createViewPackages(),
@@ -184,6 +198,17 @@ export function createDb(now = Date.now()): Db {
     signIns: new Map(),
     withdrawals: [],
   }
+}
+
+/** Members have paid for their plan; some others bought view counts. */
+function spentOf(users: readonly UserFixture[]): Map<number, number> {
+  const rand = seeded(6109)
+  const spent = new Map<number, number>()
+  for (const u of users) {
+    const paid = (u.is_vip && u.gift_vip ? rand.pick([98, 198, 398]) : 0) + (u.view_num ? rand.pick([0, 9.9, 29.9]) : 0)
+    if (paid) spent.set(u.id, Math.round(paid * 100) / 100)
+  }
+  return spent
 }
 
 /** Files a complaint as the complaint form sends it: in progress, with the next id, at the current time. */

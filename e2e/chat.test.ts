@@ -141,6 +141,7 @@ describe('one-to-one chat between the two ready accounts', () => {
     await b.getByText('设置成功').waitFor()
     await expect(active(b).locator('.van-switch--on').count()).resolves.toBe(1)
     await b.goBack()
+    await onPage(b, 'chat/friendChat').waitFor()
     await b.goBack()
     await onPage(b, 'tabbar/index').waitFor()
     const muted = `明天上午${stamp}方便通个电话吗`

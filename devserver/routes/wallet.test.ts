@@ -69,15 +69,11 @@ describe('the wallet', () => {
     expect((await me()).commission_money).toBe('56.40')
   })
 
-  it('lists each user only their own records and invitations', async () => {
+  it('lists each user only their own records', async () => {
     const { app, withdraw, list } = await setup()
     await withdraw('10')
     const other = await loginAs(app, '13800000002')
     expect(await list('/api/qmox.wallet/withdrawList', other)).toEqual([])
-    const invited = (await call<Page<{ id: number }>>(app, '/api/qmox.group/list', {}, await loginAs(app))).data.data.data
-    expect(invited.map((u) => u.id)).toContain(10002)
-    // The second account invited nobody, and may not read the invitations of the one who invited it.
-    expect((await call(app, '/api/qmox.group/list', { uid: 10001 }, other)).code).toBe(0)
-    expect((await call(app, '/api/qmox.group/list', { uid: 10002 }, await loginAs(app))).code).toBe(1)
+    expect(await list('/api/qmox.wallet/withdrawList')).toHaveLength(1)
   })
 })

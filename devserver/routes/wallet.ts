@@ -8,7 +8,7 @@ import type { OrderRow } from '../orders'
 import type { Db } from '../db'
 import { nowSeconds } from '../views'
 import { chinaDay } from './signin'
-import { fail, intParam, ok, paged, readBody, readParams, requireLogin, textParam, type AppEnv } from '../wire'
+import { fail, ok, paged, readBody, readParams, requireLogin, textParam, type AppEnv } from '../wire'
 
 /** Yuan with at most two decimals, above 0. */
 const AMOUNT = /^(?:0|[1-9]\d{0,7})(?:\.\d{1,2})?$/
@@ -87,31 +87,6 @@ export function consumeRoutes(db: Db): Hono<AppEnv> {
       createtime: o.paytime,
     }))
     return ok(c, paged(rows, await readParams(c)))
-  })
-  return app
-}
-
-export function groupRoutes(db: Db): Hono<AppEnv> {
-  const app = new Hono<AppEnv>()
-  // The users someone invited: one's own, or those of a user one invited.
-  app.post('/list', requireLogin(db), async (c) => {
-    const params = await readParams(c)
-    const me = c.get('user')
-    const uid = intParam(params.uid) ?? me.id
-    if (uid !== me.id && db.users.get(uid)?.referrer !== me.id) return fail(c, '无权查看')
-    const rows = [...db.users.values()]
-      .filter((u) => u.referrer === uid)
-      .sort((a, b) => b.createtime - a.createtime)
-      .map((u) => ({
-        id: u.id,
-        avatar: u.avatar,
-        nickname: u.nickname,
-        username: u.username,
-        mobile: u.mobile,
-        total_consume: yuan(paidOrders(db, u.id).reduce((n, o) => n + cents(o.amount), 0)),
-        createtime: u.createtime,
-      }))
-    return ok(c, paged(rows, params))
   })
   return app
 }
