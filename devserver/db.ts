@@ -19,8 +19,8 @@ import type { OrderRow } from './orders'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
-import { createPropHoldings, type PropBalance } from './data/props'
 import { createRewards, type RewardRow } from './data/rewards'
+import { startingHoldings } from './data/props'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
 import type { NoticeCounts } from '../src/api/records'
@@ -67,7 +67,7 @@ export interface Db {
   /** View counts gained (bought) per user, oldest first. */
   viewRecords: ViewRecord[]
   /** Each user's cards, by kind and prop: what is left and what was spent. */
-  propHoldings: Map<number, PropBalance[]>
+  propHoldings: PropHolding[]
   /** Unread notices per user id; a user without an entry has none. */
   noticeCounts: Map<number, NoticeCounts>
   /** SMS codes, outside identities and the stand-in authorisations. */
@@ -104,6 +104,11 @@ export interface Db {
   withdrawals: WithdrawalRow[]
 }
 
+/** AUTO_APPROVE_POSTS: "0", "false" or "off" leaves new posts under review. */
+export function autoApproveSetting(setting = process.env.AUTO_APPROVE_POSTS): boolean {
+  return !['0', 'false', 'off'].includes(String(setting ?? '').trim().toLowerCase())
+}
+
 /** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
 export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
   const ms = Number(setting)
@@ -134,9 +139,12 @@ export interface WithdrawalRow {
   createtime: number
 }
 
-/** AUTO_APPROVE_POSTS: "0", "false" or "off" leaves new posts under review. */
-export function autoApproveSetting(setting = process.env.AUTO_APPROVE_POSTS): boolean {
-  return !['0', 'false', 'off'].includes(String(setting ?? '').trim().toLowerCase())
+/** The cards of one prop a user holds: what is left and what was spent. */
+export interface PropHolding {
+  user_id: number
+  prop_id: number
+  sur_num: number
+  use_num: number
 }
 
 export interface PromoterApplicationRow {
@@ -173,7 +181,7 @@ export function createDb(now = Date.now()): Db {
     heldCoupons: createHeldCoupons(),
     orders: new Map(),
     viewRecords: [],
-    propHoldings: createPropHoldings(),
+    propHoldings: startingHoldings(),
     noticeCounts: new Map([
       [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
       [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],

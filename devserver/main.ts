@@ -85,7 +85,7 @@ function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: n
   if (!user || !fields) return false
   Object.assign(user, fields)
   db.heldCoupons = [...db.heldCoupons.filter((h) => h.user_id !== userId), ...structuredClone(start.heldCoupons.filter((h) => h.user_id === userId))]
-  db.propHoldings.set(userId, structuredClone(start.propHoldings.get(userId) ?? []))
+  db.propHoldings = [...db.propHoldings.filter((h) => h.user_id !== userId), ...structuredClone(start.propHoldings.filter((h) => h.user_id === userId))]
   db.signIns.delete(userId)
   db.withdrawals = db.withdrawals.filter((w) => w.user_id !== userId)
   db.reveals.delete(userId)

@@ -85,7 +85,7 @@ describe('sign-in, props and the wallet in the browser', () => {
   it('buys a pin card in the mall and pins a post with it from my props: the post leads the feed', async () => {
     const page = await openSignedIn('pages/shop/index')
     const mall = screenOf(page, 'pages/shop/index')
-    await mall.locator('.shop__row', { hasText: '置顶卡（24小时）' }).click()
+    await mall.locator('.shop__row', { hasText: '置顶卡' }).click()
     const buy = screenOf(page, 'pages/shop/details')
     await shows(buy.locator('.prop-buy__row', { hasText: '订单金额' })).toContain('￥9.9')
     await shows(buy.locator('.prop-buy__due')).toBe('￥9.90')
@@ -96,8 +96,8 @@ describe('sign-in, props and the wallet in the browser', () => {
     await screenOf(page, 'pages/my/teamwork').waitFor()
 
     await goTo(page, 'pages/shop/myProps')
-    const card = propRow(page, '置顶卡（24小时）')
-    await shows(card.locator('.my-props__count')).toBe('剩余：4张')
+    const card = propRow(page, '置顶卡')
+    await shows(card.locator('.my-props__count')).toBe('剩余：5张')
     await card.getByText('使用').click()
     const picker = screenOf(page, 'pages/shop/selectInfo')
     const post = picker.locator('.publish-item').last()
@@ -115,9 +115,9 @@ describe('sign-in, props and the wallet in the browser', () => {
 
     // Back on my props the card count follows.
     await page.goBack()
-    await shows(card.locator('.my-props__count')).toBe('剩余：3张')
+    await shows(card.locator('.my-props__count')).toBe('剩余：4张')
     await screenOf(page, 'pages/shop/myProps').getByText('已使用').click()
-    await shows(propRow(page, '置顶卡（24小时）').locator('.my-props__count')).toBe('已使用：1张')
+    await shows(propRow(page, '置顶卡').locator('.my-props__count')).toBe('已使用：1张')
 
     await goTo(page, '')
     const first = page.locator('.home__list .publish-item').first()
@@ -128,7 +128,7 @@ describe('sign-in, props and the wallet in the browser', () => {
     await goTo(page, 'pages/shop/buyRecord')
     const records = screenOf(page, 'pages/shop/buyRecord')
     await shows(records.locator('.buy-record__month')).toBe(thisMonth())
-    await shows(records.locator('.buy-record__row').first()).toMatch(/置顶卡（24小时）X 1\d{4}-\d{2}-\d{2}/)
+    await shows(records.locator('.buy-record__row').first()).toMatch(/置顶卡X 1\d{4}-\d{2}-\d{2}/)
   })
 
   it('recharges the wallet, withdraws part of the commission, and finds both in their records', async () => {

@@ -21,7 +21,7 @@ export interface ViewPackageRow {
 
 export interface PropRow {
   id: number
-  /** The card's kind (see PROP_KINDS). */
+  /** 1 free card, 2 pin-to-top card, 4 refresh card. */
   type: number
   title: string
   content: string
@@ -91,10 +91,9 @@ export function createViewPackages(): ViewPackageRow[] {
 
 export function createProps(): PropRow[] {
   return [
-    { id: 21, type: 2, title: '置顶卡（24小时）', content: '信息置顶展示24小时，曝光翻倍', image: '/static/img/shop/card_top.svg', price: '9.90', stock: 500 },
-    { id: 22, type: 2, title: '置顶卡（7天）', content: '连续置顶7天，重点推广首选', image: '/static/img/shop/card_top7.svg', price: '49.00', stock: 200 },
-    { id: 41, type: 4, title: '刷新卡', content: '一键刷新到最新，重回列表前排', image: '/static/img/shop/card_refresh.svg', price: '4.90', stock: 1000 },
-    { id: 11, type: 1, title: '免费卡', content: '让对方免费查看你发布信息的联系方式', image: '/static/img/shop/card_free.svg', price: '6.90', stock: 300 },
+    { id: 1, type: 2, title: '置顶卡', content: '信息置顶展示24小时，曝光翻倍', image: '/static/img/shop/card_top.svg', price: '9.90', stock: 500 },
+    { id: 2, type: 4, title: '刷新卡', content: '一键刷新到最新，重回列表前排', image: '/static/img/shop/card_refresh.svg', price: '4.90', stock: 1000 },
+    { id: 3, type: 1, title: '免费卡', content: '让对方免费查看你发布信息的联系方式', image: '/static/img/shop/card_free.svg', price: '6.90', stock: 300 },
   ]
 }
 

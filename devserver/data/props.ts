@@ -1,50 +1,28 @@
-/** The props the server knows: what each card does, and the cards the ready accounts own at the start. */
+/** The cards the ready accounts hold at the start, so pinning and refreshing can be tried at once. */
+import type { PropHolding } from '../db'
 import { READY_IDS } from './users'
 
-/** 1 free card, 2 pin-to-top card, 3 a prop spent on the home feed, 4 refresh card. */
-export type CardKind = 1 | 2 | 3 | 4
+/** Prop ids of the catalogue: 1 the pin-to-top card, 2 the refresh card, 3 the free card. */
+export const PIN_CARD_ID = 1
+export const REFRESH_CARD_ID = 2
+export const FREE_CARD_ID = 3
 
-/** The cards of one prop a user holds: what is left and what was spent. */
-export interface PropBalance {
-  prop_id: number
-  kind: CardKind
-  title: string
-  sur_num: number
-  use_num: number
-  /** How long one pin card holds, seconds; 0 for other cards. */
-  seconds: number
-}
+/** How long one pin-to-top card holds a post on top. */
+export const PIN_CARD_SECONDS = 24 * 3600
 
-const HOUR = 3600
-
-export const PROP_KINDS: readonly Omit<PropBalance, 'sur_num' | 'use_num'>[] = [
-  { prop_id: 11, kind: 1, title: '免费卡', seconds: 0 },
-  { prop_id: 21, kind: 2, title: '置顶卡（24小时）', seconds: 24 * HOUR },
-  { prop_id: 22, kind: 2, title: '置顶卡（7天）', seconds: 7 * 24 * HOUR },
-  { prop_id: 41, kind: 4, title: '刷新卡', seconds: 0 },
-]
-
-export function propKind(propId: number) {
-  return PROP_KINDS.find((k) => k.prop_id === propId)
-}
-
-function balance(propId: number, count: number): PropBalance {
-  return { ...propKind(propId)!, sur_num: count, use_num: 0 }
-}
-
-/** Adds `num` cards of a prop to a user's holdings. */
-export function grantCards(holdings: Map<number, PropBalance[]>, userId: number, propId: number, num: number): void {
-  const mine = holdings.get(userId) ?? []
-  holdings.set(userId, mine)
-  const held = mine.find((b) => b.prop_id === propId)
-  if (held) held.sur_num += num
-  else if (propKind(propId)) mine.push(balance(propId, num))
-}
-
-export function createPropHoldings(): Map<number, PropBalance[]> {
+export function startingHoldings(): PropHolding[] {
   const [first, second] = READY_IDS
-  return new Map([
-    [first, [balance(21, 3), balance(22, 1), balance(41, 5)]],
-    [second, [balance(21, 1), balance(41, 2)]],
-  ])
+  return [
+    { user_id: first, prop_id: PIN_CARD_ID, sur_num: 4, use_num: 0 },
+    { user_id: first, prop_id: REFRESH_CARD_ID, sur_num: 5, use_num: 0 },
+    { user_id: second, prop_id: PIN_CARD_ID, sur_num: 1, use_num: 0 },
+    { user_id: second, prop_id: REFRESH_CARD_ID, sur_num: 2, use_num: 0 },
+  ]
+}
+
+/** Adds `num` cards of a prop to what a user holds. */
+export function grantCards(holdings: PropHolding[], userId: number, propId: number, num: number): void {
+  const held = holdings.find((h) => h.user_id === userId && h.prop_id === propId)
+  if (held) held.sur_num += num
+  else holdings.push({ user_id: userId, prop_id: propId, sur_num: num, use_num: 0 })
 }

@@ -61,6 +61,7 @@ describe('/api/qmox.message publishing', () => {
   it.each([
     ['no title', { title: '' }, '请输入标题'],
     ['no regions', { areas: '' }, '请选择合作地区'],
+    ['regions without a city', { areas: { 江苏省: [] } }, '请选择合作地区'],
     ['a script address for a picture', { images: 'javascript:alert(1)' }, '图片地址有误'],
     ['the platform notices', { type: 9 }, '请选择分类'],
   ])('refuses a post with %s', async (_case, change, msg) => {
@@ -73,7 +74,7 @@ describe('/api/qmox.message publishing', () => {
     const id = await publish()
     expect((await detail(id, other)).code).toBe(0)
     for (const path of ['edit', 'setup', 'refresh', 'cancel', 'cancelup', 'del']) {
-      expect((await call(app, `/api/qmox.message/${path}`, { ...FORM, id, num: 1, prop_id: 21 }, other)).code, path).toBe(0)
+      expect((await call(app, `/api/qmox.message/${path}`, { ...FORM, id, num: 1, prop_id: 1 }, other)).code, path).toBe(0)
     }
     expect((await detail(id)).data.data.title).toBe(FORM.title)
   })
@@ -81,7 +82,7 @@ describe('/api/qmox.message publishing', () => {
   it('edits a post keeping what was sent, and ends its pin', async () => {
     const { app, token, publish, detail } = await setup()
     const id = await publish()
-    await call(app, '/api/qmox.message/setup', { id, num: 1, prop_id: 21, is_selfaction: 1 }, token)
+    await call(app, '/api/qmox.message/setup', { id, num: 1, prop_id: 1, is_selfaction: 1 }, token)
     const res = await call(app, '/api/qmox.message/edit', { ...FORM, id, title: '新标题' }, token)
     expect(res.code).toBe(1)
     expect((await detail(id)).data.data).toMatchObject({ title: '新标题', areas: { 浙江省: ['杭州市', '宁波市'] }, top_status: 1 })
@@ -93,7 +94,7 @@ describe('/api/qmox.message pins and refreshes', () => {
     const { app, token, publish, feed } = await setup()
     const id = await publish()
     const before = await call<{ data: number }>(app, '/api/qmox.prop/number', { type: '2' }, token)
-    const res = await call<{ data: { sur_time: number } }>(app, '/api/qmox.message/setup', { id, num: 1, prop_id: 21, is_selfaction: 1 }, token)
+    const res = await call<{ data: { sur_time: number } }>(app, '/api/qmox.message/setup', { id, num: 1, prop_id: 1, is_selfaction: 1 }, token)
     expect(res.code).toBe(1)
     expect(res.data.data.sur_time).toBeGreaterThan(23 * 3600)
     expect((await call<{ data: number }>(app, '/api/qmox.prop/number', { type: '2' }, token)).data.data).toBe(before.data.data - 1)
@@ -103,29 +104,29 @@ describe('/api/qmox.message pins and refreshes', () => {
   it.each([
     ['more pin cards than held', 'setup', { num: 99 }, '置顶卡数量不足!'],
     ['a pin card of a kind not held', 'setup', { num: 1, prop_id: 99 }, '请先购买置顶卡!'],
-    ['a refresh with a pin card', 'refresh', { num: 1, prop_id: 21 }, '请先购买刷新卡!'],
+    ['a refresh with a pin card', 'refresh', { num: 1, prop_id: 1 }, '请先购买刷新卡!'],
   ])('answers a shortage for %s and spends nothing', async (_case, path, params, msg) => {
     const { app, token, publish, db } = await setup()
     const id = await publish()
-    const held = JSON.stringify(db.propHoldings.get(10001))
+    const held = JSON.stringify(db.propHoldings)
     expect(await call(app, `/api/qmox.message/${path}`, { id, is_selfaction: 1, ...params }, token)).toMatchObject({ code: 0, msg })
-    expect(JSON.stringify(db.propHoldings.get(10001))).toBe(held)
+    expect(JSON.stringify(db.propHoldings)).toBe(held)
   })
 
   it('refreshes a post to now with a refresh card', async () => {
     const { app, token, db } = await setup()
     const post = db.posts.find((p) => p.user_id === 10001 && p.status === 2 && p.createtime < Date.now() / 1000 - 86400)!
-    const res = await call<{ data: { createtime: number } }>(app, '/api/qmox.message/refresh', { id: post.id, num: 1, prop_id: 41, is_selfaction: 1 }, token)
+    const res = await call<{ data: { createtime: number } }>(app, '/api/qmox.message/refresh', { id: post.id, num: 1, prop_id: 2, is_selfaction: 1 }, token)
     expect(res.code).toBe(1)
     expect(Math.abs(res.data.data.createtime - Date.now() / 1000)).toBeLessThan(5)
     const cards = await call<{ data: { prop_id: number; sur_num: number }[] }>(app, '/api/qmox.prop/propMyList', { type: 4 }, token)
-    expect(cards.data.data).toEqual([{ prop_id: 41, title: '刷新卡', sur_num: 4 }])
+    expect(cards.data.data).toEqual([{ prop_id: 2, title: '刷新卡', sur_num: 4 }])
   })
 
   it('renews a pin that ran out with the next card when asked to', async () => {
     const { app, token, publish, db, detail } = await setup()
     const id = await publish()
-    await call(app, '/api/qmox.message/setup', { id, num: 1, prop_id: 21, is_selfaction: 2 }, token)
+    await call(app, '/api/qmox.message/setup', { id, num: 1, prop_id: 1, is_selfaction: 2 }, token)
     db.posts.find((p) => p.id === id)!.top_expire_time = Math.floor(Date.now() / 1000) - 1
     expect((await detail(id)).data.data.top_status).toBe(2)
   })

@@ -3,7 +3,8 @@ import type { Context } from 'hono'
 import { Hono } from 'hono'
 import { categoryOf } from '../data/categories'
 import type { AreaMap, PostRow } from '../data/posts'
-import type { CardKind, PropBalance } from '../data/props'
+import { PIN_CARD_SECONDS } from '../data/props'
+import { cardsOf } from './props'
 import type { Db } from '../db'
 import { isPinned, nowSeconds, postRecord } from '../views'
 import { fail, intParam, ok, originOf, paged, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
@@ -97,7 +98,7 @@ function postFields(params: Params, origin: string): PostFields | string {
   if (!intro) return '请输入项目介绍'
   if (intro.length > MAX_INTRO) return `项目介绍不能超过${MAX_INTRO}个字`
   const areas = areasParam(params.areas)
-  if (!areas) return '请选择合作地区'
+  if (!areas || !Object.keys(areas).length) return '请选择合作地区'
   const validTime = textParam(params.valid_time).trim()
   if (!validTime) return '请选择有效时间'
   if (!DATE.test(validTime.slice(0, 10)) || Number.isNaN(Date.parse(validTime.slice(0, 10)))) return '有效时间格式有误'
@@ -134,28 +135,22 @@ function clearPin(post: PostRow): void {
   post.top_renew = false
 }
 
-export function cardsOf(db: Db, userId: number, kind: CardKind): PropBalance[] {
-  return (db.propHoldings.get(userId) ?? []).filter((b) => b.kind === kind && b.sur_num > 0)
-}
-
-/** Spends `num` cards of a kind, of `propId` when named; the cards spent, or a shortage text. */
-export function spend(db: Db, userId: number, kind: CardKind, num: number, propId: number | undefined, texts: [short: string, none: string]): PropBalance[] | string {
+/** Spends `num` cards of a kind, of `propId` when named; how many were spent, or a shortage text. */
+export function spend(db: Db, userId: number, kind: number, num: number, propId: number | undefined, texts: [short: string, none: string]): number | string {
   const mine = cardsOf(db, userId, kind)
   if (!mine.length) return texts[1]
-  const from = propId === undefined ? mine : mine.filter((b) => b.prop_id === propId)
-  const held = from.reduce((n, b) => n + b.sur_num, 0)
+  const from = propId === undefined ? mine : mine.filter((card) => card.prop.id === propId)
+  const held = from.reduce((n, card) => n + card.holding.sur_num, 0)
   if (held < num) return held ? texts[0] : texts[1]
-  const spent: PropBalance[] = []
   let left = num
-  for (const b of from) {
-    const take = Math.min(b.sur_num, left)
-    b.sur_num -= take
-    b.use_num += take
+  for (const { holding } of from) {
+    const take = Math.min(holding.sur_num, left)
+    holding.sur_num -= take
+    holding.use_num += take
     left -= take
-    for (let i = 0; i < take; i++) spent.push(b)
     if (!left) break
   }
-  return spent
+  return num
 }
 
 /** A pin that ran out goes on with one more card where its owner asked for renewal. */
@@ -167,7 +162,7 @@ export function renewPins(db: Db, nowSec = nowSeconds()): void {
       post.top_renew = false
       continue
     }
-    post.top_expire_time = nowSec + spent[0].seconds
+    post.top_expire_time = nowSec + PIN_CARD_SECONDS
   }
 }
 
@@ -259,7 +254,7 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
     if (typeof spent === 'string') return fail(c, spent)
     const nowSec = nowSeconds()
     const from = isPinned(post, nowSec) ? post.top_expire_time : nowSec
-    post.top_expire_time = from + spent.reduce((s, b) => s + b.seconds, 0)
+    post.top_expire_time = from + spent * PIN_CARD_SECONDS
     post.top_time = nowSec
     post.top_renew = intParam(params.is_selfaction) === 2
     return ok(c, { data: { sur_time: post.top_expire_time - nowSec, top_expire_time: post.top_expire_time } }, '置顶成功')

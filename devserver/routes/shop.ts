@@ -1,12 +1,13 @@
 /** The props mall and the user's props under /api/qmox.prop: what is on sale, what was bought, and cards spent on chosen posts. */
 import { Hono } from 'hono'
 import type { PostRow } from '../data/posts'
-import type { CardKind, PropBalance } from '../data/props'
+import { PIN_CARD_SECONDS } from '../data/props'
 import type { Db } from '../db'
 import { isPinned, nowSeconds } from '../views'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, type AppEnv } from '../wire'
+import { cardsOf } from './props'
+import { PIN_NONE, PIN_SHORT, spend } from './publish'
 import { chinaDay } from './signin'
-import { cardsOf, PIN_NONE, PIN_SHORT, spend } from './publish'
 
 export const FREE_SHORT = '免费卡数量不足!'
 export const FREE_NONE = '请先购买免费卡!'
@@ -33,10 +34,11 @@ export function shopRoutes(db: Db): Hono<AppEnv> {
   app.post('/propList', requireLogin(db), async (c) => {
     const params = await readParams(c)
     const spent = intParam(params.status) === 1
-    const mine = (db.propHoldings.get(c.get('user').id) ?? []).filter((b) => (spent ? b.use_num : b.sur_num) > 0)
-    const rows = mine.map((b) => {
-      const sale = db.props.find((p) => p.id === b.prop_id)
-      return { id: b.prop_id, type: b.kind, title: b.title, content: sale?.content ?? '', image: sale?.image ?? '', sur_num: b.sur_num, use_num: b.use_num }
+    const userId = c.get('user').id
+    const rows = db.props.flatMap((prop) => {
+      const held = db.propHoldings.find((h) => h.user_id === userId && h.prop_id === prop.id)
+      if (!held || (spent ? held.use_num : held.sur_num) <= 0) return []
+      return [{ id: prop.id, type: prop.type, title: prop.title, content: prop.content, image: prop.image, sur_num: held.sur_num, use_num: held.use_num }]
     })
     return ok(c, paged(rows, params))
   })
@@ -69,10 +71,11 @@ export function shopRoutes(db: Db): Hono<AppEnv> {
   }
 
   /** One card of a kind for each post, or nothing at all when the cards do not reach. */
-  function spendEach(userId: number, kind: CardKind, count: number, texts: [string, string]): PropBalance[] | string {
-    const held = cardsOf(db, userId, kind).reduce((n, b) => n + b.sur_num, 0)
+  function spendEach(userId: number, kind: number, count: number, texts: [string, string]): string {
+    const held = cardsOf(db, userId, kind).reduce((n, card) => n + card.holding.sur_num, 0)
     if (held < count) return held ? texts[0] : texts[1]
-    return spend(db, userId, kind, count, undefined, texts)
+    const spent = spend(db, userId, kind, count, undefined, texts)
+    return typeof spent === 'string' ? spent : ''
   }
 
   app.post('/setup', requireLogin(db), async (c) => {
@@ -80,12 +83,12 @@ export function shopRoutes(db: Db): Hono<AppEnv> {
     const user = c.get('user')
     const posts = chosenPosts(user.id, params.message_ids)
     if (typeof posts === 'string') return fail(c, posts)
-    const spent = spendEach(user.id, 2, posts.length, [PIN_SHORT, PIN_NONE])
-    if (typeof spent === 'string') return fail(c, spent)
+    const short = spendEach(user.id, 2, posts.length, [PIN_SHORT, PIN_NONE])
+    if (short) return fail(c, short)
     const nowSec = nowSeconds()
-    posts.forEach((post, i) => {
+    posts.forEach((post) => {
       const from = isPinned(post, nowSec) ? post.top_expire_time : nowSec
-      post.top_expire_time = from + spent[i].seconds
+      post.top_expire_time = from + PIN_CARD_SECONDS
       post.top_time = nowSec
       post.top_renew = intParam(params.is_selfaction) === 2
     })
@@ -97,8 +100,8 @@ export function shopRoutes(db: Db): Hono<AppEnv> {
     const user = c.get('user')
     const posts = chosenPosts(user.id, params.message_ids)
     if (typeof posts === 'string') return fail(c, posts)
-    const spent = spendEach(user.id, 1, posts.length, [FREE_SHORT, FREE_NONE])
-    if (typeof spent === 'string') return fail(c, spent)
+    const short = spendEach(user.id, 1, posts.length, [FREE_SHORT, FREE_NONE])
+    if (short) return fail(c, short)
     for (const post of posts) post.free_status = FREE_STATUS
     return ok(c, null, '使用成功')
   })

@@ -19,7 +19,7 @@ async function setup() {
   const token = await loginAs(app)
   const rules = async () => (await call<Rules>(app, '/api/user/singinrules', {}, token)).data.data
   const sign = () => call(app, '/api/user/singinvip', {}, token)
-  const cards = () => db.propHoldings.get(10001)!.find((b) => b.prop_id === REWARD_PROP)!.sur_num
+  const cards = () => db.propHoldings.find((h) => h.user_id === 10001 && h.prop_id === REWARD_PROP)!.sur_num
   return { db, app, token, rules, sign, cards }
 }
 

@@ -1,6 +1,6 @@
 /** The daily sign-in under /api/user: a seven-day run, one sign-in a day, a refresh card each time. */
 import { Hono } from 'hono'
-import { grantCards } from '../data/props'
+import { grantCards, REFRESH_CARD_ID } from '../data/props'
 import type { Db } from '../db'
 import { nowSeconds } from '../views'
 import { fail, ok, requireLogin, type AppEnv } from '../wire'
@@ -8,7 +8,7 @@ import { fail, ok, requireLogin, type AppEnv } from '../wire'
 const DAY = 86400
 export const RUN_DAYS = 7
 /** The refresh card a sign-in earns. */
-export const REWARD_PROP = 41
+export const REWARD_PROP = REFRESH_CARD_ID
 /** Cards by day of the run: the seventh day earns two. */
 const REWARDS = [1, 1, 1, 1, 1, 1, 2]
 export const SIGN_IN_RULES = '连续签到可获得奖励，每签到一次送1张刷新卡，连续签到第7天送2张，刷新卡可用于刷新发布时间。断签或满7天后重新从第1天开始。'

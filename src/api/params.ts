@@ -60,6 +60,8 @@ export interface ProfileChangeParams {
   wechat?: string | null
   realname?: string
   alipay?: string
+  /** The post form offers its contact mobile for the profile too. */
+  mobile?: string
 }
 
 export interface AuthUserParams {

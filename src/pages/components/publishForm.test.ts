@@ -14,6 +14,7 @@ describe('post form', () => {
     [{ title: '', intro: '' }, '请输入标题'],
     [{ intro: '' }, '请输入项目介绍'],
     [{ areas: '' as const }, '请选择合作地区'],
+    [{ areas: { 江苏省: [] } }, '请选择合作地区'],
     [{ valid_time: '' }, '请选择有效时间'],
     [{ mobile: '' }, '请输入手机号'],
     [{ mobile: undefined }, '请输入手机号'],

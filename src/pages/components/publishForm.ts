@@ -96,7 +96,8 @@ export function fillContact(form: PostForm, user: PartialUser): void {
 export function formFault(form: PostForm): string | null {
   if (!form.title) return '请输入标题'
   if (!form.intro) return '请输入项目介绍'
-  if (!form.areas || typeof form.areas !== 'object') return '请选择合作地区'
+  // A saved choice without a single city names no region either.
+  if (!form.areas || typeof form.areas !== 'object' || !Object.keys(withoutEmpty(form.areas)).length) return '请选择合作地区'
   if (!form.valid_time) return '请选择有效时间'
   if (!form.mobile) return '请输入手机号'
   if (!form.wechat) return '请输入微信号'

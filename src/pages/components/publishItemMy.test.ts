@@ -110,6 +110,13 @@ describe('publishItemMy card dialogs', () => {
     expect([...document.querySelectorAll('.own-post__action')].map((e) => e.textContent)).toEqual(actions)
   })
 
+  it('draws the new row a reloaded list hands it', async () => {
+    const { w } = await card()
+    await w.setProps({ item: published({ status: 4, title: '已取消的帖子' }) })
+    expect(w.find('.own-post__status').text()).toBe('已取消')
+    expect(w.find('.own-post__title').text()).toBe('已取消的帖子')
+  })
+
   it('hides itself after a delete and keeps the row when the answer fails', async () => {
     const { w } = await card(published({ status: 4 }))
     API.delMessage.mockRejectedValueOnce(undefined)
