@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { baseURL, useBrowser } from './app'
-import { signIn } from './signIn'
+import { shellScreen, signIn } from './signIn'
 
 const app = useBrowser()
 const USER = { account: '13800000001', id: 10001 }
@@ -63,8 +63,12 @@ async function payInSheet(page: Page): Promise<void> {
 const propRow = (page: Page, title: string) => screenOf(page, 'pages/shop/myProps').locator('.my-props__row', { hasText: title })
 
 describe('sign-in, props and the wallet in the browser', () => {
-  it('signs in once a day: the refresh card arrives among my props, and a second sign-in is refused', async () => {
-    const page = await openSignedIn('pages/my/signIn')
+  it('signs in once a day from 我的: the refresh card arrives among the props 我的 leads to, and a second sign-in is refused', async () => {
+    const page = await app.open()
+    await signIn(page, USER.account)
+    const mine = shellScreen(page)
+    await mine.locator('.tabbar__item', { hasText: '我的' }).click()
+    await mine.locator('.my__card', { hasText: '活动中心' }).click()
     const task = screenOf(page, 'pages/my/signIn')
     await shows(task.locator('.sign-in__rules')).toContain('刷新卡')
     await task.getByText('立即签到').click()
@@ -72,14 +76,16 @@ describe('sign-in, props and the wallet in the browser', () => {
     await shows(task.locator('.sign-in__button')).toBe('今日已签到')
     await expect.poll(() => task.locator('.sign-in__day[data-day="1"]').getAttribute('class')).toContain('sign-in__day--on')
 
-    // Opened again, the screen has the server's word: signed today.
+    // The ready account starts with five refresh cards.
+    await page.goBack()
+    await mine.locator('.my__card', { hasText: '道具商场' }).click()
+    await screenOf(page, 'pages/shop/index').getByText('我的道具').click()
+    await shows(propRow(page, '刷新卡').locator('.my-props__count')).toBe('剩余：6张')
+
+    // Opened again, the screen has the server's word: signed today; the server refuses a second sign-in.
     await goTo(page, 'pages/my/signIn')
     await shows(screenOf(page, 'pages/my/signIn').locator('.sign-in__button')).toBe('今日已签到')
     expect(await server(page, '/api/user/singinvip')).toMatchObject({ code: 0, msg: '今日已签到' })
-
-    // The ready account starts with five refresh cards.
-    await goTo(page, 'pages/shop/myProps')
-    await shows(propRow(page, '刷新卡').locator('.my-props__count')).toBe('剩余：6张')
   })
 
   it('buys a pin card in the mall and pins a post with it from my props: the post leads the feed', async () => {
