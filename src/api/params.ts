@@ -60,8 +60,6 @@ export interface ProfileChangeParams {
   wechat?: string | null
   realname?: string
   alipay?: string
-  /** The post form offers its contact mobile for the profile too. */
-  mobile?: string
 }
 
 export interface AuthUserParams {
