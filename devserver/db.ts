@@ -66,7 +66,7 @@ export interface Db {
   orders: Map<string, OrderRow>
   /** View counts gained (bought) per user, oldest first. */
   viewRecords: ViewRecord[]
-  /** Props each user holds. */
+  /** Each user's cards, by kind and prop: what is left and what was spent. */
   propHoldings: PropHolding[]
   /** Unread notices per user id; a user without an entry has none. */
   noticeCounts: Map<number, NoticeCounts>
@@ -82,7 +82,7 @@ export interface Db {
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number; reward: number }
+  serial: { comment: number; quickReply: number; reward: number; withdrawal: number }
   /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
   complaints: ComplaintRow[]
   /** Reports sent from the report form. */
@@ -100,6 +100,8 @@ export interface Db {
   nextTagId: number
   /** A new or changed post is approved at once (AUTO_APPROVE_POSTS, on unless "0"). */
   autoApprove: boolean
+  signIns: Map<number, SignInRun>
+  withdrawals: WithdrawalRow[]
 }
 
 /** AUTO_APPROVE_POSTS: "0", "false" or "off" leaves new posts under review. */
@@ -120,10 +122,29 @@ export interface ViewRecord {
   createtime: number
 }
 
+/** A user's sign-in run: the days signed, as "YYYY-MM-DD" in China time, oldest first. */
+export interface SignInRun {
+  days: string[]
+}
+
+export interface WithdrawalRow {
+  id: number
+  user_id: number
+  /** Yuan, two decimals. */
+  amount: string
+  /** The Alipay account it goes to. */
+  account: string
+  /** 1 pending, 2 paid, 3 failed with the amount returned. */
+  status: 1 | 2 | 3
+  createtime: number
+}
+
+/** The cards of one prop a user holds: what is left and what was spent. */
 export interface PropHolding {
   user_id: number
   prop_id: number
   sur_num: number
+  use_num: number
 }
 
 export interface PromoterApplicationRow {
@@ -171,7 +192,7 @@ export function createDb(now = Date.now()): Db {
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1, withdrawal: 1 },
     complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
     feedbacks: [],
     helpArticles: createHelpArticles(now),
@@ -182,6 +203,8 @@ export function createDb(now = Date.now()): Db {
     tags: new Map(),
     nextTagId: 1,
     autoApprove: autoApproveSetting(),
+    signIns: new Map(),
+    withdrawals: [],
   }
 }
 

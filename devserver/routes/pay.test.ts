@@ -64,7 +64,7 @@ describe('paying an order', () => {
     expect((await me()).money).toBe('136.00')
     const prop = await call<Order>(app, '/api/qmox.pay/prop', { id: 1, num: 1, paytype: 'alipay' }, token)
     await call(app, SETTLE, { order_no: orderNo(prop.data.pay_data, 'alipay') }, token)
-    expect(db.propHoldings.filter((h) => h.user_id === 10002 && h.prop_id === 1)).toEqual([{ user_id: 10002, prop_id: 1, sur_num: heldBefore + 1 }])
+    expect(db.propHoldings.filter((h) => h.user_id === 10002 && h.prop_id === 1)).toMatchObject([{ user_id: 10002, prop_id: 1, sur_num: heldBefore + 1 }])
   })
 
   it('settles a prop order with nothing due by itself, spending its coupon', async () => {
@@ -73,7 +73,7 @@ describe('paying an order', () => {
     db.heldCoupons.push({ id: 900, offer_id: 9, user_id: 10002, status: 1 })
     const heldBefore = db.propHoldings.find((h) => h.user_id === 10002 && h.prop_id === 2)?.sur_num ?? 0
     expect(await call(app, '/api/qmox.pay/prop', { id: 2, num: 1, paytype: 'money', coupon_id: 900 }, token)).toMatchObject({ code: 1, msg: '购买成功' })
-    expect(db.propHoldings.filter((h) => h.user_id === 10002 && h.prop_id === 2)).toEqual([{ user_id: 10002, prop_id: 2, sur_num: heldBefore + 1 }])
+    expect(db.propHoldings.filter((h) => h.user_id === 10002 && h.prop_id === 2)).toMatchObject([{ user_id: 10002, prop_id: 2, sur_num: heldBefore + 1 }])
     expect(db.heldCoupons.find((h) => h.id === 900)?.status).toBe(2)
   })
 

@@ -136,7 +136,7 @@ function clearPin(post: PostRow): void {
 }
 
 /** Spends `num` cards of a kind, of `propId` when named; how many were spent, or a shortage text. */
-function spend(db: Db, userId: number, kind: 2 | 4, num: number, propId: number | undefined, texts: [short: string, none: string]): number | string {
+export function spend(db: Db, userId: number, kind: number, num: number, propId: number | undefined, texts: [short: string, none: string]): number | string {
   const mine = cardsOf(db, userId, kind)
   if (!mine.length) return texts[1]
   const from = propId === undefined ? mine : mine.filter((card) => card.prop.id === propId)
@@ -146,6 +146,7 @@ function spend(db: Db, userId: number, kind: 2 | 4, num: number, propId: number 
   for (const { holding } of from) {
     const take = Math.min(holding.sur_num, left)
     holding.sur_num -= take
+    holding.use_num += take
     left -= take
     if (!left) break
   }

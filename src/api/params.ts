@@ -342,3 +342,28 @@ export interface ResetPwdParams {
   captcha: string
   newpassword: string
 }
+
+/** Chosen posts for a card: ids joined with ",". */
+export interface MessageIdsParams {
+  message_ids: string
+}
+
+export interface SetupCardParams extends MessageIdsParams {
+  /** 2 keeps pinning with the next card when one runs out, 1 not. */
+  is_selfaction: 1 | 2
+}
+
+/** The user's props: 2 with cards left, 1 with cards spent. */
+export interface MyPropsListParams extends Paging {
+  status: 1 | 2
+}
+
+/** Prop purchases; `time` ("YYYY-MM") keeps one month. */
+export interface BuyListParams extends Paging {
+  time?: string
+}
+
+export interface WithdrawParams {
+  /** The amount as typed. */
+  money: string
+}
