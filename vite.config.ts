@@ -61,11 +61,6 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
-    // A lazily loaded screen fetches its own scripts as it loads; listing them for every screen in the entry
-    // script made the first screen carry the whole page graph. Styles stay listed: they load only that way.
-    modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
-    },
     chunkSizeWarningLimit: 800,
     modulePreload: {
       // A lazily loaded screen's scripts come with its own imports when it opens; listing each one
