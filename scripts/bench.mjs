@@ -66,6 +66,7 @@ function watchFirstCard(selector) {
     if (card) {
       if (shown(card)) {
         window.__firstCardAt = performance.now()
+        window.__benchFirstCard()
         return
       }
     }
@@ -91,9 +92,17 @@ async function open(browser, url, selector, { network, sizes } = {}) {
       pending.push(res.body().then((body) => bodies.set(res.url(), gzipSync(body).length), () => {}))
     })
   }
+  // The page tells when its card is drawn. Waiting by polling from here would run Playwright's own
+  // script in the page while it loads, on one page's critical path and not the other's.
+  let drawn
+  const firstCard = new Promise((resolve, reject) => {
+    drawn = resolve
+    setTimeout(() => reject(new Error(`no card drawn on ${url}`)), 120_000).unref()
+  })
+  await page.exposeFunction('__benchFirstCard', () => drawn())
   await page.addInitScript(watchFirstCard, selector)
-  await page.goto(`${url}/`)
-  await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 120_000 })
+  await page.goto(`${url}/`, { waitUntil: 'commit' })
+  await firstCard
   const times = await page.evaluate(() => ({
     firstCard: window.__firstCardAt,
     inserted: window.__cardInsertedAt,
