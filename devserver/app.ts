@@ -12,7 +12,14 @@ import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detai
 import { complaintRoutes, feedbackRoutes } from './routes/complaints'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { ownCommentRoutes } from './routes/ownComments'
+import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
+import { couponRoutes } from './routes/coupons'
+import { payRoutes } from './routes/pay'
+import { standinPayRoutes } from './routes/standin'
+import { noticeRoutes } from './routes/notices'
 import { userRoutes } from './routes/user'
+import { packageRoutes, vipRoutes } from './routes/vip'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
@@ -24,7 +31,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   const auth = authRoutes(db, authOpts)
   const app = new Hono()
   // The app in a phone's web view calls from another origin.
-  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }))
+  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['token', 'Content-Type'] }))
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
   app.use('/api/*', apiBodyLimit([UPLOAD_PATH]))
   app.onError(onApiError)
@@ -41,12 +48,21 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.user', feedbackRoutes(db))
   app.route('/api/qmox.wallet', walletUnbindRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.vip', vipRoutes(db))
+  app.route('/api/qmox.package', packageRoutes(db))
+  app.route('/api/qmox.coupon', couponRoutes(db))
+  app.route('/api/qmox.pay', payRoutes(db))
+  app.route('/api/qmox.comment', noticeRoutes(db))
   app.route('/api/qmox.index', detailRoutes(db))
   app.route('/api/qmox.message', readerMessageRoutes(db))
   app.route('/api/qmox.comment', commentRoutes(db))
   app.route('/api/user.collect', collectRoutes(db))
   app.route('/api/qmox.index', complaintRoutes(db))
+  app.route('/api/qmox.index', rewardBrowseRoutes(db))
+  app.route('/api/qmox.rewards', ownRewardRoutes(db))
+  app.route('/api/qmox.user', ownCommentRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
+  app.route('/standin/pay', standinPayRoutes(db))
   return app
 }

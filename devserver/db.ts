@@ -1,10 +1,27 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
 import { createHelpArticles, createNotices, type ArticleRow } from './data/articles'
 import { createBanners, type BannerRecord } from './data/banners'
+import {
+  createCouponOffers,
+  createHeldCoupons,
+  createProps,
+  createRechargePackages,
+  createViewPackages,
+  createVipPlans,
+  type CouponOffer,
+  type HeldCoupon,
+  type PropRow,
+  type RechargePackageRow,
+  type ViewPackageRow,
+  type VipPlanRow,
+} from './data/commerce'
+import type { OrderRow } from './orders'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
+import { createRewards, type RewardRow } from './data/rewards'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
+import type { NoticeCounts } from '../src/api/records'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -29,6 +46,22 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  vipPlans: VipPlanRow[]
+  /** The invitation activity of the VIP centre: 1 shows it. */
+  vipActivity: { switch: number }
+  viewPackages: ViewPackageRow[]
+  props: PropRow[]
+  rechargePackages: RechargePackageRow[]
+  couponOffers: CouponOffer[]
+  heldCoupons: HeldCoupon[]
+  /** Orders by their number. */
+  orders: Map<string, OrderRow>
+  /** View counts gained (bought) per user, oldest first. */
+  viewRecords: ViewRecord[]
+  /** Props each user holds. */
+  propHoldings: PropHolding[]
+  /** Unread notices per user id; a user without an entry has none. */
+  noticeCounts: Map<number, NoticeCounts>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -41,7 +74,7 @@ export interface Db {
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number }
+  serial: { comment: number; quickReply: number; reward: number }
   /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
   complaints: ComplaintRow[]
   /** Reports sent from the report form. */
@@ -51,6 +84,28 @@ export interface Db {
   notices: ArticleRow[]
   /** user id → ids of the notices that user has opened */
   noticeReads: Map<number, Set<number>>
+  rewards: RewardRow[]
+  /** How long a new or edited reward waits for its review, ms. */
+  rewardReviewMs: number
+}
+
+/** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
+export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
+  const ms = Number(setting)
+  return setting && Number.isFinite(ms) && ms >= 0 ? ms : 3000
+}
+
+export interface ViewRecord {
+  user_id: number
+  memo: string
+  num: number
+  createtime: number
+}
+
+export interface PropHolding {
+  user_id: number
+  prop_id: number
+  sur_num: number
 }
 
 export function createDb(now = Date.now()): Db {
@@ -58,6 +113,7 @@ export function createDb(now = Date.now()): Db {
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
   const comments = createComments(users, posts, now)
+  const rewards = createRewards(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -68,18 +124,34 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    vipPlans: createVipPlans(),
+    vipActivity: { switch: 1 },
+    viewPackages: createViewPackages(),
+    props: createProps(),
+    rechargePackages: createRechargePackages(),
+    couponOffers: createCouponOffers(nowSec),
+    heldCoupons: createHeldCoupons(),
+    orders: new Map(),
+    viewRecords: [],
+    propHoldings: [],
+    noticeCounts: new Map([
+      [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
+      [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],
+    ]),
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    serial: { comment: comments.length + 1, quickReply: 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1 },
     complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
     feedbacks: [],
     helpArticles: createHelpArticles(now),
     notices: createNotices(now),
     noticeReads: new Map(),
+    rewards,
+    rewardReviewMs: rewardReviewMs(),
   }
 }
 

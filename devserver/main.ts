@@ -5,7 +5,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
-import { attachChatRelay, type ChatRelay } from './chat/relay'
+import { createDb, type Db } from './db'
+import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './chat/relay'
 
 /** Built files under /assets/ carry a hash of their content in their name, so they never change. */
 export function cacheControl(path: string): string {
@@ -16,14 +17,23 @@ export interface ServerOptions {
   port: number
   host?: string
   distDir?: string
-  /** For the browser tests only: paths under /__test/ that reach into the chat relay. */
+  /** For the browser tests only: paths under /__test/ that reach into the chat relay and the data. */
   testHooks?: boolean
+  /** The chat relay's own options (its fixture, its limits). */
+  chat?: ChatRelayOptions
 }
 
 export function startServer(opts: ServerOptions) {
-  const app = createApp()
+  const db = createDb()
+  const app = createApp({ db })
   const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
+    const start = commerceOf(db)
+    // Puts a user's membership, views, balance, coupons, props and reveals back as the server started, so one test file's purchases do not leak into the next.
+    app.post('/__test/commerce/restore', async (c) => {
+      const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown }
+      return c.json({ restored: typeof userId === 'number' ? restoreCommerce(db, start, userId) : false })
+    })
     // Freezes a user's chat connection: it stays open, and nothing on it is read or answered.
     app.post('/__test/chat/freeze', async (c) => {
       const { userID } = (await c.req.json().catch(() => ({}))) as { userID?: unknown }
@@ -48,7 +58,7 @@ export function startServer(opts: ServerOptions) {
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
-  const chat = attachChatRelay(server)
+  const chat = attachChatRelay(server, opts.chat)
   hooked.relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)
@@ -57,6 +67,26 @@ export function startServer(opts: ServerOptions) {
     return close(done)
   }
   return server
+}
+
+const COMMERCE_FIELDS = ['is_vip', 'vip_time', 'num', 'view_num', 'money'] as const
+
+function commerceOf(db: Db) {
+  return {
+    users: new Map([...db.users].map(([id, u]) => [id, Object.fromEntries(COMMERCE_FIELDS.map((f) => [f, u[f]]))])),
+    heldCoupons: structuredClone(db.heldCoupons),
+  }
+}
+
+function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: number): boolean {
+  const user = db.users.get(userId)
+  const fields = start.users.get(userId)
+  if (!user || !fields) return false
+  Object.assign(user, fields)
+  db.heldCoupons = [...db.heldCoupons.filter((h) => h.user_id !== userId), ...structuredClone(start.heldCoupons.filter((h) => h.user_id === userId))]
+  db.propHoldings = db.propHoldings.filter((h) => h.user_id !== userId)
+  db.reveals.delete(userId)
+  return true
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? '')

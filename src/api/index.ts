@@ -10,6 +10,11 @@ import type {
   AccuseListParams,
   AccuseParams,
   AgreementParams,
+  BuyPropParams,
+  MyCouponListParams,
+  PackagePayParams,
+  PayRechargeParams,
+  PayVipParams,
   BindMobileParams,
   ChangeMobileParams,
   FeedbackParams,
@@ -34,6 +39,8 @@ import type {
   LikeParams,
   LooseParams,
   MatchedRewardParams,
+  MyRewardListParams,
+  CollectListParams,
   NoParams,
   Paging,
   ProfileChangeParams,
@@ -57,10 +64,18 @@ import type {
   AgreementText,
   BannerRecord,
   CategoryTab,
+  CouponRecord,
+  PayOrderAnswer,
+  ViewCountEntry,
+  ViewPackage,
+  VipActivity,
+  VipPlan,
   ComplaintRecord,
   HelpArticle,
+  NoticeCounts,
   SystemNotice,
   CommentRecord,
+  OwnCommentRecord,
   ContactInfo,
   PostRecord,
   QuickReply,
@@ -94,6 +109,13 @@ export interface TabsOperation {
   (params?: TabsParams): Promise<ApiResult<{ data: CategoryTab[] }>>
 }
 
+export interface MyCouponListOperation {
+  /** The coupon screen's pages. */
+  (params: MyCouponListParams & Paging): Promise<PagedResult<CouponRecord>>
+  /** Purchase screens ask without paging and read the rows of the first page. */
+  (params: MyCouponListParams): Promise<ApiResult<{ data: { data: CouponRecord[] } }>>
+}
+
 export interface BindMobileOperation {
   /** A WeChat identity gets its account through a mobile: a login answer. */
   (params: WechatBindParams): Promise<ApiResult<LoginAnswer>>
@@ -105,6 +127,12 @@ export interface IndexListOperation {
   (params: IndexListParams & { option: 1 }): Promise<PagedResult<SearchUserRow>>
   (params: IndexListParams & { option: 2 }): Promise<PagedResult<SearchCompanyRow>>
   (params: IndexListParams): Promise<PagedResult<PostRecord>>
+}
+
+export interface ReplyListNoticeOperation {
+  /** Without paging: the unread counts. */
+  (params: { type: 1 }): Promise<ApiResult<NoticeCounts>>
+  (params: LooseParams): Promise<unknown>
 }
 
 function operation(path: string, loading: LoadingFlag = false): (params?: object) => Promise<unknown> {
@@ -149,7 +177,7 @@ export const API = {
   upload: (paths: string | string[], formData?: Record<string, unknown>): Promise<string> =>
     uploadFiles(`${HOST}/api/common/upload`, paths, formData),
   agreement: op<AgreementParams, ApiResult<{ data: AgreementText }>>('/api/index/agreement'),
-  collectList: loose('/api/user.collect/index'),
+  collectList: op<CollectListParams, PagedResult<PostRecord>>('/api/user.collect/index'),
   collectAdd: op<IdParams, ApiResult<unknown>>('/api/user.collect/addlog'),
   fansposter: op<NoParams, ApiResult<{ poster: string[] }>>('/api/user.fans/fansposter'),
 
@@ -189,7 +217,7 @@ export const API = {
   addlogReply: op<QuickReplyAddParams, ApiResult<unknown>>('/api/qmox.comment/addlog'),
   editReply: op<QuickReplyEditParams, ApiResult<unknown>>('/api/qmox.comment/savelog'),
   deletReply: op<IdParams, ApiResult<unknown>>('/api/qmox.comment/dellog'),
-  replyListNotice: loose('/api/qmox.comment/index'),
+  replyListNotice: operation('/api/qmox.comment/index') as ReplyListNoticeOperation,
   readMsg: loose('/api/qmox.comment/read'),
   delectComment: loose('/api/qmox.comment/delcomment'),
   tagsList: op<TagKindParams, ApiResult<{ data: TagRecord[] }>>('/api/qmox.tags/list'),
@@ -201,7 +229,7 @@ export const API = {
   authUser: loose('/api/qmox.user/auth'),
   authCompany: loose('/api/qmox.user/company'),
   feedback: op<FeedbackParams, ApiResult<unknown>>('/api/qmox.user/feedback'),
-  myComment: loose('/api/qmox.user/comment'),
+  myComment: op<Paging, PagedResult<OwnCommentRecord>>('/api/qmox.user/comment'),
   delectMsg: loose('/api/qmox.user/deleteMessages'),
   helpList: op<Paging, PagedResult<HelpArticle>>('/api/qmox.article/list'),
   helpListDetail: op<IdParams, ApiResult<{ data: HelpArticle }>>('/api/qmox.article/detail'),
@@ -211,7 +239,7 @@ export const API = {
   groupApplyRacord: loose('/api/qmox.group/info'),
   groupApply: loose('/api/qmox.group/apply'),
   groupList: loose('/api/qmox.group/list'),
-  myRewardList: loose('/api/qmox.rewards/list'),
+  myRewardList: op<MyRewardListParams, PagedResult<RewardRecord>>('/api/qmox.rewards/list'),
   detailReward: op<IdParams, ApiResult<RewardDetailAnswer>>('/api/qmox.rewards/detail'),
   addReward: op<RewardFormParams, ApiResult<unknown>>('/api/qmox.rewards/add'),
   editReward: op<RewardEditParams, ApiResult<unknown>>('/api/qmox.rewards/edit'),
@@ -228,25 +256,26 @@ export const API = {
   cardNumber: op<CardNumberParams, ApiResult<{ data: number }>>('/api/qmox.prop/number'),
   setupCard: loose('/api/qmox.prop/setup'),
   freeCard: loose('/api/qmox.prop/free'),
-  buyProp: loose('/api/qmox.pay/prop'),
-  payVip: loose('/api/qmox.pay/vip', true),
-  packagePay: loose('/api/qmox.pay/package'),
-  payRecharge: loose('/api/qmox.pay/recharge'),
+  buyProp: op<BuyPropParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/prop'),
+  payVip: op<PayVipParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/vip', true),
+  packagePay: op<PackagePayParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/package'),
+  payRecharge: op<PayRechargeParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/recharge'),
   consumeList: loose('/api/qmox.pay/consumeList'),
   rechargeList: loose('/api/qmox.wallet/recharge'),
   rechargeReCordList: loose('/api/qmox.wallet/rechargeList'),
   withdrawReCordList: loose('/api/qmox.wallet/withdrawList'),
   withdrawApply: loose('/api/qmox.wallet/withdraw'),
   unbindZfb: op<NoParams, ApiResult<unknown>>('/api/qmox.wallet/unbind'),
-  couponList: loose('/api/qmox.coupon/index'),
-  receiveCoupon: loose('/api/qmox.coupon/receive', true),
-  myCouponList: loose('/api/qmox.coupon/list'),
+  couponList: op<Partial<Paging>, PagedResult<CouponRecord>>('/api/qmox.coupon/index'),
+  receiveCoupon: op<IdParams, ApiResult<unknown>>('/api/qmox.coupon/receive', true),
+  myCouponList: operation('/api/qmox.coupon/list') as MyCouponListOperation,
   friend: loose('/api/qmox.coupon/friend'),
   activityVip: loose('/api/qmox.coupon/activity'),
-  vipList: loose('/api/qmox.vip/list'),
-  vipActivityList: loose('/api/qmox.vip/activity'),
-  packageList: loose('/api/qmox.package/index'),
-  numbsList: loose('/api/qmox.package/list'),}
+  vipList: op<NoParams, ApiResult<VipPlan[]>>('/api/qmox.vip/list'),
+  vipActivityList: op<NoParams, ApiResult<VipActivity>>('/api/qmox.vip/activity'),
+  packageList: op<NoParams, ApiResult<ViewPackage[]>>('/api/qmox.package/index'),
+  numbsList: op<Paging, PagedResult<ViewCountEntry>>('/api/qmox.package/list'),
+}
 
 export type ApiName = keyof typeof API
 

@@ -257,6 +257,13 @@ export interface RewardRecord {
 }
 
 /** One home banner: a picture and the page paths its picture and its slide open. */
+/** Unread notices of the signed-in user: comments and replies, likes, system notices. */
+export interface NoticeCounts {
+  count: number
+  like_count: number
+  system_count: number
+}
+
 export interface BannerRecord {
   image: string
   jumpto?: string
@@ -289,6 +296,63 @@ export function areaText(areas: PostRecord['areas'] | undefined, max = 6): strin
 export function countOf(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) ? n : 0
+}
+
+/** A coupon as the coupon lists give it: held by the user (`status`) or offered in the centre (`is_receive`). */
+export interface CouponRecord {
+  /** Held coupons: the holding's id, sent as `coupon_id`; the centre: the offer's id, sent to claim it. */
+  id: number
+  title: string
+  /** 1 a fixed amount off, 2 a rate. */
+  type: number
+  /** Type 1: yuan off; type 2: tenths of the price that are paid (8 → 8折). */
+  discount: number | string
+  /** Threshold in yuan; 0 for none. */
+  money: number | string
+  /** 1 usable for every purchase; anything else VIP purchases only. */
+  scene_type: number
+  start_time: string
+  end_time: string
+  /** Held coupons: 1 usable, 2 used, other expired. */
+  status?: number
+  /** The centre: 0 not claimed yet. */
+  is_receive?: number
+}
+
+export interface VipPlan {
+  id: number
+  title: string
+  price: number | string
+  /** The undiscounted price. */
+  money: number | string
+  /** Benefits, as HTML. */
+  content: string
+}
+
+export interface VipActivity {
+  switch: number
+}
+
+export interface ViewPackage {
+  id: number
+  title: string
+  price: number | string
+  /** Contact views it grants. */
+  num: number
+}
+
+/** A row of the view-count records. */
+export interface ViewCountEntry {
+  memo: string
+  num: number
+  createtime: number
+}
+
+/** What an order operation answers: the payment service's order information. */
+export interface PayOrderAnswer {
+  /** WeChat Pay: JSON text; Alipay: handed over as it is. */
+  pay_data: string
+  order_no?: string
 }
 
 /** A login answer's `userinfo`: the account's user record with its token. */
