@@ -1,17 +1,7 @@
 /** What the reward screens and cards share: answers, amounts, titles, status chips, actions and form checks. */
 import { REWARD_STATUS_TEXT, type RewardRecord, type RewardStatus } from '@/api/records'
 import type { PageAnswer } from '@/common/paging'
-
-/** Only an answer with code 1 is a success; a shortage answer carries its message alone. */
-export function succeeded(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'code' in answer && Number((answer as { code: unknown }).code) === 1
-}
-
-/** The first `max` characters followed by "..." when longer. */
-export function shortTitle(title: unknown, max = 20): string {
-  const chars = Array.from(typeof title === 'string' ? title : '')
-  return chars.length > max ? `${chars.slice(0, max).join('')}...` : chars.join('')
-}
+export { shortTitle, succeeded } from '@/common/utils/answers'
 
 /** The amount as given; absent, empty or 0 shows 0. */
 export function amountOf(amount: unknown): string | number {
