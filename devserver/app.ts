@@ -9,6 +9,8 @@ import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { noticeRoutes, systemNoticeRoutes } from './routes/notices'
+import { searchRoutes } from './routes/search'
 import { userRoutes } from './routes/user'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
@@ -28,6 +30,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
   app.route('/api/user', auth.user)
+  app.route('/api/user', searchRoutes(db))
   app.route('/api/sms', auth.sms)
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
@@ -35,6 +38,8 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.index', detailRoutes(db))
   app.route('/api/qmox.message', readerMessageRoutes(db))
   app.route('/api/qmox.comment', commentRoutes(db))
+  app.route('/api/qmox.comment', noticeRoutes(db))
+  app.route('/api/qmox.article', systemNoticeRoutes(db))
   app.route('/api/user.collect', collectRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))

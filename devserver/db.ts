@@ -2,6 +2,7 @@
 import { createBanners, type BannerRecord } from './data/banners'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createPosts, type PostRow } from './data/posts'
+import { createNotices, createSystemNotices, type NoticeRow, type SystemNoticeRow } from './data/notices'
 import { createUsers, type UserFixture } from './data/users'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
@@ -39,8 +40,13 @@ export interface Db {
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
   accusations: Accusation[]
+  /** Replies, comments and likes each user is told of, oldest first. */
+  notices: NoticeRow[]
+  systemNotices: SystemNoticeRow[]
+  /** System notices each user has read. */
+  systemReads: Map<number, Set<number>>
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number }
+  serial: { comment: number; quickReply: number; notice: number }
 }
 
 export interface Accusation {
@@ -57,6 +63,7 @@ export function createDb(now = Date.now()): Db {
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
   const comments = createComments(users, posts, now)
+  const notices = createNotices(posts, comments, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -74,6 +81,9 @@ export function createDb(now = Date.now()): Db {
     collects: new Map(),
     likes: new Map(),
     accusations: [],
-    serial: { comment: comments.length + 1, quickReply: 1 },
+    notices,
+    systemNotices: createSystemNotices(now),
+    systemReads: new Map(),
+    serial: { comment: comments.length + 1, quickReply: 1, notice: notices.length + 1 },
   }
 }
