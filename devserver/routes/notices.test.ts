@@ -40,7 +40,7 @@ describe('/api/qmox.comment notices', () => {
 
     await call(app, '/api/qmox.comment/comment', { id: post.id, content: '想和您合作', pid: 0 }, reader)
     await call(app, '/api/qmox.comment/comment', { id: post.id, content: '我是作者本人', pid: 0 }, author)
-    const mine = db.comments.findLast((r) => r.user_id === 10001 && r.pid === 0 && r.message_id === post.id)!
+    const mine = [...db.comments].reverse().find((r) => r.user_id === 10001 && r.pid === 0 && r.message_id === post.id)!
     await call(app, '/api/qmox.comment/comment', { id: post.id, content: '收到，谢谢', pid: mine.id }, reader)
     await call(app, '/api/qmox.message/like', { id: post.id, type: 1 }, reader)
 

@@ -48,6 +48,11 @@ import type {
   TagKindParams,
   UidPagingParams,
   UidParams,
+  NoticeCountParams,
+  NoticeListParams,
+  Paging,
+  ReadMsgParams,
+  SearchUserParams,
 } from './params'
 import type {
   BannerRecord,
@@ -65,6 +70,10 @@ import type {
   SearchUserRow,
   TagRecord,
   UserProfileAnswer,
+  InteractionNotice,
+  NoticeCounts,
+  SystemNotice,
+  UserSearchRow,
 } from './records'
 
 export { HOST, IMG_URL, isDev } from '@/config/server'
@@ -91,6 +100,13 @@ export interface BindMobileOperation {
   (params: WechatBindParams): Promise<ApiResult<LoginAnswer>>
   /** A mobile for the signed-in account. */
   (params: BindMobileParams): Promise<ApiResult<null>>
+}
+
+export interface ReplyListNoticeOperation {
+  /** The unread counts. */
+  (params: NoticeCountParams): Promise<ApiResult<NoticeCounts>>
+  /** A page of one kind of notices. */
+  (params: NoticeListParams): Promise<PagedResult<InteractionNotice>>
 }
 
 export interface IndexListOperation {
@@ -130,7 +146,7 @@ export const API = {
   userinfoChange: op<ProfileChangeParams, ApiResult<unknown>>('/api/user/profile'),
   cancelUser: loose('/api/user/cancel'),
   logoutUser: loose('/api/user/logout'),
-  searchUser: loose('/api/user/list'),
+  searchUser: op<SearchUserParams, ApiResult<{ list: UserSearchRow[] }>>('/api/user/list'),
   signInVip: loose('/api/user/singinvip'),
   signInRules: loose('/api/user/singinrules'),
   vipMsg: loose('/api/user/vipmsg'),
@@ -181,8 +197,8 @@ export const API = {
   addlogReply: op<QuickReplyAddParams, ApiResult<unknown>>('/api/qmox.comment/addlog'),
   editReply: op<QuickReplyEditParams, ApiResult<unknown>>('/api/qmox.comment/savelog'),
   deletReply: op<IdParams, ApiResult<unknown>>('/api/qmox.comment/dellog'),
-  replyListNotice: loose('/api/qmox.comment/index'),
-  readMsg: loose('/api/qmox.comment/read'),
+  replyListNotice: operation('/api/qmox.comment/index') as ReplyListNoticeOperation,
+  readMsg: op<ReadMsgParams, ApiResult<null>>('/api/qmox.comment/read'),
   delectComment: loose('/api/qmox.comment/delcomment'),
   tagsList: op<TagKindParams, ApiResult<{ data: TagRecord[] }>>('/api/qmox.tags/list'),
   addTagsList: op<TagAddParams, ApiResult<unknown>>('/api/qmox.tags/addlog'),
@@ -197,7 +213,7 @@ export const API = {
   delectMsg: loose('/api/qmox.user/deleteMessages'),
   helpList: loose('/api/qmox.article/list'),
   helpListDetail: loose('/api/qmox.article/detail'),
-  noticeList: loose('/api/qmox.article/notice'),
+  noticeList: op<Paging, PagedResult<SystemNotice>>('/api/qmox.article/notice'),
   noticeDetail: loose('/api/qmox.article/noticeDetail'),
   nobell: loose('/api/qmox.article/bell'),
   groupApplyRacord: loose('/api/qmox.group/info'),

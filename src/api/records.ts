@@ -323,3 +323,54 @@ export interface SavedAccount {
   nickname: string
   avatar: string
 }
+
+/** A row of the user search (`searchUser`); `mobile` is masked unless the full number was typed. */
+export interface UserSearchRow {
+  id: number
+  avatar: string
+  mobile: string
+  nickname: string
+}
+
+/** Unread notices by kind (`replyListNotice` with `type` 1 and no paging). */
+export interface NoticeCounts {
+  count: number
+  like_count: number
+  system_count: number
+}
+
+/** A row of the system notices (`noticeList`). */
+export interface SystemNotice {
+  id: number
+  title: string
+  /** Seconds. */
+  createtime: number
+  is_read: YesNo
+}
+
+/** Who commented, replied or liked. */
+export interface NoticeUser {
+  id: number
+  avatar: string
+  nickname: string
+  is_vip: YesNo
+  is_real: YesNo
+  company?: { name: string }
+}
+
+/** A row of the comment-and-reply or the like notices (`replyListNotice` with paging). */
+export interface InteractionNotice {
+  id: number
+  is_read: YesNo
+  user?: NoticeUser | null
+  title: string
+  /** Seconds. */
+  createtime: number
+  target: string
+  /** Comment notices: 1 a reply, otherwise a comment. */
+  type?: number
+  content?: string
+  /** The post; absent or empty once it was deleted. */
+  message?: { id: number; title?: string } | '' | null
+  message_id?: number | string | null
+}
