@@ -6,6 +6,7 @@ import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
 import { attachChatRelay, type ChatRelay } from './chat/relay'
+import type { ChatSeed } from './chat/store'
 
 /** Built files under /assets/ carry a hash of their content in their name, so they never change. */
 export function cacheControl(path: string): string {
@@ -18,6 +19,8 @@ export interface ServerOptions {
   distDir?: string
   /** For the browser tests only: paths under /__test/ that reach into the chat relay. */
   testHooks?: boolean
+  /** The chat relay's fixture, when not the usual one (the bench's crowd of contacts). */
+  chatSeed?: ChatSeed
 }
 
 export function startServer(opts: ServerOptions) {
@@ -48,7 +51,7 @@ export function startServer(opts: ServerOptions) {
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
-  const chat = attachChatRelay(server)
+  const chat = attachChatRelay(server, opts.chatSeed ? { seed: opts.chatSeed } : {})
   hooked.relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)

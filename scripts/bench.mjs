@@ -3,7 +3,9 @@
 // phone's size with the CPU slowed 4x: the time from navigation to the first
 // post card drawn on screen, their ratio, the gzip size of the JavaScript and
 // CSS the app's first screen loads, the time to append page 30 of the feed,
-// and the first card again on a slow network. Prints medians.
+// the first card again on a slow network, and the contacts tab holding 5,000
+// friends: the time to its first contact drawn and the frame times while it
+// scrolls (p95). Prints medians.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
@@ -17,6 +19,11 @@ const PAGE_SIZE = 10
 const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 }
 const APP_CARD = '.publish-item'
 const BASELINE_CARD = '.bench-card'
+const CONTACTS = 5000
+const CONTACT_CELL = '.chat-book__cell'
+/** Scrolled this far each frame, as a quick fling does. */
+const SCROLL_STEP_PX = 160
+const SCROLL_FRAMES = 240
 
 for (const args of process.env.BENCH_NO_BUILD ? [] : [
   ['vite', 'build', '--logLevel', 'warn'],
@@ -28,15 +35,20 @@ for (const args of process.env.BENCH_NO_BUILD ? [] : [
 
 const { startServer } = await tsImport('../devserver/main.ts', import.meta.url)
 const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
+const { chatSeed, withFriends } = await tsImport('../devserver/chat/seed.ts', import.meta.url)
+const { users, READY_IDS } = await tsImport('../devserver/data/users.ts', import.meta.url)
 
-async function serve(distDir) {
-  const server = startServer({ port: 0, distDir })
+async function serve(distDir, opts = {}) {
+  const server = startServer({ port: 0, distDir, ...opts })
   await new Promise((resolve) => server.once('listening', resolve))
   return { server, url: `http://127.0.0.1:${server.address().port}` }
 }
 
 const app = await serve('dist')
 const baseline = await serve('dist-bench')
+// The first ready account with a crowd of friends besides the one it has.
+const owner = String(READY_IDS[0])
+const crowd = await serve('dist', { chatSeed: withFriends(chatSeed(users, READY_IDS), owner, CONTACTS) })
 
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b)
@@ -74,9 +86,14 @@ function watchFirstCard(selector) {
   requestAnimationFrame(() => channel.port2.postMessage(0))
 }
 
-async function open(browser, url, selector, { network, sizes } = {}) {
+async function open(browser, url, selector, { network, sizes, storage, hash = '' } = {}) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
+  if (storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tv:${k}`, JSON.stringify(v))
+    }, storage)
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   if (network) {
@@ -92,7 +109,7 @@ async function open(browser, url, selector, { network, sizes } = {}) {
     })
   }
   await page.addInitScript(watchFirstCard, selector)
-  await page.goto(`${url}/`)
+  await page.goto(`${url}/${hash}`)
   await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 120_000 })
   const times = await page.evaluate(() => ({
     firstCard: window.__firstCardAt,
@@ -183,7 +200,55 @@ async function runOnce(browser, url, selector, opts) {
   return times
 }
 
+async function crowdToken() {
+  const res = await fetch(`${crowd.url}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: '13800000001', password: 'tavrimo123' }),
+  })
+  return (await res.json()).data.userinfo.token
+}
+
+const p95 = (values) => {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)]
+}
+
+/** The contacts tab opened straight away; then the list is flung down frame by frame. */
+async function runContacts(browser, token) {
+  const { context, page, times } = await open(browser, crowd.url, CONTACT_CELL, {
+    storage: { token, lastVipPopupTime: String(Date.now()) },
+    hash: '#/pages/tabbar/index?path=chatBook',
+  })
+  // Every friend is grouped before the list is measured: the seed's one and the crowd.
+  await page.waitForFunction((n) => document.querySelector('.chat-book__list')?.getAttribute('data-count') === String(n), CONTACTS + 1, {
+    timeout: 60_000,
+  })
+  const frames = await page.evaluate(
+    ({ step, count }) =>
+      new Promise((resolve) => {
+        const host = document.querySelector('.page-host[data-page="pages/tabbar/index"]')
+        const gaps = []
+        let last = 0
+        let n = 0
+        const tick = (now) => {
+          if (last) gaps.push(now - last)
+          last = now
+          host.scrollTop += step
+          if (++n < count && host.scrollTop + host.clientHeight < host.scrollHeight - 1) requestAnimationFrame(tick)
+          else requestAnimationFrame(() => resolve({ gaps, cells: document.querySelectorAll('.chat-book__cell').length }))
+        }
+        requestAnimationFrame(tick)
+      }),
+    { step: SCROLL_STEP_PX, count: SCROLL_FRAMES },
+  )
+  if (!frames.cells) throw new Error('no contact drawn after scrolling')
+  await context.close()
+  return { ...times, scrollP95: p95(frames.gaps), cells: frames.cells }
+}
+
 const fast = { app: [], baseline: [] }
+const contacts = []
 const slow = { app: [], baseline: [] }
 const browser = await launchBrowser()
 try {
@@ -192,6 +257,8 @@ try {
     fast.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD))
     fast.app.push(await runApp(browser))
   }
+  const token = await crowdToken()
+  for (let i = 0; i < RUNS; i++) contacts.push(await runContacts(browser, token))
   for (let i = 0; i < SLOW_RUNS; i++) {
     slow.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD, { network: SLOW_NETWORK }))
     slow.app.push(await runOnce(browser, app.url, APP_CARD, { network: SLOW_NETWORK }))
@@ -200,6 +267,7 @@ try {
   await browser.close()
   app.server.close()
   baseline.server.close()
+  crowd.server.close()
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
@@ -218,6 +286,11 @@ line('app, first card in the document', pick(fast.app, 'inserted'), ms)
 line('app, first card drawn', pick(fast.app, 'firstCard'), ms)
 ratioLine('first-card ratio app / baseline (goal: 1.5 or less)', fast.app, fast.baseline)
 line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
+console.log(`contacts tab, ${CONTACTS + 1} friends, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
+line('first contact in the document', pick(contacts, 'inserted'), ms)
+line('first contact drawn', pick(contacts, 'firstCard'), ms)
+line(`scroll frame time p95 (${SCROLL_STEP_PX} px a frame)`, pick(contacts, 'scrollP95'), ms)
+line('contact rows mounted while scrolling', pick(contacts, 'cells'), (n) => String(Math.round(n)))
 console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), ${SLOW_RUNS} runs`)
 line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
 line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
