@@ -31,7 +31,8 @@ function withoutStandins(on: boolean): Plugin {
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
-    withoutStandins(loadEnv(mode, process.cwd(), 'VITE_').VITE_NATIVE_STANDINS === '1'),
+    // Unit tests reach the stand-ins to test them; only builds leave them out.
+    withoutStandins(mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_NATIVE_STANDINS === '1'),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     VueI18nPlugin({

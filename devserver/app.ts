@@ -3,15 +3,24 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
+import { accountRoutes, profileFieldRoutes, walletUnbindRoutes } from './routes/account'
+import { agreementRoutes, articleRoutes } from './routes/articles'
 import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
 import { commentRoutes } from './routes/comments'
 import { commonRoutes, UPLOAD_PATH } from './routes/common'
 import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detail'
+import { complaintRoutes, feedbackRoutes } from './routes/complaints'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
-import { noticeRoutes, systemNoticeRoutes } from './routes/notices'
+import { noticeRoutes } from './routes/notices'
 import { searchRoutes } from './routes/search'
+import { ownCommentRoutes } from './routes/ownComments'
+import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
+import { couponRoutes } from './routes/coupons'
+import { payRoutes } from './routes/pay'
+import { standinPayRoutes } from './routes/standin'
 import { userRoutes } from './routes/user'
+import { packageRoutes, vipRoutes } from './routes/vip'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
@@ -23,7 +32,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   const auth = authRoutes(db, authOpts)
   const app = new Hono()
   // The app in a phone's web view calls from another origin.
-  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['Content-Type'] }))
+  app.use('/standin/*', cors({ origin: '*', allowMethods: ['POST', 'OPTIONS'], allowHeaders: ['token', 'Content-Type'] }))
   app.use('/api/*', cors({ origin: '*', allowHeaders: ['token', 'contentType', 'Content-Type'], allowMethods: ['POST', 'GET', 'OPTIONS'] }))
   app.use('/api/*', apiBodyLimit([UPLOAD_PATH]))
   app.onError(onApiError)
@@ -34,14 +43,28 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/sms', auth.sms)
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
+  app.route('/api/user', accountRoutes(db))
+  app.route('/api/user', profileFieldRoutes(db))
+  app.route('/api/index', agreementRoutes())
+  app.route('/api/qmox.article', articleRoutes(db))
+  app.route('/api/qmox.user', feedbackRoutes(db))
+  app.route('/api/qmox.wallet', walletUnbindRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
+  app.route('/api/qmox.vip', vipRoutes(db))
+  app.route('/api/qmox.package', packageRoutes(db))
+  app.route('/api/qmox.coupon', couponRoutes(db))
+  app.route('/api/qmox.pay', payRoutes(db))
   app.route('/api/qmox.index', detailRoutes(db))
   app.route('/api/qmox.message', readerMessageRoutes(db))
   app.route('/api/qmox.comment', commentRoutes(db))
   app.route('/api/qmox.comment', noticeRoutes(db))
-  app.route('/api/qmox.article', systemNoticeRoutes(db))
   app.route('/api/user.collect', collectRoutes(db))
+  app.route('/api/qmox.index', complaintRoutes(db))
+  app.route('/api/qmox.index', rewardBrowseRoutes(db))
+  app.route('/api/qmox.rewards', ownRewardRoutes(db))
+  app.route('/api/qmox.user', ownCommentRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
+  app.route('/standin/pay', standinPayRoutes(db))
   return app
 }

@@ -1,9 +1,27 @@
 /** The stand-in server's in-memory data: the fixture as it started, then whatever the app changes. */
+import { createHelpArticles, createNotices, type ArticleRow } from './data/articles'
 import { createBanners, type BannerRecord } from './data/banners'
+import {
+  createCouponOffers,
+  createHeldCoupons,
+  createProps,
+  createRechargePackages,
+  createViewPackages,
+  createVipPlans,
+  type CouponOffer,
+  type HeldCoupon,
+  type PropRow,
+  type RechargePackageRow,
+  type ViewPackageRow,
+  type VipPlanRow,
+} from './data/commerce'
+import type { OrderRow } from './orders'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
+import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
-import { createNotices, createSystemNotices, type NoticeRow, type SystemNoticeRow } from './data/notices'
-import { createUsers, type UserFixture } from './data/users'
+import { createInteractionNotices, type NoticeRow } from './data/notices'
+import { createRewards, type RewardRow } from './data/rewards'
+import { createUsers, READY_IDS, type UserFixture } from './data/users'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -28,6 +46,20 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  vipPlans: VipPlanRow[]
+  /** The invitation activity of the VIP centre: 1 shows it. */
+  vipActivity: { switch: number }
+  viewPackages: ViewPackageRow[]
+  props: PropRow[]
+  rechargePackages: RechargePackageRow[]
+  couponOffers: CouponOffer[]
+  heldCoupons: HeldCoupon[]
+  /** Orders by their number. */
+  orders: Map<string, OrderRow>
+  /** View counts gained (bought) per user, oldest first. */
+  viewRecords: ViewRecord[]
+  /** Props each user holds. */
+  propHoldings: PropHolding[]
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -39,23 +71,41 @@ export interface Db {
   collects: Map<number, number[]>
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
-  accusations: Accusation[]
-  /** Replies, comments and likes each user is told of, oldest first. */
-  notices: NoticeRow[]
-  systemNotices: SystemNoticeRow[]
-  /** System notices each user has read. */
-  systemReads: Map<number, Set<number>>
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number; notice: number }
+  serial: { comment: number; quickReply: number; reward: number; notice: number }
+  /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
+  complaints: ComplaintRow[]
+  /** Reports sent from the report form. */
+  feedbacks: FeedbackRow[]
+  helpArticles: ArticleRow[]
+  /** System notices, newest first. */
+  notices: ArticleRow[]
+  /** user id → ids of the notices that user has opened */
+  noticeReads: Map<number, Set<number>>
+  rewards: RewardRow[]
+  /** How long a new or edited reward waits for its review, ms. */
+  rewardReviewMs: number
+  /** Replies, comments and likes each user is told of, oldest first. */
+  interactions: NoticeRow[]
 }
 
-export interface Accusation {
+/** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
+export function rewardReviewMs(setting = process.env.REWARD_REVIEW_MS): number {
+  const ms = Number(setting)
+  return setting && Number.isFinite(ms) && ms >= 0 ? ms : 3000
+}
+
+export interface ViewRecord {
   user_id: number
-  id: number
-  reason: string
-  content: string
-  images: string
+  memo: string
+  num: number
   createtime: number
+}
+
+export interface PropHolding {
+  user_id: number
+  prop_id: number
+  sur_num: number
 }
 
 export function createDb(now = Date.now()): Db {
@@ -63,7 +113,8 @@ export function createDb(now = Date.now()): Db {
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
   const comments = createComments(users, posts, now)
-  const notices = createNotices(posts, comments, now)
+  const interactions = createInteractionNotices(posts, comments, now)
+  const rewards = createRewards(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
     users: new Map(users.map((u) => [u.id, u])),
@@ -74,16 +125,42 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    vipPlans: createVipPlans(),
+    vipActivity: { switch: 1 },
+    viewPackages: createViewPackages(),
+    props: createProps(),
+    rechargePackages: createRechargePackages(),
+    couponOffers: createCouponOffers(nowSec),
+    heldCoupons: createHeldCoupons(),
+    orders: new Map(),
+    viewRecords: [],
+    propHoldings: [],
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    accusations: [],
-    notices,
-    systemNotices: createSystemNotices(now),
-    systemReads: new Map(),
-    serial: { comment: comments.length + 1, quickReply: 1, notice: notices.length + 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1, notice: interactions.length + 1 },
+    complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
+    feedbacks: [],
+    helpArticles: createHelpArticles(now),
+    notices: createNotices(now),
+    noticeReads: new Map(),
+    rewards,
+    rewardReviewMs: rewardReviewMs(),
+    interactions,
   }
+}
+
+/** Files a complaint as the complaint form sends it: in progress, with the next id, at the current time. */
+export function fileComplaint(
+  db: Db,
+  filed: Pick<ComplaintRow, 'user_id' | 'target' | 'target_id' | 'title' | 'reason' | 'content' | 'images'>,
+  now = Date.now(),
+): ComplaintRow {
+  const id = db.complaints.reduce((max, c) => Math.max(max, c.id), 0) + 1
+  const row: ComplaintRow = { ...filed, id, status: 1, consequence: '', createtime: Math.floor(now / 1000) }
+  db.complaints.push(row)
+  return row
 }

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
+import { createDb, type Db } from './db'
 import { attachChatRelay, type ChatRelay } from './chat/relay'
 import type { ChatSeed } from './chat/store'
 
@@ -17,16 +18,23 @@ export interface ServerOptions {
   port: number
   host?: string
   distDir?: string
-  /** For the browser tests only: paths under /__test/ that reach into the chat relay. */
+  /** For the browser tests only: paths under /__test/ that reach into the chat relay and the data. */
   testHooks?: boolean
   /** The chat relay's fixture, when not the usual one (the bench's crowd of contacts). */
   chatSeed?: ChatSeed
 }
 
 export function startServer(opts: ServerOptions) {
-  const app = createApp()
+  const db = createDb()
+  const app = createApp({ db })
   const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
+    const start = commerceOf(db)
+    // Puts a user's membership, views, balance, coupons, props and reveals back as the server started, so one test file's purchases do not leak into the next.
+    app.post('/__test/commerce/restore', async (c) => {
+      const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown }
+      return c.json({ restored: typeof userId === 'number' ? restoreCommerce(db, start, userId) : false })
+    })
     // Freezes a user's chat connection: it stays open, and nothing on it is read or answered.
     app.post('/__test/chat/freeze', async (c) => {
       const { userID } = (await c.req.json().catch(() => ({}))) as { userID?: unknown }
@@ -60,6 +68,26 @@ export function startServer(opts: ServerOptions) {
     return close(done)
   }
   return server
+}
+
+const COMMERCE_FIELDS = ['is_vip', 'vip_time', 'num', 'view_num', 'money'] as const
+
+function commerceOf(db: Db) {
+  return {
+    users: new Map([...db.users].map(([id, u]) => [id, Object.fromEntries(COMMERCE_FIELDS.map((f) => [f, u[f]]))])),
+    heldCoupons: structuredClone(db.heldCoupons),
+  }
+}
+
+function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: number): boolean {
+  const user = db.users.get(userId)
+  const fields = start.users.get(userId)
+  if (!user || !fields) return false
+  Object.assign(user, fields)
+  db.heldCoupons = [...db.heldCoupons.filter((h) => h.user_id !== userId), ...structuredClone(start.heldCoupons.filter((h) => h.user_id === userId))]
+  db.propHoldings = db.propHoldings.filter((h) => h.user_id !== userId)
+  db.reveals.delete(userId)
+  return true
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? '')

@@ -1,7 +1,7 @@
 // Draws the app's packaged pictures (scripts/pictures/table.mjs) and renders
 // each to a PNG under public/static/ with Chromium. Needs a Chinese font
 // (Debian: fonts-wqy-microhei) for the pictures that carry words.
-//   node scripts/make-pictures.mjs
+//   node scripts/make-pictures.mjs [path prefix ...]   (only the pictures under those prefixes)
 import { accessSync, constants, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -35,7 +35,9 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   let total = 0
-  for (const [path, markup] of pictures) {
+  const prefixes = process.argv.slice(2)
+  const chosen = prefixes.length ? pictures.filter(([path]) => prefixes.some((p) => path.startsWith(p))) : pictures
+  for (const [path, markup] of chosen) {
     await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
     await page.evaluate(() => document.fonts.ready)
     const file = join(root, path)
@@ -43,7 +45,7 @@ try {
     writeFileSync(file, await page.locator('svg').first().screenshot({ omitBackground: true }))
     total += statSync(file).size
   }
-  console.log(`${pictures.length} pictures, ${(total / 1024).toFixed(0)} KB in ${root}`)
+  console.log(`${chosen.length} pictures, ${(total / 1024).toFixed(0)} KB in ${root}`)
 } finally {
   await browser.close()
 }

@@ -1,7 +1,6 @@
 /**
  * Notices the server keeps for each user: replies to their comments,
- * comments on and likes of their posts, and the platform's system notices.
- * The fixture starts the ready accounts with what the comment fixture and a
+ * comments on and likes of their posts. The fixture starts the ready accounts with what the comment fixture and a
  * few likes would have told them.
  */
 import type { CommentRow } from './comments'
@@ -27,46 +26,8 @@ export interface NoticeRow {
   is_read: 0 | 1
 }
 
-export interface SystemNoticeRow {
-  id: number
-  title: string
-  /** HTML. */
-  content: string
-  createtime: number
-}
-
-const DAY = 86400
-
-const SYSTEM_NOTICES: readonly { title: string; content: string; daysAgo: number }[] = [
-  {
-    title: '关于春节期间信息审核时间调整的通知',
-    content: '<p>春节期间（除夕至初六）信息审核时间调整为每日 9:00–18:00，其余时间提交的信息将顺延审核，请合理安排发布时间。</p>',
-    daysAgo: 1,
-  },
-  {
-    title: '谨防诈骗：平台不会以任何理由收取保证金',
-    content: '<p>近期有不法分子冒充平台客服，以“保证金”“解冻费”等名义索要钱款。平台不会以任何理由向用户收取保证金，请勿轻信，如遇可疑情况请及时举报。</p>',
-    daysAgo: 4,
-  },
-  {
-    title: '会员权益升级：查看次数每日自动恢复',
-    content: '<p>即日起，VIP 会员的免费查看次数每日零点自动恢复，未用完的次数不累计。感谢您一直以来的支持！</p>',
-    daysAgo: 12,
-  },
-  {
-    title: '《用户服务协议》更新公告',
-    content: '<p>我们更新了《用户服务协议》与《隐私政策》，主要调整了信息发布规范与个人信息保护条款，更新后的协议自发布之日起生效。</p>',
-    daysAgo: 30,
-  },
-]
-
-export function createSystemNotices(now = Date.now()): SystemNoticeRow[] {
-  const nowSec = Math.floor(now / 1000)
-  return SYSTEM_NOTICES.map((n, i) => ({ id: i + 1, title: n.title, content: n.content, createtime: nowSec - n.daysAgo * DAY - i * 3600 }))
-}
-
 /** The notices the comment fixture stands for, newest unread, plus likes of the ready accounts' posts. */
-export function createNotices(posts: readonly PostRow[], comments: readonly CommentRow[], now = Date.now()): NoticeRow[] {
+export function createInteractionNotices(posts: readonly PostRow[], comments: readonly CommentRow[], now = Date.now()): NoticeRow[] {
   const nowSec = Math.floor(now / 1000)
   const ready = new Set<number>(READY_IDS)
   const postById = new Map(posts.map((p) => [p.id, p]))

@@ -23,7 +23,7 @@ const STANDIN_TTL = 5 * MINUTE
 export const FIXED_SMS_CODE = '123456'
 const MIN_PASSWORD = 6
 
-const MOBILE = /^1[3-9]\d{9}$/
+export const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 export interface AuthOptions {
@@ -71,23 +71,26 @@ function createAccount(db: Db, account: string, password: string, nowMs: number,
 const mask = (mobile: string) => `${mobile.slice(0, 3)}****${mobile.slice(-4)}`
 const key = (kind: OutsideKind, openid: string) => `${kind}:${openid}`
 
+/** Null when the code is the one sent for this event and number (it is then spent), else the message to show. */
+export function spendSmsCode(db: Db, event: SmsEvent, mobile: string, code: string, now = Date.now()): string | null {
+  const codes = db.auth.smsCodes
+  const k = `${event}:${mobile}`
+  const sent = codes.get(k)
+  if (!sent || sent.expiresAt <= now) return '验证码已失效，请重新获取'
+  if (sent.code !== code) {
+    sent.wrongTries += 1
+    if (sent.wrongTries >= MAX_WRONG_TRIES) codes.delete(k)
+    return '验证码错误'
+  }
+  codes.delete(k)
+  return null
+}
+
 export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>; sms: Hono<AppEnv> } {
   const now = opts.now ?? Date.now
   const codes = db.auth.smsCodes
 
-  /** Null when the code is right (it is then spent), else the message to show. */
-  function checkCode(event: SmsEvent, mobile: string, code: string): string | null {
-    const k = `${event}:${mobile}`
-    const sent = codes.get(k)
-    if (!sent || sent.expiresAt <= now()) return '验证码已失效，请重新获取'
-    if (sent.code !== code) {
-      sent.wrongTries += 1
-      if (sent.wrongTries >= MAX_WRONG_TRIES) codes.delete(k)
-      return '验证码错误'
-    }
-    codes.delete(k)
-    return null
-  }
+  const checkCode = (event: SmsEvent, mobile: string, code: string) => spendSmsCode(db, event, mobile, code, now())
 
   function authorised(kind: OutsideKind, openid: string): OutsideIdentity | undefined {
     const identity = openid ? db.auth.authorised.get(key(kind, openid)) : undefined

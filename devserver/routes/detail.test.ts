@@ -155,6 +155,6 @@ describe('/api/qmox.index/accuse', () => {
     const params = { id: 5, reason: '虚假信息', content: '联系方式无法接通', images: '' }
     expect((await call(app, '/api/qmox.index/accuse', params, token)).code).toBe(1)
     expect((await call(app, '/api/qmox.index/accuse', params)).code).toBe(401)
-    expect(db.accusations).toEqual([expect.objectContaining({ ...params, user_id: 10001 })])
+    expect(db.complaints.at(-1)).toMatchObject({ user_id: 10001, target: 'message', target_id: 5, reason: '虚假信息', content: '联系方式无法接通', images: [], status: 1 })
   })
 })

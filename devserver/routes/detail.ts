@@ -2,7 +2,7 @@
 import { Hono } from 'hono'
 import type { PostRow } from '../data/posts'
 import { md5, type UserFixture } from '../data/users'
-import type { Db } from '../db'
+import { fileComplaint, type Db } from '../db'
 import { SHORTAGE, livePeriod, unlock } from '../reveals'
 import { nowSeconds, postRecord } from '../views'
 import { notify } from './notices'
@@ -114,13 +114,16 @@ export function detailRoutes(db: Db): Hono<AppEnv> {
     const id = intParam(params.id)
     if (id === undefined) return fail(c, '投诉对象不存在')
     const reason = textParam(params.reason)
-    db.accusations.push({
+    const post = db.posts.find((p) => p.id === id)
+    if (!post) return fail(c, '投诉对象不存在')
+    fileComplaint(db, {
       user_id: c.get('user').id,
-      id,
+      target: 'message',
+      target_id: id,
+      title: post.title,
       reason: REASONS.includes(reason) ? reason : '',
       content: textParam(params.content).slice(0, 500),
-      images: textParam(params.images),
-      createtime: nowSeconds(),
+      images: textParam(params.images).split(',').filter(Boolean),
     })
     return ok(c, null, '投诉成功')
   })

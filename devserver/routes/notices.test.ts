@@ -84,15 +84,13 @@ describe('/api/qmox.comment notices', () => {
     expect(again.message_id).toBe(first.message_id)
   })
 
-  it('pages the system notices newest first, and asks for a login', async () => {
-    const { app } = setup()
+  it('counts the system notices the user has not opened, and asks for a login', async () => {
+    const { db, app } = setup()
     const token = await loginAs(app)
-    const res = await call<Page<{ id: number; title: string; createtime: number; is_read: number }>>(app, '/api/qmox.article/notice', { page: 1, limit: 2 }, token)
-    const rows = res.data.data.data
-    expect(rows).toHaveLength(2)
-    expect(res.data.data.total).toBeGreaterThan(2)
-    expect(rows[0].createtime).toBeGreaterThan(rows[1].createtime)
-    expect(rows[0]).toMatchObject({ is_read: 0, title: expect.any(String) })
+    const before = (await counts(app, token)).system_count
+    expect(before).toBe(db.notices.length)
+    await call(app, '/api/qmox.article/noticeDetail', { id: db.notices[0].id }, token)
+    expect((await counts(app, token)).system_count).toBe(before - 1)
     expect((await call(app, '/api/qmox.comment/index', { type: 1 })).code).toBe(401)
   })
 })

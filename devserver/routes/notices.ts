@@ -1,8 +1,7 @@
 /**
- * The notice centre's operations: counts and lists of the replies, comments
- * and likes a user was told of (under /api/qmox.comment), marking them read,
- * and the system notices (under /api/qmox.article). Each user sees only
- * what was addressed to them.
+ * The notice centre's operations under /api/qmox.comment: counts and lists
+ * of the replies, comments and likes a user was told of, and marking them
+ * (and the system notices) read. Each user sees only what was addressed to them.
  */
 import { Hono } from 'hono'
 import type { NoticeKind, NoticeRow } from '../data/notices'
@@ -15,7 +14,7 @@ const TITLES: Record<NoticeKind, string> = { 1: '回复了你的评论', 2: '评
 /** Tells `to` of what `from` did on a post, unless they are the same user. */
 export function notify(db: Db, notice: Omit<NoticeRow, 'id' | 'is_read' | 'createtime'>): void {
   if (notice.user_id === notice.from_user_id) return
-  db.notices.push({ ...notice, id: db.serial.notice++, createtime: nowSeconds(), is_read: 0 })
+  db.interactions.push({ ...notice, id: db.serial.notice++, createtime: nowSeconds(), is_read: 0 })
 }
 
 function isCommentKind(kind: NoticeKind): boolean {
@@ -40,8 +39,8 @@ function noticeRecord(db: Db, row: NoticeRow) {
 }
 
 function unreadSystem(db: Db, userId: number): number {
-  const read = db.systemReads.get(userId)
-  return db.systemNotices.filter((n) => !read?.has(n.id)).length
+  const read = db.noticeReads.get(userId)
+  return db.notices.filter((n) => !read?.has(n.id)).length
 }
 
 function isPagedCall(params: Params): boolean {
@@ -55,7 +54,7 @@ export function noticeRoutes(db: Db): Hono<AppEnv> {
   app.post('/index', requireLogin(db), async (c) => {
     const params = await readParams(c)
     const me = c.get('user').id
-    const mine = db.notices.filter((n) => n.user_id === me)
+    const mine = db.interactions.filter((n) => n.user_id === me)
     if (!isPagedCall(params)) {
       return ok(c, {
         count: mine.filter((n) => isCommentKind(n.kind) && !n.is_read).length,
@@ -73,34 +72,14 @@ export function noticeRoutes(db: Db): Hono<AppEnv> {
     const params = await readParams(c)
     const me = c.get('user').id
     if (params.id === undefined) {
-      for (const n of db.notices) if (n.user_id === me) n.is_read = 1
-      db.systemReads.set(me, new Set(db.systemNotices.map((n) => n.id)))
+      for (const n of db.interactions) if (n.user_id === me) n.is_read = 1
+      db.noticeReads.set(me, new Set(db.notices.map((n) => n.id)))
       return ok(c, null, '操作成功')
     }
-    const row = db.notices.find((n) => n.id === intParam(params.id) && n.user_id === me)
+    const row = db.interactions.find((n) => n.id === intParam(params.id) && n.user_id === me)
     if (!row) return fail(c, '消息不存在')
     row.is_read = 1
     return ok(c, null, '操作成功')
-  })
-
-  return app
-}
-
-/** Routes under /api/qmox.article. */
-export function systemNoticeRoutes(db: Db): Hono<AppEnv> {
-  const app = new Hono<AppEnv>()
-
-  app.post('/notice', requireLogin(db), async (c) => {
-    const params = await readParams(c)
-    const read = db.systemReads.get(c.get('user').id)
-    const rows = [...db.systemNotices].sort((a, b) => b.createtime - a.createtime)
-    const page = paged(rows, params)
-    return ok(c, {
-      data: {
-        ...page.data,
-        data: page.data.data.map((n) => ({ id: n.id, title: n.title, createtime: n.createtime, is_read: read?.has(n.id) ? 1 : 0 })),
-      },
-    })
   })
 
   return app

@@ -169,6 +169,68 @@ export const pictures = [
     ),
   ],
 
+  // Paying and coupons
+  ['img/pay/alipay.png', discIcon(G.receipt, 48, ['#4aa8ff', '#1677ff'], { inset: 0.2, width: 3.6 })],
+  ['img/pay/wxpay.png', discIcon(G.chats, 48, ['#2fd27a', '#07b35a'], { inset: 0.2, width: 3.4 })],
+  [
+    'img/pay/success.png',
+    (() => {
+      const g = gradient('#5fe0a0', GREEN, { x2: 1, y2: 1 })
+      return svg(
+        240,
+        240,
+        `<circle cx="120" cy="120" r="118" fill="${GREEN}" opacity="0.08"/>` +
+          `<circle cx="120" cy="120" r="96" fill="${GREEN}" opacity="0.14"/>` +
+          `<circle cx="120" cy="120" r="72" fill="${g.fill}"/>` +
+          glyph(G.check, { size: 110, x: 65, y: 65, colour: '#fff', width: 5 }),
+        g.def,
+      )
+    })(),
+  ],
+  ['img/vip/badge.png', discIcon(G.crown, 96, ['#f6d9a8', '#d9a24e'], { inset: 0.22, width: 3 })],
+  ['img/vip/invite.png', tileIcon(G.personPlus, 88, ORANGE, { radius: 20 })],
+  [
+    'img/coupon/bg.png',
+    svg(
+      690,
+      200,
+      `<rect width="690" height="200" rx="16" fill="#fff"/>` +
+        `<rect width="200" height="200" rx="16" fill="#fff3eb"/><rect x="184" width="16" height="200" fill="#fff3eb"/>` +
+        `<circle cx="200" cy="0" r="14" fill="#f7f7f7"/><circle cx="200" cy="200" r="14" fill="#f7f7f7"/>` +
+        `<path d="M200 22V178" stroke="#ffd2b8" stroke-width="2" stroke-dasharray="8 8"/>`,
+    ),
+  ],
+  [
+    'img/coupon/centre_bg.png',
+    (() => {
+      const g = gradient('#ff8a3d', THEME)
+      return svg(
+        750,
+        400,
+        `<rect width="750" height="400" fill="${g.fill}"/>` +
+          `<circle cx="660" cy="60" r="170" fill="#fff" opacity="0.1"/><circle cx="80" cy="360" r="120" fill="#fff" opacity="0.08"/>` +
+          `<g transform="translate(470 120) rotate(-12)"><rect width="200" height="120" rx="16" fill="#fff" opacity="0.92"/>` +
+          `<path d="M60 0V120" stroke="${THEME}" stroke-width="3" stroke-dasharray="8 8"/>` +
+          `<circle cx="30" cy="60" r="14" fill="${THEME}" opacity="0.7"/></g>`,
+        g.def,
+      )
+    })(),
+  ],
+  [
+    'img/bg/look_bg.png',
+    (() => {
+      const g = gradient(THEME_LIGHT, '#f7f7f7')
+      return svg(
+        750,
+        420,
+        `<rect width="750" height="420" fill="${g.fill}"/>` +
+          `<circle cx="680" cy="40" r="190" fill="#fff" opacity="0.16"/>` +
+          glyph(G.eye, { size: 150, x: 560, y: 40, colour: '#fff', width: 2.6 }),
+        g.def,
+      )
+    })(),
+  ],
+
   // App
   [
     'logo.png',

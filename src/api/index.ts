@@ -7,9 +7,17 @@ import { HOST } from '@/config/server'
 import { post, uploadFiles, type ApiResult, type LoadingFlag, type PagedResult, type ShortageResult } from '@/common/serve'
 import type { StoredGlobal, UserRecord } from '@/store/types'
 import type {
+  AccuseListParams,
   AccuseParams,
   AgreementParams,
+  BuyPropParams,
+  MyCouponListParams,
+  PackagePayParams,
+  PayRechargeParams,
+  PayVipParams,
   BindMobileParams,
+  ChangeMobileParams,
+  FeedbackParams,
   LoginParams,
   MobileLoginParams,
   PhoneLoginParams,
@@ -31,7 +39,10 @@ import type {
   LikeParams,
   LooseParams,
   MatchedRewardParams,
+  MyRewardListParams,
+  CollectListParams,
   NoParams,
+  Paging,
   ProfileChangeParams,
   PropKindParams,
   QuickReplyAddParams,
@@ -50,14 +61,24 @@ import type {
   UidParams,
   NoticeCountParams,
   NoticeListParams,
-  Paging,
   ReadMsgParams,
   SearchUserParams,
 } from './params'
 import type {
+  AgreementText,
   BannerRecord,
   CategoryTab,
+  CouponRecord,
+  PayOrderAnswer,
+  ViewCountEntry,
+  ViewPackage,
+  VipActivity,
+  VipPlan,
+  ComplaintRecord,
+  HelpArticle,
+  SystemNotice,
   CommentRecord,
+  OwnCommentRecord,
   ContactInfo,
   PostRecord,
   QuickReply,
@@ -72,7 +93,6 @@ import type {
   UserProfileAnswer,
   InteractionNotice,
   NoticeCounts,
-  SystemNotice,
   UserSearchRow,
 } from './records'
 
@@ -93,6 +113,13 @@ export interface TabsOperation {
   /** One category, by its number. */
   (params: TabsParams & { search_type: number | string }): Promise<ApiResult<{ data: CategoryTab }>>
   (params?: TabsParams): Promise<ApiResult<{ data: CategoryTab[] }>>
+}
+
+export interface MyCouponListOperation {
+  /** The coupon screen's pages. */
+  (params: MyCouponListParams & Paging): Promise<PagedResult<CouponRecord>>
+  /** Purchase screens ask without paging and read the rows of the first page. */
+  (params: MyCouponListParams): Promise<ApiResult<{ data: { data: CouponRecord[] } }>>
 }
 
 export interface BindMobileOperation {
@@ -141,11 +168,11 @@ export const API = {
   bindMobile: operation('/api/user/bindMobile') as BindMobileOperation,
   qqMobile: op<QqBindParams, ApiResult<LoginAnswer>>('/api/user/qqMobile'),
   resetpwd: op<ResetPwdParams, ApiResult<null>>('/api/user/resetpwd'),
-  changemobile: loose('/api/user/changemobile'),
+  changemobile: op<ChangeMobileParams, ApiResult<unknown>>('/api/user/changemobile'),
   userinfo: op<NoParams, ApiResult<{ user: UserRecord }>>('/api/user/index'),
   userinfoChange: op<ProfileChangeParams, ApiResult<unknown>>('/api/user/profile'),
-  cancelUser: loose('/api/user/cancel'),
-  logoutUser: loose('/api/user/logout'),
+  cancelUser: op<NoParams, ApiResult<unknown>>('/api/user/cancel'),
+  logoutUser: op<NoParams, ApiResult<unknown>>('/api/user/logout'),
   searchUser: op<SearchUserParams, ApiResult<{ list: UserSearchRow[] }>>('/api/user/list'),
   signInVip: loose('/api/user/singinvip'),
   signInRules: loose('/api/user/singinrules'),
@@ -156,8 +183,8 @@ export const API = {
   globalData: op<NoParams, ApiResult<StoredGlobal>>('/api/common/global'),
   upload: (paths: string | string[], formData?: Record<string, unknown>): Promise<string> =>
     uploadFiles(`${HOST}/api/common/upload`, paths, formData),
-  agreement: op<AgreementParams, ApiResult<{ data: { content: string } }>>('/api/index/agreement'),
-  collectList: loose('/api/user.collect/index'),
+  agreement: op<AgreementParams, ApiResult<{ data: AgreementText }>>('/api/index/agreement'),
+  collectList: op<CollectListParams, PagedResult<PostRecord>>('/api/user.collect/index'),
   collectAdd: op<IdParams, ApiResult<unknown>>('/api/user.collect/addlog'),
   fansposter: op<NoParams, ApiResult<{ poster: string[] }>>('/api/user.fans/fansposter'),
 
@@ -170,7 +197,7 @@ export const API = {
   indexUserInfo: op<UidParams, ApiResult<UserProfileAnswer>>('/api/qmox.index/user'),
   indexCompanyInfo: op<UidParams, ApiResult<CompanyAnswer>>('/api/qmox.index/company'),
   accuse: op<AccuseParams, ApiResult<unknown>>('/api/qmox.index/accuse'),
-  accuseList: loose('/api/qmox.index/accuseList'),
+  accuseList: op<AccuseListParams, PagedResult<ComplaintRecord>>('/api/qmox.index/accuseList'),
   rewardList: op<RewardListParams, PagedResult<RewardRecord>>('/api/qmox.index/rewardlist'),
   rewardDetail: op<IdParams, ApiResult<{ data: RewardRecord }>>('/api/qmox.index/rewardDetail'),
   rewardAdd: op<IdParams, ApiResult<unknown>>('/api/qmox.index/rewardadd'),
@@ -208,18 +235,18 @@ export const API = {
   // Personal centre
   authUser: loose('/api/qmox.user/auth'),
   authCompany: loose('/api/qmox.user/company'),
-  feedback: loose('/api/qmox.user/feedback'),
-  myComment: loose('/api/qmox.user/comment'),
+  feedback: op<FeedbackParams, ApiResult<unknown>>('/api/qmox.user/feedback'),
+  myComment: op<Paging, PagedResult<OwnCommentRecord>>('/api/qmox.user/comment'),
   delectMsg: loose('/api/qmox.user/deleteMessages'),
-  helpList: loose('/api/qmox.article/list'),
-  helpListDetail: loose('/api/qmox.article/detail'),
+  helpList: op<Paging, PagedResult<HelpArticle>>('/api/qmox.article/list'),
+  helpListDetail: op<IdParams, ApiResult<{ data: HelpArticle }>>('/api/qmox.article/detail'),
   noticeList: op<Paging, PagedResult<SystemNotice>>('/api/qmox.article/notice'),
-  noticeDetail: loose('/api/qmox.article/noticeDetail'),
+  noticeDetail: op<IdParams, ApiResult<{ data: SystemNotice }>>('/api/qmox.article/noticeDetail'),
   nobell: loose('/api/qmox.article/bell'),
   groupApplyRacord: loose('/api/qmox.group/info'),
   groupApply: loose('/api/qmox.group/apply'),
   groupList: loose('/api/qmox.group/list'),
-  myRewardList: loose('/api/qmox.rewards/list'),
+  myRewardList: op<MyRewardListParams, PagedResult<RewardRecord>>('/api/qmox.rewards/list'),
   detailReward: op<IdParams, ApiResult<RewardDetailAnswer>>('/api/qmox.rewards/detail'),
   addReward: op<RewardFormParams, ApiResult<unknown>>('/api/qmox.rewards/add'),
   editReward: op<RewardEditParams, ApiResult<unknown>>('/api/qmox.rewards/edit'),
@@ -236,25 +263,26 @@ export const API = {
   cardNumber: op<CardNumberParams, ApiResult<{ data: number }>>('/api/qmox.prop/number'),
   setupCard: loose('/api/qmox.prop/setup'),
   freeCard: loose('/api/qmox.prop/free'),
-  buyProp: loose('/api/qmox.pay/prop'),
-  payVip: loose('/api/qmox.pay/vip', true),
-  packagePay: loose('/api/qmox.pay/package'),
-  payRecharge: loose('/api/qmox.pay/recharge'),
+  buyProp: op<BuyPropParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/prop'),
+  payVip: op<PayVipParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/vip', true),
+  packagePay: op<PackagePayParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/package'),
+  payRecharge: op<PayRechargeParams, ApiResult<PayOrderAnswer>>('/api/qmox.pay/recharge'),
   consumeList: loose('/api/qmox.pay/consumeList'),
   rechargeList: loose('/api/qmox.wallet/recharge'),
   rechargeReCordList: loose('/api/qmox.wallet/rechargeList'),
   withdrawReCordList: loose('/api/qmox.wallet/withdrawList'),
   withdrawApply: loose('/api/qmox.wallet/withdraw'),
-  unbindZfb: loose('/api/qmox.wallet/unbind'),
-  couponList: loose('/api/qmox.coupon/index'),
-  receiveCoupon: loose('/api/qmox.coupon/receive', true),
-  myCouponList: loose('/api/qmox.coupon/list'),
+  unbindZfb: op<NoParams, ApiResult<unknown>>('/api/qmox.wallet/unbind'),
+  couponList: op<Partial<Paging>, PagedResult<CouponRecord>>('/api/qmox.coupon/index'),
+  receiveCoupon: op<IdParams, ApiResult<unknown>>('/api/qmox.coupon/receive', true),
+  myCouponList: operation('/api/qmox.coupon/list') as MyCouponListOperation,
   friend: loose('/api/qmox.coupon/friend'),
   activityVip: loose('/api/qmox.coupon/activity'),
-  vipList: loose('/api/qmox.vip/list'),
-  vipActivityList: loose('/api/qmox.vip/activity'),
-  packageList: loose('/api/qmox.package/index'),
-  numbsList: loose('/api/qmox.package/list'),}
+  vipList: op<NoParams, ApiResult<VipPlan[]>>('/api/qmox.vip/list'),
+  vipActivityList: op<NoParams, ApiResult<VipActivity>>('/api/qmox.vip/activity'),
+  packageList: op<NoParams, ApiResult<ViewPackage[]>>('/api/qmox.package/index'),
+  numbsList: op<Paging, PagedResult<ViewCountEntry>>('/api/qmox.package/list'),
+}
 
 export type ApiName = keyof typeof API
 

@@ -44,10 +44,27 @@ export interface RewardListParams extends Paging {
   area?: string
 }
 
+/** null removes that contact from the profile. */
 export interface ProfileChangeParams {
-  qq?: string
-  wechat?: string
+  qq?: string | null
+  wechat?: string | null
   [field: string]: unknown
+}
+
+export interface ChangeMobileParams {
+  mobile: string
+  captcha: string
+}
+
+export interface FeedbackParams {
+  content: string
+  /** Picture addresses joined with ",". */
+  images: string
+}
+
+export interface AccuseListParams extends Paging {
+  /** 1 in progress, 2 handled. */
+  status: 1 | 2
 }
 
 export interface AgreementParams {
@@ -149,6 +166,17 @@ export interface TagDeleteParams extends TagKindParams {
   id: Id
 }
 
+/** The own-reward list: a status word, "" for every status, and the search text. */
+export interface MyRewardListParams extends Paging {
+  status: string
+  keyword: string
+}
+
+/** Favourites: `type` 0 holds every category. */
+export interface CollectListParams extends Paging {
+  type: number
+}
+
 export interface RewardFormParams {
   title: string
   amount: number | string
@@ -174,6 +202,42 @@ export interface CardNumberParams {
 
 /** Operations whose fields are still left to their screens. */
 export type LooseParams = Record<string, unknown>
+
+/** Order operations' payment word; "money" settles a prop order with nothing due. */
+export type PayType = 'alipay' | 'wechat' | 'money'
+
+export interface PayVipParams {
+  id: Id
+  paytype: PayType
+  coupon_id?: Id
+  referer_uid?: string
+}
+
+export interface PackagePayParams {
+  id: Id
+  paytype: PayType
+  /** Always the empty text: view counts take no coupon. */
+  coupon_id: ''
+}
+
+export interface BuyPropParams {
+  id: Id
+  num: number
+  paytype: PayType
+  coupon_id?: Id
+}
+
+export interface PayRechargeParams {
+  id: Id
+  paytype: PayType
+  method: 'app'
+}
+
+/** Held coupons by status (1 usable, 2 used, 3 expired); `scene_type` 1 keeps those usable everywhere. */
+export interface MyCouponListParams extends Partial<Paging> {
+  status: number
+  scene_type?: number | ''
+}
 
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd' | 'bindmobile' | 'changemobile'
 

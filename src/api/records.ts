@@ -1,4 +1,4 @@
-/** Records the server answers: posts, comments, rewards, banners, users, companies, tags and cards. */
+/** Records the server answers: posts, comments, rewards, banners, users, companies, tags, cards, logins, complaints and texts. */
 import type { CompanyInfo, UserRecord } from '@/store/types'
 
 export interface TagRecord {
@@ -291,6 +291,63 @@ export function countOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A coupon as the coupon lists give it: held by the user (`status`) or offered in the centre (`is_receive`). */
+export interface CouponRecord {
+  /** Held coupons: the holding's id, sent as `coupon_id`; the centre: the offer's id, sent to claim it. */
+  id: number
+  title: string
+  /** 1 a fixed amount off, 2 a rate. */
+  type: number
+  /** Type 1: yuan off; type 2: tenths of the price that are paid (8 → 8折). */
+  discount: number | string
+  /** Threshold in yuan; 0 for none. */
+  money: number | string
+  /** 1 usable for every purchase; anything else VIP purchases only. */
+  scene_type: number
+  start_time: string
+  end_time: string
+  /** Held coupons: 1 usable, 2 used, other expired. */
+  status?: number
+  /** The centre: 0 not claimed yet. */
+  is_receive?: number
+}
+
+export interface VipPlan {
+  id: number
+  title: string
+  price: number | string
+  /** The undiscounted price. */
+  money: number | string
+  /** Benefits, as HTML. */
+  content: string
+}
+
+export interface VipActivity {
+  switch: number
+}
+
+export interface ViewPackage {
+  id: number
+  title: string
+  price: number | string
+  /** Contact views it grants. */
+  num: number
+}
+
+/** A row of the view-count records. */
+export interface ViewCountEntry {
+  memo: string
+  num: number
+  createtime: number
+}
+
+/** What an order operation answers: the payment service's order information. */
+export interface PayOrderAnswer {
+  /** WeChat Pay: JSON text; Alipay: handed over as it is. */
+  pay_data: string
+  order_no?: string
+}
+
 /** A login answer's `userinfo`: the account's user record with its token. */
 export type LoginUser = UserRecord & { token: string }
 
@@ -324,6 +381,42 @@ export interface SavedAccount {
   avatar: string
 }
 
+/** One of the user's complaints on a post or a reward. */
+export interface ComplaintRecord {
+  id: number
+  createtime: number | string
+  /** 1 in progress, 2 handled. */
+  status: number
+  reason: string
+  /** The complained post's title, when the server gives one. */
+  title?: string | null
+  content: string
+  images?: string[] | null
+  consequence?: string | null
+}
+
+export interface HelpArticle {
+  id: number
+  title: string
+  /** HTML; only the detail answers it. */
+  content?: string
+}
+
+export interface SystemNotice {
+  id: number
+  title: string
+  createtime: number | string
+  is_read: number
+  /** HTML; only the detail answers it. */
+  content?: string
+}
+
+/** An agreement or rule text. */
+export interface AgreementText {
+  title: string
+  content: string
+}
+
 /** A row of the user search (`searchUser`); `mobile` is masked unless the full number was typed. */
 export interface UserSearchRow {
   id: number
@@ -337,15 +430,6 @@ export interface NoticeCounts {
   count: number
   like_count: number
   system_count: number
-}
-
-/** A row of the system notices (`noticeList`). */
-export interface SystemNotice {
-  id: number
-  title: string
-  /** Seconds. */
-  createtime: number
-  is_read: YesNo
 }
 
 /** Who commented, replied or liked. */

@@ -42,4 +42,10 @@ describe('SMS code countdown', () => {
     expect(mocks.send).toHaveBeenCalledWith({ mobile: '', event: 'bindmobile' })
     expect(sms.counting.value).toBe(false)
   })
+
+  it('confirms a sent code the way the screen asks', async () => {
+    mocks.send.mockResolvedValue({ code: 1 })
+    await useSmsCountdown().send('13955556666', 'changemobile', true, { duration: 1000, success: true })
+    expect(mocks.toast).toHaveBeenCalledWith('发送成功', 1000, true)
+  })
 })

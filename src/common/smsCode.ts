@@ -5,6 +5,12 @@ import { toast } from './utils'
 
 export const SMS_WAIT_SECONDS = 60
 
+/** How a screen confirms a sent code when not with the plain toast. */
+export interface SentToast {
+  duration: number
+  success: boolean
+}
+
 export function useSmsCountdown() {
   const seconds = ref(0)
   const counting = computed(() => seconds.value > 0)
@@ -21,7 +27,7 @@ export function useSmsCountdown() {
   }
 
   /** `checkMobile` false sends an empty number too and leaves the answer to the server. */
-  async function send(mobile: string, event: SmsEvent, checkMobile = true): Promise<void> {
+  async function send(mobile: string, event: SmsEvent, checkMobile = true, sent?: SentToast): Promise<void> {
     if (counting.value) return
     if (checkMobile && !mobile) {
       void toast('请输入手机号')
@@ -32,7 +38,8 @@ export function useSmsCountdown() {
     } catch {
       return
     }
-    void toast('发送成功')
+    if (sent) void toast('发送成功', sent.duration, sent.success)
+    else void toast('发送成功')
     start()
   }
 

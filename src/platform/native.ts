@@ -148,14 +148,25 @@ interface NativePermission {
 /** Replaced by the local stand-in sheet when the app runs against the stand-in server. */
 let webPay: PaymentService['pay'] = () => Promise.reject(new ServiceUnavailableError('requestPayment'))
 
+let webPayGiven = false
+
 export function setWebPayment(pay: PaymentService['pay']): void {
   webPay = pay
+  webPayGiven = true
 }
+
+let standinPay: Promise<PaymentService['pay']> | null = null
 
 export const payment: PaymentService = {
   pay(provider, orderInfo) {
     const p = plugin<NativePay>('TavrimoPay')
-    return p ? p.pay({ provider, orderInfo }) : webPay(provider, orderInfo)
+    if (p) return p.pay({ provider, orderInfo })
+    // Builds for the local stand-in server pay through a test sheet, loaded when first asked for.
+    if (NATIVE_STANDINS && !webPayGiven) {
+      standinPay ??= import('./standins/payment').then((m) => m.standinPay)
+      return standinPay.then((pay) => pay(provider, orderInfo))
+    }
+    return webPay(provider, orderInfo)
   },
 }
 

@@ -43,7 +43,9 @@ export function button(b: SheetButton): HTMLButtonElement {
   return node
 }
 
-export function openSheet(opts: { title: string; testid: string; full?: boolean }): Sheet {
+const DEFAULT_NOTE = '测试环境：模拟授权页，未连接真实服务'
+
+export function openSheet(opts: { title: string; testid: string; full?: boolean; note?: string }): Sheet {
   const root = el('div', {
     position: 'fixed',
     inset: '0',
@@ -68,7 +70,7 @@ export function openSheet(opts: { title: string; testid: string; full?: boolean 
     fontSize: '12px',
     textAlign: 'center',
     padding: '6px 12px',
-  }, '测试环境：模拟授权页，未连接真实服务')
+  }, opts.note ?? DEFAULT_NOTE)
   const title = el('div', { fontSize: '17px', fontWeight: '600', textAlign: 'center', padding: '14px 16px 4px', color: '#333' }, opts.title)
   const body = el('div', { padding: '8px 20px 24px' })
   panel.append(band, title, body)

@@ -1,0 +1,57 @@
+/** A purchase screen's coupon: the one handed back by the coupon screen, and the usable ones for the hint. */
+import { computed, ref, type Ref } from 'vue'
+import { API, type CouponRecord } from '@/api'
+import { couponRefusal, couponValueText, isChosen, totalAmount, type CouponScope } from '@/common/coupon'
+import { events } from '@/platform/events'
+import { onLoad, onShow } from '@/platform/router'
+
+export type CouponEvent = 'buyVip' | 'buyCoupon'
+
+export interface CouponHint {
+  text: string
+  /** Pale: no coupon chosen. */
+  pale: boolean
+  /** The chosen coupon does not lower this price. */
+  refused: string
+}
+
+export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, scope: CouponScope) {
+  const chosen = ref<Partial<CouponRecord>>({})
+  const usable = ref<CouponRecord[]>([])
+
+  onLoad(() => {
+    API.myCouponList({ status: 1 }).then(
+      (res) => {
+        const rows = res?.data?.data?.data
+        usable.value = Array.isArray(rows) ? rows : []
+      },
+      () => {},
+    )
+  })
+
+  // Whichever purchase screen shows last takes the event.
+  onShow(() => {
+    events.$off(event)
+    events.$on(event, (coupon: unknown) => {
+      chosen.value = coupon && typeof coupon === 'object' ? { ...(coupon as CouponRecord) } : {}
+    })
+  })
+
+  const applies = computed(() => isChosen(chosen.value) && !couponRefusal(base.value, chosen.value, scope))
+
+  const hint = computed<CouponHint>(() => {
+    if (isChosen(chosen.value)) {
+      const refused = couponRefusal(base.value, chosen.value, scope)
+      const value = couponValueText(chosen.value)
+      return { text: `${chosen.value.title ?? ''}${value && !refused ? ` ${value}` : ''}`, pale: false, refused }
+    }
+    return { text: usable.value.length ? '当前有可使用的优惠券' : '无可用', pale: true, refused: '' }
+  })
+
+  const amount = computed(() => totalAmount(base.value, chosen.value, scope))
+
+  /** The coupon's id for the order, only while it lowers the price. */
+  const couponId = computed(() => (applies.value ? chosen.value.id : undefined))
+
+  return { chosen, usable, hint, amount, couponId }
+}

@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import type { RewardRecord } from '@/api/records'
+import rewardDetail from './rewardDetail.vue'
+import publishReward from './publishReward.vue'
+import publishRewardEdit from './publishRewardEdit.vue'
+import publishRewardMatched from './publishRewardMatched.vue'
+
+const mocks = vi.hoisted(() => ({
+  nav: vi.fn(),
+  navto: vi.fn(),
+  toast: vi.fn(),
+  uiToast: vi.fn(),
+  rewardDetail: vi.fn(),
+  rewardAdd: vi.fn(),
+  addReward: vi.fn(),
+  detailReward: vi.fn(),
+  editReward: vi.fn(),
+  matchedReward: vi.fn(),
+}))
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  nav: mocks.nav,
+  navto: mocks.navto,
+  toast: mocks.toast,
+}))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.uiToast }))
+vi.mock('@/api', () => ({
+  API: {
+    rewardDetail: mocks.rewardDetail,
+    rewardAdd: mocks.rewardAdd,
+    addReward: mocks.addReward,
+    detailReward: mocks.detailReward,
+    editReward: mocks.editReward,
+    matchedReward: mocks.matchedReward,
+  },
+}))
+
+const ok = (data: unknown = null, msg = '操作成功') => ({ code: 1, msg, data })
+
+function reward(over: Partial<RewardRecord> = {}): RewardRecord {
+  return {
+    id: 7,
+    user_id: 10020,
+    user: { avatar: '/a.svg', nickname: '王建国', is_vip: 0, is_real: 1, is_authentication: 1 },
+    is_authentication: 1,
+    company: '杭州云帆',
+    companys: { name: '杭州云帆', position: '总经理', company_md5: 'abc123' },
+    title: '寻找渠道商',
+    content: '成功对接后付悬赏',
+    amount: '3000',
+    createtime: 1798300000,
+    status: 'recommending',
+    reason: '',
+    top_status: 1,
+    is_joined: 0,
+    ...over,
+  }
+}
+
+function open(screen: Component, query: PageQuery = {}) {
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/index/x',
+    query,
+    fullPath: 'pages/index/x',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+  const w = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { qvHeader: { template: '<div><slot name="right" /></div>' } } } })
+  page.hooks.load.forEach((fn) => fn(query))
+  return w
+}
+
+const button = (w: ReturnType<typeof open>, text: string) => w.findAll('.zr-button').find((b) => b.text() === text)!
+
+enableAutoUnmount(afterEach)
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('reward detail', () => {
+  it('opens the user and company pages by the user alone, so their reveal goes by the user', async () => {
+    mocks.rewardDetail.mockResolvedValue(ok({ data: reward() }))
+    const w = open(rewardDetail, { id: '7' })
+    await flushPromises()
+    expect(mocks.rewardDetail).toHaveBeenCalledWith({ id: '7' })
+    await w.find('.reward-detail__name-row').trigger('click')
+    await w.find('.reward-detail__company').trigger('click')
+    await w.find('.reward-detail__complain').trigger('click')
+    expect(mocks.nav.mock.calls.map((c) => c[0])).toEqual([
+      'index/userDetails?id=10020',
+      'index/companyDetails?company=abc123&id=10020',
+      'index/tousu?id=7',
+    ])
+    expect(w.find('.reward-detail__company').text()).toBe('总经理 · 杭州云帆')
+  })
+
+  it('signs up: the card turns to 已报名 and the answer’s message shows; a refusal leaves 立即报名', async () => {
+    mocks.rewardDetail.mockResolvedValue(ok({ data: reward() }))
+    mocks.rewardAdd.mockRejectedValueOnce(undefined).mockResolvedValueOnce(ok(null, '报名成功'))
+    const w = open(rewardDetail, { id: '7' })
+    await flushPromises()
+    await button(w, '立即报名').trigger('click')
+    await flushPromises()
+    expect(button(w, '立即报名')).toBeTruthy()
+    vi.advanceTimersByTime(1000)
+    await button(w, '立即报名').trigger('click')
+    await flushPromises()
+    expect(mocks.rewardAdd).toHaveBeenLastCalledWith({ id: 7 })
+    expect(mocks.toast).toHaveBeenCalledWith('报名成功')
+    expect(button(w, '已报名')).toBeTruthy()
+    expect(w.text()).toContain('您已报名成功，悬赏人稍后将会联系您！')
+  })
+
+  it('shows no publisher card for a reward without a user, nor for a failed load', async () => {
+    mocks.rewardDetail.mockResolvedValueOnce(ok({ data: reward({ user: undefined, amount: 0 }) })).mockRejectedValueOnce(undefined)
+    const w = open(rewardDetail, { id: '7' })
+    await flushPromises()
+    expect(w.find('.reward-detail__publisher').exists()).toBe(false)
+    expect(w.find('.reward-detail__amount').text()).toBe('悬赏金额: 0')
+    const failed = open(rewardDetail, { id: '8' })
+    await flushPromises()
+    expect(failed.find('.reward-detail__publisher').exists()).toBe(false)
+  })
+})
+
+describe('reward forms', () => {
+  async function fill(w: ReturnType<typeof open>, fields: Partial<Record<'title' | 'content' | 'amount', string>>) {
+    for (const [name, value] of Object.entries(fields)) {
+      const el = name === 'content' ? w.find('textarea[name="content"]') : w.find(`input[name="${name}"]`)
+      await el.setValue(value)
+    }
+  }
+
+  it('publishes once per tap within 2 s and replaces itself with 我的悬赏 on code 1 only', async () => {
+    mocks.addReward.mockResolvedValueOnce({ msg: '查看次数不足!' }).mockResolvedValue(ok())
+    const w = open(publishReward)
+    await button(w, '发布').trigger('click')
+    expect(mocks.toast).toHaveBeenLastCalledWith('请输入标题')
+    vi.advanceTimersByTime(2000)
+    await fill(w, { title: '寻找渠道', content: '介绍', amount: '一千' })
+    await button(w, '发布').trigger('click')
+    await button(w, '发布').trigger('click')
+    await flushPromises()
+    expect(mocks.addReward).toHaveBeenCalledTimes(1)
+    expect(mocks.addReward).toHaveBeenCalledWith({ title: '寻找渠道', content: '介绍', amount: '一千' })
+    expect(mocks.navto).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    await button(w, '发布').trigger('click')
+    await flushPromises()
+    expect(mocks.toast).toHaveBeenLastCalledWith('发布成功')
+    expect(mocks.navto).toHaveBeenCalledWith('my/myReward')
+  })
+
+  it('fills the edit form from the reward, refuses a 31-character title and saves with the id', async () => {
+    mocks.detailReward.mockResolvedValue(ok({ data: reward({ id: 9, amount: 0 }) }))
+    mocks.editReward.mockResolvedValue(ok())
+    const w = open(publishRewardEdit, { id: '9' })
+    await flushPromises()
+    expect((w.find('input[name="title"]').element as HTMLInputElement).value).toBe('寻找渠道商')
+    expect((w.find('input[name="amount"]').element as HTMLInputElement).value).toBe('')
+    await fill(w, { title: '字'.repeat(31), amount: '500' })
+    await button(w, '保存').trigger('click')
+    expect(mocks.toast).toHaveBeenLastCalledWith('标题不能超过30个字')
+    vi.advanceTimersByTime(2000)
+    await fill(w, { title: '字'.repeat(30) })
+    await button(w, '保存').trigger('click')
+    await flushPromises()
+    expect(mocks.editReward).toHaveBeenCalledWith({ id: 9, title: '字'.repeat(30), content: '成功对接后付悬赏', amount: '500' })
+    expect(mocks.navto).toHaveBeenCalledWith('my/myReward')
+  })
+})
+
+describe('candidate choice', () => {
+  const candidates = [
+    { service_user_id: 21, user: { avatar: '', nickname: '陈思远', mobile: '13900000021' } },
+    { service_user_id: 22, user: { avatar: '/b.svg', nickname: '刘芳', mobile: '13900000022' } },
+  ]
+
+  it('confirms the chosen candidate, then opens 我的悬赏 1.5 s later', async () => {
+    mocks.detailReward.mockResolvedValue(ok({ data: reward({ status: 'matched', candidates }) }))
+    mocks.matchedReward.mockResolvedValue(ok())
+    const w = open(publishRewardMatched, { id: '7' })
+    await flushPromises()
+    const rows = w.findAll('.reward-match__row')
+    expect(rows.map((r) => r.text())).toEqual(['13900000021', '13900000022'])
+    expect(rows[0].find('img').attributes('src')).toBe('/static/images/default-avatar.png')
+    expect(button(w, '确认').classes()).toContain('zr-button--disabled')
+    await rows[1].trigger('click')
+    expect(w.findAll('.reward-match__row')[1].classes()).toContain('reward-match__row--chosen')
+    await button(w, '确认').trigger('click')
+    await button(w, '确认').trigger('click')
+    await flushPromises()
+    expect(mocks.matchedReward).toHaveBeenCalledTimes(1)
+    expect(mocks.matchedReward).toHaveBeenCalledWith({ id: '7', service_user_id: 22 })
+    expect(mocks.toast).toHaveBeenCalledWith('已确认')
+    vi.advanceTimersByTime(1499)
+    expect(mocks.nav).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(mocks.nav).toHaveBeenCalledWith('my/myReward')
+  })
+
+  it('shows a completed reward read-only: names and mobiles, no boxes, no button', async () => {
+    mocks.detailReward.mockResolvedValue(ok({ data: reward({ status: 'completed', candidates }) }))
+    const w = open(publishRewardMatched, { id: '7' })
+    await flushPromises()
+    expect(w.findAll('.reward-match__name').map((n) => n.text())).toEqual(['陈思远', '刘芳'])
+    expect(w.find('.reward-match__check').exists()).toBe(false)
+    expect(w.findAll('.zr-button')).toHaveLength(0)
+    await w.findAll('.reward-match__row')[0].trigger('click')
+    expect(w.find('.reward-match__row--chosen').exists()).toBe(false)
+  })
+
+  it('after a failed load shows dashes, 0, 暂无候选人 and a greyed 确认', async () => {
+    mocks.detailReward.mockRejectedValue(new Error('offline'))
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const w = open(publishRewardMatched, { id: '7' })
+    await flushPromises()
+    expect(log).toHaveBeenCalledWith('detailReward error:', expect.any(Error))
+    expect(w.find('.reward-match__title').text()).toBe('-')
+    expect(w.find('.reward-match__content').text()).toBe('-')
+    expect(w.find('.reward-match__money').text()).toBe('¥0')
+    expect(w.find('.reward-match__none').text()).toBe('暂无候选人')
+    expect(button(w, '确认').classes()).toContain('zr-button--disabled')
+  })
+})

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { events } from '@/platform/events'
+import { createLocale } from '@/locale'
+import coupon from './coupon.vue'
+
+const mocks = vi.hoisted(() => ({ back: vi.fn(), nav: vi.fn(), myCouponList: vi.fn() }))
+
+vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), back: mocks.back, nav: mocks.nav }))
+vi.mock('@/api', () => ({
+  callApi: (name: string, params: Record<string, unknown>) => (name === 'myCouponList' ? mocks.myCouponList(params) : Promise.reject()),
+}))
+
+const USABLE = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2, start_time: '2027-01-01', end_time: '2027-03-01', status: 1 }
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  events.reset()
+  vi.clearAllMocks()
+})
+
+async function open(query: PageQuery) {
+  mocks.myCouponList.mockImplementation(async (params: { status: number }) => ({
+    data: params.status === 1 ? [USABLE] : [{ ...USABLE, id: 200 + params.status, status: params.status }],
+    total: 1,
+    msg: '',
+  }))
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/my/coupon',
+    query,
+    fullPath: 'pages/my/coupon',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+  // As the page host does: the load hooks run once the screen is set up, before its children mount.
+  wrapper = mount(coupon, {
+    attachTo: document.body,
+    props: { onVnodeBeforeMount: () => page.hooks.load.forEach((fn) => fn(query)) },
+    global: { plugins: [createLocale('zh-Hans')], provide: { [PAGE_KEY as symbol]: page } },
+  })
+  page.hooks.show.forEach((fn) => fn())
+  await flushPromises()
+  return { w: wrapper, page }
+}
+
+const sent = () => mocks.myCouponList.mock.calls.map(([p]) => ({ status: p.status, scene_type: p.scene_type }))
+
+describe('my coupons', () => {
+  it.each([
+    ['会员', '', 'buyVip'],
+    ['购买道具', 1, 'buyCoupon'],
+  ])('opened with %s lists scene %s and hands the coupon back by %s', async (type, scene, event) => {
+    const taken = vi.fn()
+    events.$on(event, taken)
+    const { w } = await open({ type })
+    expect(sent()[0]).toEqual({ status: 1, scene_type: scene })
+    await w.find('.coupon-page__use').trigger('click')
+    expect(taken).toHaveBeenCalledWith(expect.objectContaining({ id: 101, title: '会员立减5元券' }))
+    expect(mocks.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('without a type lists coupons usable everywhere, and 立即使用 does nothing', async () => {
+    const taken = vi.fn()
+    events.$on('buyVip', taken)
+    events.$on('buyCoupon', taken)
+    const { w } = await open({})
+    expect(sent()[0]).toEqual({ status: 1, scene_type: 1 })
+    await w.find('.coupon-page__use').trigger('click')
+    expect(taken).not.toHaveBeenCalled()
+    expect(mocks.back).not.toHaveBeenCalled()
+  })
+
+  it('on return reloads the tab it shows', async () => {
+    const { w, page } = await open({ type: '会员' })
+    await w.findAll('.van-tab').find((t) => t.text() === '已使用')!.trigger('click')
+    await flushPromises()
+    expect(w.find('.coupon-page__grey').text()).toBe('已使用')
+    mocks.myCouponList.mockClear()
+    page.hooks.hide.forEach((fn) => fn())
+    page.hooks.show.forEach((fn) => fn())
+    await flushPromises()
+    expect(sent()).toEqual([{ status: 2, scene_type: '' }])
+    expect(w.find('.coupon-page__grey').text()).toBe('已使用')
+  })
+})

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import type { OwnCommentRecord, RewardRecord } from '@/api/records'
+import myReward from './myReward.vue'
+import evaluate from './evaluate.vue'
+import collect from './collect.vue'
+
+const mocks = vi.hoisted(() => ({ nav: vi.fn(), myRewardList: vi.fn(), myComment: vi.fn(), collectList: vi.fn() }))
+vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav }))
+vi.mock('@/api', () => ({ API: { myRewardList: mocks.myRewardList, myComment: mocks.myComment, collectList: mocks.collectList } }))
+
+function open(screen: Component) {
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/my/x',
+    query: {},
+    fullPath: 'pages/my/x',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+  const w = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { qvHeader: true, publishItemReward: true, publishItemVue: true } } })
+  const show = () => page.hooks.show.forEach((fn) => fn(undefined))
+  return { w, show }
+}
+
+const page = <T>(rows: T[], total = rows.length) => ({ data: rows, total, msg: '' })
+
+enableAutoUnmount(afterEach)
+beforeEach(() => vi.clearAllMocks())
+
+describe('我的悬赏', () => {
+  it('sends the typed keyword with every load, tapped 搜索 or not, and "" for 全部', async () => {
+    mocks.myRewardList.mockResolvedValue(page([{ id: 1 } as RewardRecord]))
+    const { w, show } = open(myReward)
+    show()
+    await flushPromises()
+    await w.find('input[name="keyword"]').setValue('渠道')
+    const tabs = w.findAll('.van-tab')
+    await tabs[3].trigger('click')
+    await flushPromises()
+    await tabs[0].trigger('click')
+    await flushPromises()
+    await w.find('input[name="keyword"]').setValue('')
+    show()
+    await flushPromises()
+    expect(mocks.myRewardList.mock.calls.map((c) => c[0])).toEqual([
+      { status: '', keyword: '', pageIndex: 1, pageSize: 10 },
+      { status: 'rejected', keyword: '渠道', pageIndex: 1, pageSize: 10 },
+      { status: '', keyword: '渠道', pageIndex: 1, pageSize: 10 },
+      { status: '', keyword: '', pageIndex: 1, pageSize: 10 },
+    ])
+  })
+
+  it('applies a tab chosen while a load runs once it ends, and reloads page 1 on a card’s ding', async () => {
+    let release!: (v: unknown) => void
+    mocks.myRewardList.mockImplementationOnce(() => new Promise((r) => (release = r))).mockResolvedValue(page([{ id: 2 } as RewardRecord]))
+    const { w, show } = open(myReward)
+    show()
+    await flushPromises()
+    await w.findAll('.van-tab')[2].trigger('click')
+    expect(mocks.myRewardList).toHaveBeenCalledTimes(1)
+    release(page([{ id: 1 } as RewardRecord]))
+    await flushPromises()
+    expect(mocks.myRewardList.mock.calls[1][0]).toMatchObject({ status: 'recommending', pageIndex: 1 })
+    w.findComponent({ name: 'publishItemReward' }).vm.$emit('ding')
+    await flushPromises()
+    expect(mocks.myRewardList.mock.calls[2][0]).toMatchObject({ status: 'recommending', pageIndex: 1 })
+  })
+})
+
+describe('我的评价', () => {
+  const row = (over: Partial<OwnCommentRecord> = {}): OwnCommentRecord => ({
+    id: 5,
+    message_id: 41,
+    content: '很感兴趣',
+    createtime: 1798300000,
+    user: { id: 9, avatar: '/a.svg', nickname: '王建国', is_vip: 1, is_real: 1 },
+    company: { name: '杭州云帆' },
+    message_title: '一二三四五六七八九十一二三四五六七八九十一',
+    contact_num: 3,
+    comment_num: 4,
+    view: 9,
+    child: [{ user: { id: 2, avatar: '/b.svg', nickname: '刘芳', is_vip: 0, is_real: 0 }, company: '', content: '已加微信', createtime: 1798300100 }],
+    ...over,
+  })
+
+  it('draws the comment, its replies and the post summary, and opens the post by its id', async () => {
+    mocks.myComment.mockResolvedValue(page([row()]))
+    const { w } = open(evaluate)
+    await flushPromises()
+    expect(mocks.myComment).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 10 })
+    expect(w.find('.my-evaluate__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(w.find('.my-evaluate__reply').text()).toContain('刘芳')
+    expect(w.findAll('.my-evaluate__badge').map((b) => b.attributes('alt'))).toEqual(['VIP', '企业认证', '实名认证'])
+    expect(w.find('.my-evaluate__title').text()).toBe('一二三四五六七八九十一二三四五六七八九十...')
+    expect(w.findAll('.my-evaluate__figure').map((f) => f.text())).toEqual(['3次', '4', '9'])
+    expect(w.find('.paged-scroll__footer').text()).toBe('没有更多了')
+    await w.find('.my-evaluate__row').trigger('click')
+    expect(mocks.nav).toHaveBeenCalledWith('index/detail?id=41')
+  })
+
+  it('shows a row without a user as the comment and its replies only; replies without a writer, missing counters', async () => {
+    const bare = row({
+      user: null,
+      company: '',
+      child: [{ user: undefined, company: '', content: '无名回复', createtime: 1 } as never],
+      message_title: '一二三四五六七八九十一二三四五六七八九十',
+    })
+    const noFigures = row({ id: 6, contact_num: undefined, comment_num: null, view: undefined } as never)
+    mocks.myComment.mockResolvedValue(page([bare, { ...noFigures, child: undefined }]))
+    const { w } = open(evaluate)
+    await flushPromises()
+    const [first, second] = w.findAll('.my-evaluate__row')
+    expect(first.find('.my-evaluate__post').exists()).toBe(false)
+    expect(first.find('.my-evaluate__reply').exists()).toBe(false)
+    expect(second.findAll('.my-evaluate__figure').map((f) => f.text())).toEqual(['0次', '0', '0'])
+  })
+
+  it('says 暂无数据 for an empty list', async () => {
+    mocks.myComment.mockResolvedValue(page([], 0))
+    const { w } = open(evaluate)
+    await flushPromises()
+    expect(w.find('.paged-scroll__footer').text()).toBe('暂无数据')
+  })
+})
+
+describe('我的收藏', () => {
+  it('asks for every category with type 0', async () => {
+    mocks.collectList.mockResolvedValue(page([]))
+    open(collect)
+    await flushPromises()
+    expect(mocks.collectList).toHaveBeenCalledWith({ type: 0, pageIndex: 1, pageSize: 10 })
+  })
+})

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick, type Component } from 'vue'
+import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import paySucess from './paySucess.vue'
+import lookNumbsSucess from './lookNumbsSucess.vue'
+
+const mocks = vi.hoisted(() => ({ back: vi.fn() }))
+vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), back: mocks.back }))
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+function open(screen: Component, query: PageQuery) {
+  const page: PageInstance = {
+    id: 1,
+    route: 'pages/my/x',
+    query,
+    fullPath: 'pages/my/x',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+  wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+  page.hooks.load.forEach((fn) => fn(query))
+  return { w: wrapper, page }
+}
+
+describe('payment success', () => {
+  it('counts 3, 2, 1 and goes back once by itself', async () => {
+    vi.useFakeTimers()
+    const { w } = open(paySucess, { type: '1' })
+    await nextTick()
+    const texts = [w.find('button').text()]
+    for (let i = 0; i < 2; i++) {
+      vi.advanceTimersByTime(1000)
+      await nextTick()
+      texts.push(w.find('button').text())
+    }
+    expect(texts).toEqual(['退出3S', '退出2S', '退出1S'])
+    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(5000)
+    expect(mocks.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('退出 at 2 goes back at once and never again', async () => {
+    vi.useFakeTimers()
+    const { w } = open(paySucess, { type: '1' })
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    await w.find('button').trigger('click')
+    vi.advanceTimersByTime(5000)
+    expect(mocks.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaving by the system back stops the countdown', () => {
+    vi.useFakeTimers()
+    const { page } = open(paySucess, { type: '1' })
+    page.hooks.unload.forEach((fn) => fn())
+    vi.advanceTimersByTime(5000)
+    expect(mocks.back).not.toHaveBeenCalled()
+  })
+
+  it('names the views bought in one line', async () => {
+    const { w } = open(lookNumbsSucess, { numbs: '20' })
+    await nextTick()
+    expect(w.find('.look-success__line').text()).toBe('本次充值获得20次数，请查看会员次数信息')
+  })
+})

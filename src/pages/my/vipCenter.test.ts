@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { events } from '@/platform/events'
+import { useUserStore } from '@/store'
+import vipCenter from './vipCenter.vue'
+
+const mocks = vi.hoisted(() => ({
+  toast: vi.fn(() => Promise.resolve()),
+  navto: vi.fn(),
+  nav: vi.fn(),
+  pay: vi.fn(),
+  payVip: vi.fn(),
+}))
+
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  toast: mocks.toast,
+  navto: mocks.navto,
+  nav: mocks.nav,
+}))
+vi.mock('@/platform/native', () => ({ payment: { pay: mocks.pay } }))
+vi.mock('@/api', () => ({
+  API: {
+    vipList: async () => ({
+      code: 1,
+      msg: '',
+      data: [
+        { id: 1, title: '月度会员', price: '30.00', money: '45.00', content: '<p>月</p>' },
+        { id: 2, title: '季度会员', price: '68.00', money: '135.00', content: '<p>季</p>' },
+      ],
+    }),
+    vipActivityList: async () => ({ code: 1, msg: '', data: { switch: 0 } }),
+    myCouponList: async () => ({ code: 1, msg: '', data: { data: { data: [{ id: 101 }] } } }),
+    payVip: mocks.payVip,
+  },
+}))
+
+const FIVE_OFF = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2 }
+const RATE_FROM_50 = { id: 102, title: '全平台8.5折券', type: 2, discount: '8.5', money: '50', scene_type: 1 }
+
+let wrapper: VueWrapper | undefined
+let page: PageInstance
+let refresh: ReturnType<typeof vi.spyOn>
+
+async function open(query: PageQuery = {}) {
+  page = {
+    id: 1,
+    route: 'pages/my/vipCenter',
+    query,
+    fullPath: 'pages/my/vipCenter',
+    component: {},
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
+    loaded: true,
+  }
+  wrapper = mount(vipCenter, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  page.hooks.load.forEach((fn) => fn(query))
+  page.hooks.show.forEach((fn) => fn())
+  await flushPromises()
+  return wrapper
+}
+
+const plan = (w: VueWrapper, title: string) => w.findAll('.vip-center__plan').find((p) => p.text().includes(title))!
+
+async function openSheet(w: VueWrapper, title = '月度会员') {
+  await w.find('.vip-center__tick').trigger('click')
+  await plan(w, title).trigger('click')
+  await w.find('.vip-center__open').trigger('click')
+  await flushPromises()
+}
+
+const sheetAmount = () => document.querySelector('.vip-pay__amount')?.textContent?.trim()
+const couponHint = () => document.querySelector('.vip-pay__coupon .vip-pay__value')?.textContent?.trim()
+
+async function payNow() {
+  ;(document.querySelector('.vip-pay__btn') as HTMLElement).click()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
+  mocks.payVip.mockResolvedValue({ code: 1, msg: '', data: { pay_data: 'out_trade_no=TV1' } })
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  events.reset()
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+describe('VIP centre', () => {
+  it.each([
+    ['neither the tick nor a plan', false, null, '请阅读并同意协议'],
+    ['the tick without a plan', true, null, '请选择会员套餐'],
+  ])('with %s, 立即开通 says so and opens nothing', async (_case, tick, planTitle, text) => {
+    const w = await open()
+    if (tick) await w.find('.vip-center__tick').trigger('click')
+    if (planTitle) await plan(w, planTitle).trigger('click')
+    expect(w.find('.vip-center__open').text()).toBe('立即开通 ￥0')
+    await w.find('.vip-center__open').trigger('click')
+    expect(mocks.toast).toHaveBeenCalledWith(text)
+    expect(sheetAmount()).toBeUndefined()
+  })
+
+  it('shows the amount due after the coupon and keeps the coupon across plans', async () => {
+    const w = await open()
+    await openSheet(w)
+    expect(w.find('.vip-center__open').text()).toBe('立即开通 ￥30.00')
+    expect(sheetAmount()).toBe('￥30.00')
+    expect(couponHint()).toBe('当前有可使用的优惠券')
+    events.$emit('buyVip', FIVE_OFF)
+    await flushPromises()
+    expect(sheetAmount()).toBe('￥25.00')
+    expect(couponHint()).toBe('会员立减5元券 ￥5')
+    await plan(w, '季度会员').trigger('click')
+    expect(sheetAmount()).toBe('￥63.00')
+  })
+
+  it('shows a rate coupon as a rate and honours its threshold', async () => {
+    const w = await open()
+    await openSheet(w)
+    events.$emit('buyVip', RATE_FROM_50)
+    await flushPromises()
+    expect(sheetAmount()).toBe('￥30.00')
+    expect(couponHint()).toBe('全平台8.5折券（满50元可用）')
+    await payNow()
+    expect(mocks.payVip.mock.calls[0][0]).not.toHaveProperty('coupon_id', 102)
+    await plan(w, '季度会员').trigger('click')
+    expect(sheetAmount()).toBe('￥57.80')
+    expect(couponHint()).toBe('全平台8.5折券 8.5折')
+  })
+
+  it.each([
+    ['from a post, with a coupon', { referer_uid: '10001' }, FIVE_OFF, { id: 1, paytype: 'alipay', coupon_id: 101, referer_uid: '10001' }],
+    ['from the my tab, without one', {}, null, { id: 1, paytype: 'alipay' }],
+  ])('opened %s, orders with exactly the right fields', async (_case, query, coupon, params) => {
+    const w = await open(query)
+    await openSheet(w)
+    if (coupon) events.$emit('buyVip', coupon)
+    mocks.pay.mockResolvedValueOnce(undefined)
+    await payNow()
+    expect(JSON.parse(JSON.stringify(mocks.payVip.mock.calls[0][0]))).toEqual(params)
+    expect(mocks.pay).toHaveBeenCalledWith('alipay', 'out_trade_no=TV1')
+    expect(mocks.toast).toHaveBeenCalledWith('成功', 500, true)
+    expect(mocks.navto).toHaveBeenCalledWith('my/paySucess?type=1')
+    expect(refresh).toHaveBeenCalled()
+  })
+
+  it('after a cancelled payment keeps the sheet, plan and coupon, and a second tap orders again', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const w = await open()
+    await openSheet(w)
+    events.$emit('buyVip', FIVE_OFF)
+    mocks.pay.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
+    await payNow()
+    expect(mocks.toast).toHaveBeenCalledWith('支付已取消')
+    expect(mocks.navto).not.toHaveBeenCalled()
+    expect(sheetAmount()).toBe('￥25.00')
+    // The tap guard holds a second tap for a second.
+    await payNow()
+    expect(mocks.payVip).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    mocks.pay.mockResolvedValueOnce(undefined)
+    await payNow()
+    expect(mocks.payVip).toHaveBeenCalledTimes(2)
+    expect(mocks.navto).toHaveBeenCalledWith('my/paySucess?type=1')
+    expect(refresh).toHaveBeenCalledTimes(1)
+  })
+})
