@@ -46,6 +46,13 @@ const { API } = await import('@/api')
 const utils = await import('@/common/utils')
 const { timApi, TIM } = await import('@/utils/tim')
 const { events } = await import('@/platform/events')
+// Loaded before the tests: the screens bring the kits with them.
+const screens = {
+  listIndex: (await import('./listIndex.vue')).default,
+  setName: (await import('./setName.vue')).default,
+  search: (await import('./search.vue')).default,
+  addFriend: (await import('./addFriend.vue')).default,
+}
 
 let wrapper: VueWrapper | undefined
 let page: PageInstance
@@ -82,7 +89,6 @@ afterEach(() => {
 
 describe('new friends', () => {
   const incoming = { userID: '10005', nick: '周婷', avatar: '', wording: '我是 周婷', type: TIM.TYPES.SNS_APPLICATION_SENT_TO_ME }
-  const listIndex = async () => (await import('./listIndex.vue')).default
 
   beforeEach(() => {
     vi.mocked(timApi.getFriendApplicationList).mockResolvedValue({
@@ -96,7 +102,7 @@ describe('new friends', () => {
   })
 
   it('draws each application by its state', async () => {
-    const w = await open(await listIndex())
+    const w = await open(screens.listIndex)
     const rows = w.findAll('.new-friends__row')
     expect(rows.map((r) => r.find('.new-friends__side').text())).toEqual(['拒绝接受', '账号已注销', '等待验证'])
   })
@@ -104,7 +110,7 @@ describe('new friends', () => {
   it('greets the applicant once the accept went through, then reloads half a second later', async () => {
     vi.useFakeTimers()
     vi.mocked(timApi.acceptFriendApplication).mockResolvedValue(true)
-    const w = await open(await listIndex())
+    const w = await open(screens.listIndex)
     const loads = vi.mocked(timApi.getFriendApplicationList).mock.calls.length
     await w.findAll('.new-friends__row')[0].findAll('button')[1].trigger('click')
     await flushPromises()
@@ -126,7 +132,7 @@ describe('new friends', () => {
     ['refuse', 0, 'refuseFriendApplication'],
   ] as const)('a failed %s tells no success and sends nothing', async (_, button, op) => {
     vi.mocked(timApi[op]).mockResolvedValue(false)
-    const w = await open(await listIndex())
+    const w = await open(screens.listIndex)
     await w.findAll('.new-friends__row')[0].findAll('button')[button].trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([])
@@ -137,7 +143,7 @@ describe('new friends', () => {
   it('opens the applicant, but not a closed account, and tells the contacts tab when left', async () => {
     const heard = vi.fn()
     events.$on('refreshMyComponent', heard)
-    const w = await open(await listIndex())
+    const w = await open(screens.listIndex)
     await w.findAll('.new-friends__row')[1].trigger('click')
     expect(utils.nav).not.toHaveBeenCalled()
     await w.findAll('.new-friends__row')[0].trigger('click')
@@ -149,7 +155,6 @@ describe('new friends', () => {
 })
 
 describe('remark', () => {
-  const setName = async () => (await import('./setName.vue')).default
 
   it.each([
     ['an empty remark', '', null, ['请输入备注'], false],
@@ -158,7 +163,7 @@ describe('remark', () => {
   ])('%s', async (_, text, answer, shown, leaves) => {
     vi.useFakeTimers()
     vi.mocked(timApi.updateFriend).mockResolvedValue(answer as never)
-    const w = await open(await setName(), { id: '10005' })
+    const w = await open(screens.setName, { id: '10005' })
     await w.find('input').setValue(text)
     await w.find('.set-name__done').trigger('click')
     await flushPromises()
@@ -170,7 +175,6 @@ describe('remark', () => {
 })
 
 describe('user search', () => {
-  const search = async () => (await import('./search.vue')).default
   const row = (id: number) => ({ id, avatar: '', nickname: `用户${id}`, mobile: '139****0000' })
 
   it.each([
@@ -179,7 +183,7 @@ describe('user search', () => {
     ['the searcher alone', [row(10001)], [], false],
   ])('searching at once with a keyword, finding %s', async (_, list, texts, none) => {
     vi.mocked(API.searchUser).mockResolvedValue({ code: 1, msg: '', data: { list } })
-    const w = await open(await search(), { keyword: '10005' })
+    const w = await open(screens.search, { keyword: '10005' })
     expect(API.searchUser).toHaveBeenCalledWith({ id: '10005' })
     expect(w.findAll('.user-search__text').map((r) => r.text())).toEqual(texts)
     expect(w.find('.user-search__none').exists()).toBe(none)
@@ -187,7 +191,7 @@ describe('user search', () => {
 
   it('asks for an id before searching, and opens the add-friend screen with the row', async () => {
     vi.mocked(API.searchUser).mockResolvedValue({ code: 1, msg: '', data: { list: [row(10005)] } })
-    const w = await open(await search())
+    const w = await open(screens.search)
     await w.find('.user-search__go').trigger('click')
     expect(toasts()).toEqual(['请输入ID'])
     expect(API.searchUser).not.toHaveBeenCalled()
@@ -200,7 +204,6 @@ describe('user search', () => {
 })
 
 describe('add friend', () => {
-  const addFriend = async () => (await import('./addFriend.vue')).default
   const option = JSON.stringify({ id: 10005, nickname: '周婷', avatar: '' })
 
   beforeEach(() => {
@@ -212,7 +215,7 @@ describe('add friend', () => {
     ['CheckResult_Type_AWithB', '提交'],
   ])('a relation %s offers %s', async (relation, button) => {
     vi.mocked(timApi.checkFriend).mockResolvedValue({ successUserIDList: [{ userID: '10005', code: 0, relation }], failureUserIDList: [] } as never)
-    const w = await open(await addFriend(), { option })
+    const w = await open(screens.addFriend, { option })
     expect(timApi.checkFriend).toHaveBeenCalledWith({ userIDList: ['10005'], type: 'CheckResult_Type_Both' })
     expect(w.find('button').text()).toBe(button)
   })
@@ -221,7 +224,7 @@ describe('add friend', () => {
     vi.useFakeTimers()
     vi.mocked(timApi.checkFriend).mockResolvedValue(undefined)
     vi.mocked(timApi.addFriend).mockResolvedValue({ userID: '10005', code: 30539, message: '' })
-    const w = await open(await addFriend(), { option })
+    const w = await open(screens.addFriend, { option })
     expect(w.find('.add-friend__name').text()).toBe('周婷')
     expect((w.find('input').element as HTMLInputElement).value).toBe('我是 13800000001')
     await w.find('input').setValue('')
@@ -238,7 +241,7 @@ describe('add friend', () => {
   })
 
   it('shows an empty card for an option that does not parse', async () => {
-    const w = await open(await addFriend(), { option: '{"id":' })
+    const w = await open(screens.addFriend, { option: '{"id":' })
     expect(w.find('.add-friend__name').exists()).toBe(false)
     expect(timApi.checkFriend).not.toHaveBeenCalled()
   })
