@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useBrowser } from './app'
+import { WebSocket as NodeWebSocket } from 'ws'
+import { createLocalChatClient } from '../src/platform/chat/local'
+import type { ChatClient } from '../src/platform/chat/types'
+import { baseURL, useBrowser } from './app'
 import { api, detailPage, spareAccount, toastText, tokenOf } from './reading'
 import { shellScreen, signIn } from './signIn'
 
@@ -9,6 +12,20 @@ const app = useBrowser()
 const A = { id: 10001, account: '13800000001', password: 'tavrimo123', nickname: '林晓峰' }
 // A publisher no other browser test signs in as.
 const B = spareAccount((u) => u.is_vip === 1 && u.view_num >= 1, [spareAccount(() => true).id, spareAccount((u) => u.is_vip === 0 && u.view_num >= 2).id])
+
+const relayClients: ChatClient[] = []
+afterAll(async () => {
+  for (const c of relayClients) await c.logout().catch(() => undefined)
+})
+
+/** Signs a user into the chat relay from outside the browser, to read what the relay keeps for them. */
+async function relayAs(who: { account: string; password: string }): Promise<ChatClient> {
+  const res = await api<{ userinfo: { user_id: number; userSig: string } }>('/api/user/login', { account: who.account, password: who.password })
+  const client = createLocalChatClient({ url: `${baseURL().replace(/^http/, 'ws')}/chat`, WebSocket: NodeWebSocket as unknown as typeof WebSocket })
+  relayClients.push(client)
+  await client.login({ userID: String(res.data.userinfo.user_id), userSig: res.data.userinfo.userSig })
+  return client
+}
 
 const screen = (page: Page, path: string): Locator => page.locator(`.page-host[data-page="pages/${path}"]:not(.page-host--hidden)`)
 const tab = (page: Page, label: string) => shellScreen(page).locator('.tabbar__item', { hasText: label })
@@ -92,6 +109,20 @@ describe('contacts between two users', () => {
     )
     const at = heads.indexOf(String(B.id))
     expect(heads.slice(0, at).filter((h) => h?.startsWith('#')).at(-1)).toBe('#H')
+
+    // What the chat service keeps: the remark on A's side, and B greeted on the acceptance.
+    await pageA.close()
+    await pageB.close()
+    const relayA = await relayAs(A)
+    expect((await relayA.getFriendList()).data.find((f) => f.userID === String(B.id))?.remark).toBe('合作伙伴小B')
+    expect((await relayA.getConversationProfile(`C2C${B.id}`)).data.conversation.remark).toBe('合作伙伴小B')
+    const relayB = await relayAs(B)
+    const { messageList } = (await relayB.getMessageList({ conversationID: `C2C${A.id}` })).data
+    expect(messageList.at(-1)).toMatchObject({
+      from: String(A.id),
+      type: 'TIMCustomElem',
+      payload: { data: 'system_notice', description: '你们已经是好友了', extension: '' },
+    })
   })
 
   it('shows B’s reply and like on A’s post in A’s notice centre, and opens them', async () => {
