@@ -6,8 +6,7 @@ import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
 import { createDb, type Db } from './db'
-import { attachChatRelay, type ChatRelay } from './chat/relay'
-import type { ChatSeed } from './chat/store'
+import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './chat/relay'
 
 /** Built files under /assets/ carry a hash of their content in their name, so they never change. */
 export function cacheControl(path: string): string {
@@ -20,8 +19,8 @@ export interface ServerOptions {
   distDir?: string
   /** For the browser tests only: paths under /__test/ that reach into the chat relay and the data. */
   testHooks?: boolean
-  /** The chat relay's fixture, when not the usual one (the bench's crowd of contacts). */
-  chatSeed?: ChatSeed
+  /** The chat relay's own options (its fixture, its limits). */
+  chat?: ChatRelayOptions
 }
 
 export function startServer(opts: ServerOptions) {
@@ -59,7 +58,7 @@ export function startServer(opts: ServerOptions) {
   }
   // Without its own createServer option, serve() makes a plain HTTP server.
   const server = serve({ fetch: app.fetch, port: opts.port, hostname: opts.host ?? '127.0.0.1' }) as Server
-  const chat = attachChatRelay(server, opts.chatSeed ? { seed: opts.chatSeed } : {})
+  const chat = attachChatRelay(server, opts.chat)
   hooked.relay = chat
   // Open chat sockets would hold a closing server open.
   const close = server.close.bind(server)

@@ -46,7 +46,7 @@ async function openContacts(page: Page): Promise<Locator> {
 }
 
 describe('contacts between two users', () => {
-  it('B finds A and asks; A sees the count, accepts; both list each other; A names B', async () => {
+  it('B finds A and asks; A sees the count, accepts; both list each other; A names B in the list and the chat', async () => {
     const pageA = await app.open('', { lastVipPopupTime: String(Date.now()) })
     await signIn(pageA, A.account, A.password)
     await openContacts(pageA)
@@ -109,6 +109,9 @@ describe('contacts between two users', () => {
     )
     const at = heads.indexOf(String(B.id))
     expect(heads.slice(0, at).filter((h) => h?.startsWith('#')).at(-1)).toBe('#H')
+    // The chat with B bears the remark for its title.
+    await shellScreen(pageA).locator(`.chat-book__cell[data-id="${B.id}"]`).click()
+    await screen(pageA, 'chat/friendChat').locator('.qv-header__title', { hasText: '合作伙伴小B' }).waitFor()
 
     // What the chat service keeps: the remark on A's side, and B greeted on the acceptance.
     await pageA.close()

@@ -33,7 +33,7 @@ describe('tab-bar shell in the browser', () => {
     const page = await openShell('', await signedIn())
     await page.locator('.home').waitFor()
     await tab(page, '消息').click()
-    await page.getByText('消息建设中').waitFor()
+    await page.locator('.chat-tab .chat-tab__row').first().waitFor()
     await expect(page.locator('.home').count()).resolves.toBe(0)
     await expect(activeLabel(page)).resolves.toBe('消息')
     await tab(page, '找合作').click()
@@ -49,7 +49,7 @@ describe('tab-bar shell in the browser', () => {
 
   it('hosts the tab named by path', async () => {
     const page = await openShell('#/pages/tabbar/index?path=chat', await signedIn())
-    await page.getByText('消息建设中').waitFor()
+    await page.locator('.chat-tab .chat-tab__row').first().waitFor()
     await expect(activeLabel(page)).resolves.toBe('消息')
   })
 
@@ -94,7 +94,7 @@ describe('tab-bar shell in the browser', () => {
     await page.getByText('领取成功').waitFor()
     await offer.waitFor({ state: 'hidden' })
     await tab(page, '消息').click()
-    await page.getByText('消息建设中').waitFor()
+    await page.locator('.chat-tab .chat-tab__row').first().waitFor()
     await expect(offer.isVisible()).resolves.toBe(false)
   })
 })

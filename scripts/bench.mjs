@@ -3,9 +3,12 @@
 // phone's size with the CPU slowed 4x: the time from navigation to the first
 // post card drawn on screen, their ratio, the gzip size of the JavaScript and
 // CSS the app's first screen loads, the time to append page 30 of the feed,
-// the first card again on a slow network, and the contacts tab holding 5,000
-// friends: the time to its first contact drawn and the frame times while it
-// scrolls (p95). Prints medians.
+// and the first card again on a slow network. Then a chat of 5,000 messages:
+// the time to its first drawn message, the 95th percentile frame time while
+// scrolling the held history, and how far the message in view moves when an
+// older page is put on top. Then the contacts tab holding 5,000 friends: the
+// time to its first contact drawn and the frame times while it scrolls (p95).
+// Prints medians.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
@@ -35,20 +38,36 @@ for (const args of process.env.BENCH_NO_BUILD ? [] : [
 
 const { startServer } = await tsImport('../devserver/main.ts', import.meta.url)
 const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
+const { createUsers, READY_IDS } = await tsImport('../devserver/data/users.ts', import.meta.url)
 const { chatSeed, withFriends } = await tsImport('../devserver/chat/seed.ts', import.meta.url)
-const { users, READY_IDS } = await tsImport('../devserver/data/users.ts', import.meta.url)
 
-async function serve(distDir, opts = {}) {
-  const server = startServer({ port: 0, distDir, ...opts })
+const CHAT_RUNS = 3
+const CHAT_MESSAGES = 5000
+const CHAT_HELD = 300
+
+// The relay's usual fixture, and a publisher's 5,000 messages of one to seven lines to the first ready account.
+function benchChatSeed() {
+  const users = createUsers()
+  const seed = chatSeed(users, READY_IDS)
+  const line = '仓储分销合作的报价与账期说明，'
+  const start = Math.floor(Date.now() / 1000) - CHAT_MESSAGES * 60
+  for (let i = 0; i < CHAT_MESSAGES; i++) {
+    seed.messages.push({ from: '10003', to: '10001', text: `第${i + 1}条：${line.repeat(1 + (i % 3) * 3)}`, time: start + i * 60 })
+  }
+  return seed
+}
+
+async function serve(distDir, chat) {
+  const server = startServer({ port: 0, distDir, chat })
   await new Promise((resolve) => server.once('listening', resolve))
   return { server, url: `http://127.0.0.1:${server.address().port}` }
 }
 
-const app = await serve('dist')
+const app = await serve('dist', { seed: benchChatSeed() })
 const baseline = await serve('dist-bench')
 // The first ready account with a crowd of friends besides the one it has.
 const owner = String(READY_IDS[0])
-const crowd = await serve('dist', { chatSeed: withFriends(chatSeed(users, READY_IDS), owner, CONTACTS) })
+const crowd = await serve('dist', { seed: withFriends(chatSeed(createUsers(), READY_IDS), owner, CONTACTS) })
 
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b)
@@ -200,6 +219,89 @@ async function runOnce(browser, url, selector, opts) {
   return times
 }
 
+async function login(account, password) {
+  const res = await fetch(`${app.url}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account, password }),
+  })
+  return (await res.json()).data.userinfo
+}
+
+async function chatRun(browser, token) {
+  const context = await phoneContext(browser)
+  await context.addInitScript((t) => {
+    localStorage.setItem('tv:token', JSON.stringify(t))
+    localStorage.setItem('tv:lastVipPopupTime', JSON.stringify(String(Date.now())))
+    new MutationObserver((_, observer) => {
+      if (window.__firstMessageAt === undefined && document.querySelector('.chat-item')) {
+        window.__firstMessageAt = performance.now()
+        observer.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  }, token)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(`${app.url}/#/pages/chat/friendChat?id=10003`)
+  await page.waitForFunction(() => window.__firstMessageAt !== undefined, null, { timeout: 60_000 })
+  const firstMessage = await page.evaluate(() => window.__firstMessageAt)
+
+  // Older pages go on top one by one; the message at the top of the view must stay where it was.
+  let drift = 0
+  for (let held = 15; held < CHAT_HELD; held += 15) {
+    const moved = await page.evaluate(async (want) => {
+      const list = document.querySelector('.friend-chat__list')
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      list.scrollTop = 0
+      await frames()
+      const box = list.getBoundingClientRect()
+      const top = [...list.querySelectorAll('.chat-item')]
+        .filter((el) => el.getBoundingClientRect().bottom > box.top && el.getBoundingClientRect().top < box.bottom)
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0]
+      const id = top.getAttribute('data-id')
+      const before = top.getBoundingClientRect().top
+      while (Number(list.getAttribute('data-count')) < want) await new Promise((r) => setTimeout(r, 20))
+      await frames()
+      const after = list.querySelector(`.chat-item[data-id="${id}"]`)
+      // A message no longer drawn has left the view: it moved by the whole view at least.
+      if (!after) return box.height
+      return Math.abs(after.getBoundingClientRect().top - before)
+    }, held + 15)
+    drift = Math.max(drift, moved)
+  }
+
+  // Scroll from the oldest held message to the newest, 40 px a frame, timing every frame.
+  const p95 = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = document.querySelector('.friend-chat__list')
+        list.scrollTop = 0
+        const frames = []
+        let last = performance.now()
+        const step = (now) => {
+          frames.push(now - last)
+          last = now
+          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
+            frames.sort((a, b) => a - b)
+            resolve(frames[Math.floor(frames.length * 0.95)])
+            return
+          }
+          list.scrollTop += 40
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame((now) => {
+          last = now
+          requestAnimationFrame(step)
+        })
+      }),
+  )
+  await context.close()
+  return { firstMessage, drift, p95 }
+}
+
+const chat = []
+
 async function crowdToken() {
   const res = await fetch(`${crowd.url}/api/user/login`, {
     method: 'POST',
@@ -257,12 +359,14 @@ try {
     fast.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD))
     fast.app.push(await runApp(browser))
   }
-  const token = await crowdToken()
-  for (let i = 0; i < RUNS; i++) contacts.push(await runContacts(browser, token))
   for (let i = 0; i < SLOW_RUNS; i++) {
     slow.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD, { network: SLOW_NETWORK }))
     slow.app.push(await runOnce(browser, app.url, APP_CARD, { network: SLOW_NETWORK }))
   }
+  const { token } = await login('13800000001', 'tavrimo123')
+  for (let i = 0; i < CHAT_RUNS; i++) chat.push(await chatRun(browser, token))
+  const crowdLogin = await crowdToken()
+  for (let i = 0; i < RUNS; i++) contacts.push(await runContacts(browser, crowdLogin))
 } finally {
   await browser.close()
   app.server.close()
@@ -296,3 +400,8 @@ line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
 line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
 line('app, first card drawn', pick(slow.app, 'firstCard'), ms)
 if (SLOW_RUNS) ratioLine('slow-network first-card ratio app / baseline', slow.app, slow.baseline)
+
+console.log(`chat of ${CHAT_MESSAGES} messages, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${CHAT_RUNS} runs`)
+line('navigation to first message', chat.map((r) => r.firstMessage), ms)
+line(`scroll frame time, 95th percentile (${CHAT_HELD} messages held)`, chat.map((r) => r.p95), ms)
+line('largest move of the message in view when an older page goes on top', chat.map((r) => r.drift), (px) => `${px.toFixed(1)} px`)

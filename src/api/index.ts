@@ -76,6 +76,7 @@ import type {
   VipPlan,
   ComplaintRecord,
   HelpArticle,
+  NoticeCounts,
   SystemNotice,
   CommentRecord,
   OwnCommentRecord,
@@ -92,7 +93,6 @@ import type {
   TagRecord,
   UserProfileAnswer,
   InteractionNotice,
-  NoticeCounts,
   UserSearchRow,
 } from './records'
 

@@ -257,6 +257,13 @@ export interface RewardRecord {
 }
 
 /** One home banner: a picture and the page paths its picture and its slide open. */
+/** Unread notices of the signed-in user: comments and replies, likes, system notices. */
+export interface NoticeCounts {
+  count: number
+  like_count: number
+  system_count: number
+}
+
 export interface BannerRecord {
   image: string
   jumpto?: string
@@ -423,13 +430,6 @@ export interface UserSearchRow {
   avatar: string
   mobile: string
   nickname: string
-}
-
-/** Unread notices by kind (`replyListNotice` with `type` 1 and no paging). */
-export interface NoticeCounts {
-  count: number
-  like_count: number
-  system_count: number
 }
 
 /** Who commented, replied or liked. */

@@ -33,6 +33,8 @@ vi.mock('@/utils/tim', () => ({
     return () => {}
   },
 }))
+// The 消息 tab loads on first use: it stands in as the other tabs do.
+vi.mock('@/pages/chat/index.vue', () => ({ __esModule: true, default: tabStub('tab', ['getData', 'replyListNotice']) }))
 vi.mock('@/platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/device')>()
   return {

@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { TIM, type ChatMessage } from '@/platform/chat'
+import { events } from '@/platform/events'
+import { storage } from '@/platform/storage'
+import { mountPage, type MountedPage } from '@/test/page'
+import chatItem from '@/pages/components/chatItem.vue'
+import friendChat from './friendChat.vue'
+
+const mocks = vi.hoisted(() => ({
+  tim: {} as Record<string, ReturnType<typeof vi.fn>>,
+  toast: vi.fn(),
+  back: vi.fn(),
+}))
+
+vi.mock('@/utils/tim', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  timApi: new Proxy({}, { get: (_t, name: string) => (mocks.tim[name] ??= vi.fn(async () => undefined)) }),
+  whenTimReady: (fn: () => void) => {
+    fn()
+    return () => {}
+  },
+}))
+// Without layout the virtual list draws nothing: every row is drawn instead.
+vi.mock('virtua/vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  const Virtualizer = defineComponent({
+    props: { data: { type: Array, required: true } },
+    setup(props, { slots, expose }) {
+      expose({ scrollToIndex: () => {} })
+      return () => h('div', props.data.map((item, index) => slots.default?.({ item, index })))
+    },
+  })
+  return { Virtualizer }
+})
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  toast: mocks.toast,
+  back: mocks.back,
+}))
+
+const msg = (ID: string, over: Partial<ChatMessage> = {}): ChatMessage =>
+  ({ ID, conversationID: 'C2C10002', from: '10002', flow: 'in', time: 1767225600, cloudCustomData: '', isModified: false, payload: { text: ID }, ...over }) as ChatMessage
+
+let view: MountedPage
+
+
+function answerHistory(pages: ChatMessage[][]): void {
+  pages.forEach((list, i) =>
+    mocks.tim.getMessageList.mockResolvedValueOnce({ messageList: list, nextReqMessageID: list[0]?.ID ?? '', isCompleted: i === pages.length - 1 }),
+  )
+}
+
+const friends = (relation: string = TIM.TYPES.SNS_TYPE_BOTH_WAY) => ({ successUserIDList: [{ userID: '10002', code: 0, relation }], failureUserIDList: [] })
+
+async function open(): Promise<MountedPage> {
+  view = await mountPage(friendChat, 'pages/chat/friendChat', { id: '10002' })
+  await flushPromises()
+  return view
+}
+
+const held = () => Number(view.wrapper.find('.friend-chat__list').attributes('data-count'))
+const field = () => view.wrapper.find<HTMLInputElement>('.chat-input-bar__field')
+
+async function type(text: string): Promise<void> {
+  await field().setValue(text)
+  await view.wrapper.find('.chat-input-bar__send').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  for (const key of Object.keys(mocks.tim)) delete mocks.tim[key]
+  mocks.tim.getMessageList = vi.fn()
+  mocks.tim.checkFriend = vi.fn(async () => friends())
+  mocks.tim.getConversationProfile = vi.fn(async () => ({ conversation: { remark: '', userProfile: { userID: '10002', nick: '苏婉清', avatar: '' } } }))
+  mocks.tim.createTextMessage = vi.fn(async (opts: { payload: { text: string } }) => ({ ID: 'draft', ...opts }))
+  mocks.tim.sendMessage = vi.fn(async (m: { payload: { text: string } }) => ({ message: msg('sent', { from: '10001', flow: 'out', conversationID: 'C2C10002', payload: m.payload }) }))
+  storage.set('userinfo', { user_id: 10001 })
+  answerHistory([[msg('m1'), msg('m2')]])
+})
+
+afterEach(() => {
+  view?.wrapper.unmount()
+  vi.useRealTimers()
+  events.reset()
+  vi.clearAllMocks()
+})
+
+describe('friendChat start and history', () => {
+  it('checks the friend, titles the bar, loads the first page and marks the conversation read', async () => {
+    await open()
+    expect(mocks.tim.checkFriend).toHaveBeenCalledWith({ userIDList: ['10002'], type: TIM.TYPES.SNS_CHECK_TYPE_BOTH })
+    expect(mocks.tim.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2C10002' })
+    expect(mocks.tim.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C10002' })
+    expect(view.wrapper.find('.qv-header').text()).toContain('苏婉清')
+    expect(held()).toBe(2)
+    view.page.hooks.unload.forEach((fn) => fn())
+    expect(mocks.tim.setMessageRead).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows the empty texts when the history holds nothing', async () => {
+    answerHistory([[]])
+    mocks.tim.getMessageList.mockReset()
+    answerHistory([[]])
+    await open()
+    expect(view.wrapper.text()).toContain('还没有聊天消息')
+    expect(view.wrapper.text()).toContain('开始和好友聊天吧')
+  })
+})
+
+describe('friendChat receiving', () => {
+  it('adds every plain message of the peer from one report, also after one of another chat', async () => {
+    await open()
+    events.$emit('message', [msg('x', { conversationID: 'C2C7' }), msg('n1'), msg('q', { cloudCustomData: '{}' }), msg('n2')])
+    await flushPromises()
+    expect(held()).toBe(4)
+  })
+
+  it('puts a modified message in place of the one it changes, and reloads after the history was cleared', async () => {
+    await open()
+    events.$emit('onMessageModified', [msg('m2', { cloudCustomData: JSON.stringify({ payload: { text: '报价' } }) })])
+    await flushPromises()
+    expect(held()).toBe(2)
+    answerHistory([[]])
+    events.$emit('clearMsg')
+    await flushPromises()
+    expect(held()).toBe(0)
+  })
+})
+
+describe('friendChat sending', () => {
+  it('waits for the friend check before it sends, so a friend is never offered the re-add', async () => {
+    let answer: (v: unknown) => void = () => {}
+    mocks.tim.checkFriend = vi.fn(() => new Promise((r) => (answer = r)))
+    await open()
+    await type('你好')
+    expect(mocks.tim.sendMessage).not.toHaveBeenCalled()
+    answer(friends())
+    await flushPromises()
+    expect(view.wrapper.text()).not.toContain('是否重新添加对方为好友?')
+    expect(mocks.tim.createTextMessage).toHaveBeenCalledWith({ to: '10002', payload: { text: '你好' }, conversationType: TIM.TYPES.CONV_C2C, needReadReceipt: true })
+    expect(field().element.value).toBe('')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(held()).toBe(3)
+  })
+
+  it.each([
+    ['the peer is no longer a friend', () => (mocks.tim.checkFriend = vi.fn(async () => friends(TIM.TYPES.SNS_TYPE_A_WITH_B)))],
+    ['the send fails', () => (mocks.tim.sendMessage = vi.fn(async () => undefined))],
+    ['the message cannot be made', () => (mocks.tim.createTextMessage = vi.fn(async () => undefined))],
+  ])('keeps the typed text and adds nothing when %s', async (_what, arrange) => {
+    arrange()
+    await open()
+    await type('报价单')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(field().element.value).toBe('报价单')
+    expect(held()).toBe(2)
+  })
+
+  it("quotes a message: sent plain, then modified to carry the quoted message, shown with it and the quote closed", async () => {
+    await open()
+    const row = view.wrapper.findAllComponents(chatItem).find((c) => c.props('item')?.ID === 'm1')!
+    row.vm.$emit('flongPopup', { top: 300, height: 40 }, 2, 'm1', 'm1', 'text', row.props('item'))
+    await flushPromises()
+    const entry = (label: string) => view.wrapper.findAll('.friend-chat__entry').find((e) => e.text() === label)!
+    await entry('引用').trigger('click')
+    expect(view.wrapper.find('.chat-input-bar__quote-text').text()).toBe('m1')
+    await type('收到')
+    const modified = mocks.tim.modifyMessage.mock.calls[0][0] as ChatMessage
+    expect(JSON.parse(modified.cloudCustomData)).toMatchObject({ ID: 'm1', payload: { text: 'm1' } })
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(held()).toBe(3)
+    expect(view.wrapper.find('.chat-input-bar__quote').exists()).toBe(false)
+  })
+
+  it.each([
+    [100, 'below the row', 170],
+    [300, 'above the row', 220],
+  ])('opens the menu for a row at %i px %s', async (top, _where, menuTop) => {
+    await open()
+    const row = view.wrapper.findAllComponents(chatItem)[0]
+    row.vm.$emit('flongPopup', { top, height: 40 }, 1, 'm1', '', 'text', row.props('item'))
+    await flushPromises()
+    const menu = view.wrapper.find('.friend-chat__menu')
+    expect(menu.attributes('style')).toContain(`top: ${menuTop}px`)
+    expect(menu.text()).not.toContain('复制')
+  })
+
+  it('offers the re-add to a former friend and leaves once the request waits for approval', async () => {
+    mocks.tim.checkFriend = vi.fn(async () => friends(TIM.TYPES.SNS_TYPE_NO_RELATION))
+    mocks.tim.addFriend = vi.fn(async () => ({ userID: '10002', code: 30539, message: '' }))
+    await open()
+    await type('在吗')
+    expect(document.body.textContent).toContain('是否重新添加对方为好友?')
+    const confirm = [...document.querySelectorAll<HTMLElement>('.zr-modal__confirm')].find((b) => b.textContent?.includes('确认'))!
+    confirm.click()
+    await flushPromises()
+    expect(mocks.tim.addFriend).toHaveBeenCalledWith({ to: '10002', source: 'AddSource_Type_Android', wording: '' })
+    expect(mocks.toast).toHaveBeenCalledWith('验证申请已发送,等对方通过')
+    vi.advanceTimersByTime(1000)
+    expect(mocks.back).toHaveBeenCalled()
+  })
+})

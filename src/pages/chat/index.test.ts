@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { TIM, type ChatConversation } from '@/platform/chat'
+import { events } from '@/platform/events'
+import { mountPage, type MountedPage } from '@/test/page'
+import chatTab from './index.vue'
+
+const mocks = vi.hoisted(() => ({
+  getConversationList: vi.fn(),
+  deleteConversation: vi.fn(),
+  replyListNotice: vi.fn(),
+  nav: vi.fn(),
+  ready: [] as (() => void)[],
+}))
+
+vi.mock('@/utils/tim', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  timApi: { getConversationList: mocks.getConversationList, deleteConversation: mocks.deleteConversation },
+  whenTimReady: (fn: () => void) => {
+    mocks.ready.push(fn)
+    return () => {}
+  },
+}))
+vi.mock('@/api', () => ({ API: { replyListNotice: mocks.replyListNotice } }))
+vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav }))
+
+const conv = (peer: string, over: Partial<ChatConversation> = {}): ChatConversation =>
+  ({
+    conversationID: `C2C${peer}`,
+    unreadCount: 0,
+    remark: '',
+    messageRemindType: TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE,
+    userProfile: { userID: peer, nick: `用户${peer}`, avatar: '' },
+    lastMessage: { lastTime: 1767225600, type: TIM.TYPES.MSG_TEXT, payload: { text: '你好' }, messageForShow: '你好' },
+    ...over,
+  }) as ChatConversation
+
+let view: MountedPage
+const rows = () => view.wrapper.findAll('.chat-tab__row')
+const bell = () => view.wrapper.find('.chat-tab__bell-badge')
+
+async function open(ready = true): Promise<void> {
+  view = await mountPage(chatTab, 'pages/tabbar/index')
+  await flushPromises()
+  if (ready) mocks.ready.forEach((fn) => fn())
+  await flushPromises()
+}
+
+beforeEach(() => {
+  mocks.ready.length = 0
+  mocks.getConversationList.mockResolvedValue({
+    conversationList: [
+      conv('42', { remark: '苏总', unreadCount: 3, messageRemindType: TIM.TYPES.MSG_REMIND_ACPT_NOT_NOTE }),
+      conv('43', { unreadCount: 2 }),
+      conv('44', { lastMessage: { lastTime: 1767225600, type: TIM.TYPES.MSG_CUSTOM, payload: { description: '你们已经是好友了' }, messageForShow: '[自定义消息]' } as ChatConversation['lastMessage'] }),
+    ],
+    isSyncCompleted: true,
+  })
+  mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { count: 1, like_count: 2, system_count: 3 } })
+  mocks.deleteConversation.mockResolvedValue({})
+})
+afterEach(() => {
+  view?.wrapper.unmount()
+  vi.useRealTimers()
+  events.reset()
+  vi.clearAllMocks()
+})
+
+describe('the 消息 tab', () => {
+  it('draws each conversation with its name, last line and unread badge, grey when muted', async () => {
+    await open()
+    const drawn = rows().map((r) => [
+      r.find('.chat-tab__name').text(),
+      r.find('.chat-tab__line').text(),
+      r.find('.chat-tab__unread').exists() ? r.find('.chat-tab__unread').text() : null,
+      r.find('.chat-tab__unread--muted').exists(),
+    ])
+    expect(drawn).toEqual([
+      ['苏总', '你好', '3', true],
+      ['用户43', '你好', '2', false],
+      ['用户44', '你们已经是好友了', null, false],
+    ])
+    expect(bell().text()).toBe('6')
+    expect(mocks.replyListNotice).toHaveBeenCalledWith({ type: 1 })
+  })
+
+  it('waits for the chat service before the list and the bell, showing 暂无数据 meanwhile', async () => {
+    await open(false)
+    expect(mocks.getConversationList).not.toHaveBeenCalled()
+    expect(mocks.replyListNotice).not.toHaveBeenCalled()
+    expect(view.wrapper.text()).toContain('暂无数据')
+    expect(bell().exists()).toBe(false)
+  })
+
+  it('shows no bell badge when every count is 0', async () => {
+    mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { count: 0, like_count: 0, system_count: 0 } })
+    await open()
+    expect(bell().exists()).toBe(false)
+  })
+
+  it('opens the chat from a row and only the profile from its avatar', async () => {
+    await open()
+    await rows()[0].trigger('click')
+    expect(mocks.nav).toHaveBeenLastCalledWith('chat/friendChat?id=42')
+    await rows()[1].find('.chat-tab__avatar').trigger('click')
+    expect(mocks.nav).toHaveBeenLastCalledWith('index/userDetails?id=43')
+    expect(mocks.nav).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['删除', 1],
+    ['取消', 0],
+  ])('on a long press and %s deletes the conversation and reloads 500 ms later (%i)', async (button, deleted) => {
+    await open()
+    vi.useFakeTimers()
+    await rows()[1].trigger('contextmenu')
+    await flushPromises()
+    const modal = [...document.querySelectorAll<HTMLElement>('.zr-modal')].find((m) => m.textContent?.includes('您确定要删除聊天窗口吗?'))!
+    ;[...modal.querySelectorAll<HTMLElement>('.zr-button')].find((b) => b.textContent?.trim() === button)!.click()
+    await flushPromises()
+    expect(mocks.deleteConversation).toHaveBeenCalledTimes(deleted)
+    if (deleted) expect(mocks.deleteConversation).toHaveBeenCalledWith('C2C43')
+    mocks.getConversationList.mockClear()
+    vi.advanceTimersByTime(500)
+    expect(mocks.getConversationList).toHaveBeenCalledTimes(deleted)
+  })
+
+  it('reloads the rows when the unread total changes and when the page shows again', async () => {
+    await open()
+    mocks.getConversationList.mockClear()
+    events.$emit('noReadMessage', 4)
+    await view.show()
+    expect(mocks.getConversationList).toHaveBeenCalledTimes(2)
+  })
+})
