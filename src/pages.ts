@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import { PAGE_PATHS } from './config/pages'
 import type { PageTableEntry } from './platform/router'
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// The components folder holds parts of screens, not pages: left out, so the table links no chunk for them.
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**'])
 
 const notBuilt = () => import('./components/NotBuiltPage.vue').then((m) => m.default)
 
