@@ -59,7 +59,7 @@ describe('production build', () => {
     const graph = firstScreenGraph()
     const html = read('index.html')
     expect(html).toMatch(/rel="modulepreload"[^>]+\/assets\/tabbar-/)
-    // The home tab is linked, in a chunk of its own or inside the shell's.
+    // The home tab comes with the shell, in its own chunk or in the shell's.
     expect([...graph.values()].some((code) => code.includes('home__list'))).toBe(true)
     const gzip = [...graph.values()].reduce((sum, code) => sum + gzipSync(code).length, 0)
     expect(gzip).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET)

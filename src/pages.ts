@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import { PAGE_PATHS } from './config/pages'
 import type { PageTableEntry } from './platform/router'
 
-// The components folder holds parts of screens, not pages: left out, so the table links no chunk for them.
+// pages/components holds the parts screens are made of, not screens: each loader left in the table costs the first screen.
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**'])
 
 const notBuilt = () => import('./components/NotBuiltPage.vue').then((m) => m.default)
