@@ -43,6 +43,16 @@ function unreadSystem(db: Db, userId: number): number {
   return db.notices.filter((n) => !read?.has(n.id)).length
 }
 
+/** What the user has not read yet: comments and replies, likes, system notices. */
+export function unreadCounts(db: Db, userId: number) {
+  const mine = db.interactions.filter((n) => n.user_id === userId && !n.is_read)
+  return {
+    count: mine.filter((n) => isCommentKind(n.kind)).length,
+    like_count: mine.filter((n) => n.kind === 3).length,
+    system_count: unreadSystem(db, userId),
+  }
+}
+
 function isPagedCall(params: Params): boolean {
   return params.page !== undefined || params.limit !== undefined
 }
@@ -55,13 +65,7 @@ export function noticeRoutes(db: Db): Hono<AppEnv> {
     const params = await readParams(c)
     const me = c.get('user').id
     const mine = db.interactions.filter((n) => n.user_id === me)
-    if (!isPagedCall(params)) {
-      return ok(c, {
-        count: mine.filter((n) => isCommentKind(n.kind) && !n.is_read).length,
-        like_count: mine.filter((n) => n.kind === 3 && !n.is_read).length,
-        system_count: unreadSystem(db, me),
-      })
-    }
+    if (!isPagedCall(params)) return ok(c, unreadCounts(db, me))
     const likes = intParam(params.type) === 2
     const rows = mine.filter((n) => isCommentKind(n.kind) !== likes).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     const page = paged(rows, params)
