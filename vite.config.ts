@@ -62,6 +62,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // A lazily loaded screen's scripts come with its own imports when it opens; listing each one
+      // beside the page table in the entry script would grow the first screen with every screen added.
+      // Its styles stay listed: they load only through that list.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !d.endsWith('.js')) : deps),
+    },
   },
   server: { port: 5173 },
 }))

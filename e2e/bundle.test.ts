@@ -65,6 +65,12 @@ describe('production build', () => {
     expect(gzip).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET)
   })
 
+  it('names every style sheet where the page or a script loads it, so a lazily opened screen gets its styles', () => {
+    const loaders = [read('index.html'), ...builtFiles('.js').map(read)].join('\n')
+    const unnamed = builtFiles('.css').filter((f) => !loaders.includes(f))
+    expect(unnamed).toEqual([])
+  })
+
   it('names no font or file on an outside host in its styles', () => {
     for (const f of builtFiles('.css')) expect(read(f), f).not.toMatch(/url\(\s*['"]?(?:[a-z]+:)?\/\//i)
   })
