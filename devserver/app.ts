@@ -12,12 +12,13 @@ import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detai
 import { complaintRoutes, feedbackRoutes } from './routes/complaints'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
+import { noticeRoutes } from './routes/notices'
+import { searchRoutes } from './routes/search'
 import { ownCommentRoutes } from './routes/ownComments'
 import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
 import { couponRoutes } from './routes/coupons'
 import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standin'
-import { noticeRoutes } from './routes/notices'
 import { userRoutes } from './routes/user'
 import { signInRoutes } from './routes/signin'
 import { shopRoutes } from './routes/shop'
@@ -46,6 +47,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/', mediaRoutes(db))
   app.route('/api/user', userRoutes(db))
   app.route('/api/user', auth.user)
+  app.route('/api/user', searchRoutes(db))
   app.route('/api/sms', auth.sms)
   app.route('/api/user', profileRoutes(db))
   app.route('/api/qmox.user', verificationRoutes(db))

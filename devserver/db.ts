@@ -19,11 +19,11 @@ import type { OrderRow } from './orders'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
+import { createInteractionNotices, type NoticeRow } from './data/notices'
 import { createRewards, type RewardRow } from './data/rewards'
 import { startingHoldings } from './data/props'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
-import type { NoticeCounts } from '../src/api/records'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
 
@@ -68,8 +68,6 @@ export interface Db {
   viewRecords: ViewRecord[]
   /** Each user's cards, by kind and prop: what is left and what was spent. */
   propHoldings: PropHolding[]
-  /** Unread notices per user id; a user without an entry has none. */
-  noticeCounts: Map<number, NoticeCounts>
   /** SMS codes, outside identities and the stand-in authorisations. */
   auth: AuthState
   comments: CommentRow[]
@@ -82,7 +80,7 @@ export interface Db {
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number; reward: number; withdrawal: number }
+  serial: { comment: number; quickReply: number; reward: number; notice: number; withdrawal: number }
   /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
   complaints: ComplaintRow[]
   /** Reports sent from the report form. */
@@ -95,6 +93,8 @@ export interface Db {
   rewards: RewardRow[]
   /** How long a new or edited reward waits for its review, ms. */
   rewardReviewMs: number
+  /** Replies, comments and likes each user is told of, oldest first. */
+  interactions: NoticeRow[]
   /** Each user's tags, by "<user id>/<kind>". */
   tags: Map<string, { id: number; title: string }[]>
   nextTagId: number
@@ -159,6 +159,7 @@ export function createDb(now = Date.now()): Db {
   const posts = createPosts(users, now)
   const nowSec = Math.floor(now / 1000)
   const comments = createComments(users, posts, now)
+  const interactions = createInteractionNotices(posts, comments, now)
   const rewards = createRewards(users, posts, now)
   const pinnedNotice = posts.find((p) => p.type === 9 && p.top_expire_time > nowSec)
   return {
@@ -182,17 +183,13 @@ export function createDb(now = Date.now()): Db {
     orders: new Map(),
     viewRecords: [],
     propHoldings: startingHoldings(),
-    noticeCounts: new Map([
-      [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
-      [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],
-    ]),
     auth: createAuthState(),
     comments,
     quickReplies: new Map(),
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1, withdrawal: 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1, notice: interactions.length + 1, withdrawal: 1 },
     complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
     feedbacks: [],
     helpArticles: createHelpArticles(now),
@@ -200,6 +197,7 @@ export function createDb(now = Date.now()): Db {
     noticeReads: new Map(),
     rewards,
     rewardReviewMs: rewardReviewMs(),
+    interactions,
     tags: new Map(),
     nextTagId: 1,
     autoApprove: autoApproveSetting(),

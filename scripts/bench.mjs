@@ -6,7 +6,9 @@
 // and the first card again on a slow network. Then a chat of 5,000 messages:
 // the time to its first drawn message, the 95th percentile frame time while
 // scrolling the held history, and how far the message in view moves when an
-// older page is put on top. Prints medians.
+// older page is put on top. Then the contacts tab holding 5,000 friends: the
+// time to its first contact drawn and the frame times while it scrolls (p95).
+// Prints medians.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
@@ -20,6 +22,11 @@ const PAGE_SIZE = 10
 const SLOW_NETWORK = { offline: false, latency: 2000, downloadThroughput: 50_000, uploadThroughput: 50_000 }
 const APP_CARD = '.publish-item'
 const BASELINE_CARD = '.bench-card'
+const CONTACTS = 5000
+const CONTACT_CELL = '.chat-book__cell'
+/** Scrolled this far each frame, as a quick fling does. */
+const SCROLL_STEP_PX = 160
+const SCROLL_FRAMES = 240
 
 for (const args of process.env.BENCH_NO_BUILD ? [] : [
   ['vite', 'build', '--logLevel', 'warn'],
@@ -32,7 +39,7 @@ for (const args of process.env.BENCH_NO_BUILD ? [] : [
 const { startServer } = await tsImport('../devserver/main.ts', import.meta.url)
 const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
 const { createUsers, READY_IDS } = await tsImport('../devserver/data/users.ts', import.meta.url)
-const { chatSeed } = await tsImport('../devserver/chat/seed.ts', import.meta.url)
+const { chatSeed, withFriends } = await tsImport('../devserver/chat/seed.ts', import.meta.url)
 
 const CHAT_RUNS = 3
 const CHAT_MESSAGES = 5000
@@ -58,6 +65,9 @@ async function serve(distDir, chat) {
 
 const app = await serve('dist', { seed: benchChatSeed() })
 const baseline = await serve('dist-bench')
+// The first ready account with a crowd of friends besides the one it has.
+const owner = String(READY_IDS[0])
+const crowd = await serve('dist', { seed: withFriends(chatSeed(createUsers(), READY_IDS), owner, CONTACTS) })
 
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b)
@@ -96,9 +106,14 @@ function watchFirstCard(selector) {
   requestAnimationFrame(() => channel.port2.postMessage(0))
 }
 
-async function open(browser, url, selector, { network, sizes } = {}) {
+async function open(browser, url, selector, { network, sizes, storage, hash = '' } = {}) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
+  if (storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`tv:${k}`, JSON.stringify(v))
+    }, storage)
+  }
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   if (network) {
@@ -122,7 +137,7 @@ async function open(browser, url, selector, { network, sizes } = {}) {
   })
   await page.exposeFunction('__benchFirstCard', () => drawn())
   await page.addInitScript(watchFirstCard, selector)
-  await page.goto(`${url}/`, { waitUntil: 'commit' })
+  await page.goto(`${url}/${hash}`, { waitUntil: 'commit' })
   await firstCard
   const times = await page.evaluate(() => ({
     firstCard: window.__firstCardAt,
@@ -297,7 +312,56 @@ async function chatRun(browser, token) {
 }
 
 const chat = []
+
+async function crowdToken() {
+  const res = await fetch(`${crowd.url}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: '13800000001', password: 'tavrimo123' }),
+  })
+  return (await res.json()).data.userinfo.token
+}
+
+const p95 = (values) => {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)]
+}
+
+/** The contacts tab opened straight away; then the list is flung down frame by frame. */
+async function runContacts(browser, token) {
+  const { context, page, times } = await open(browser, crowd.url, CONTACT_CELL, {
+    storage: { token, lastVipPopupTime: String(Date.now()) },
+    hash: '#/pages/tabbar/index?path=chatBook',
+  })
+  // Every friend is grouped before the list is measured: the seed's one and the crowd.
+  await page.waitForFunction((n) => document.querySelector('.chat-book__list')?.getAttribute('data-count') === String(n), CONTACTS + 1, {
+    timeout: 60_000,
+  })
+  const frames = await page.evaluate(
+    ({ step, count }) =>
+      new Promise((resolve) => {
+        const host = document.querySelector('.page-host[data-page="pages/tabbar/index"]')
+        const gaps = []
+        let last = 0
+        let n = 0
+        const tick = (now) => {
+          if (last) gaps.push(now - last)
+          last = now
+          host.scrollTop += step
+          if (++n < count && host.scrollTop + host.clientHeight < host.scrollHeight - 1) requestAnimationFrame(tick)
+          else requestAnimationFrame(() => resolve({ gaps, cells: document.querySelectorAll('.chat-book__cell').length }))
+        }
+        requestAnimationFrame(tick)
+      }),
+    { step: SCROLL_STEP_PX, count: SCROLL_FRAMES },
+  )
+  if (!frames.cells) throw new Error('no contact drawn after scrolling')
+  await context.close()
+  return { ...times, scrollP95: p95(frames.gaps), cells: frames.cells }
+}
+
 const fast = { app: [], baseline: [] }
+const contacts = []
 const slow = { app: [], baseline: [] }
 const browser = await launchBrowser()
 try {
@@ -312,10 +376,13 @@ try {
   }
   const { token } = await login('13800000001', 'tavrimo123')
   for (let i = 0; i < CHAT_RUNS; i++) chat.push(await chatRun(browser, token))
+  const crowdLogin = await crowdToken()
+  for (let i = 0; i < RUNS; i++) contacts.push(await runContacts(browser, crowdLogin))
 } finally {
   await browser.close()
   app.server.close()
   baseline.server.close()
+  crowd.server.close()
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
@@ -340,6 +407,11 @@ line('app, first card in the document', pick(fast.app, 'inserted'), ms)
 line('app, first card drawn', pick(fast.app, 'firstCard'), ms)
 ratioLine('first-card ratio app / baseline (goal: 1.5 or less)', fast.app, fast.baseline)
 line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
+console.log(`contacts tab, ${CONTACTS + 1} friends, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
+line('first contact in the document', pick(contacts, 'inserted'), ms)
+line('first contact drawn', pick(contacts, 'firstCard'), ms)
+line(`scroll frame time p95 (${SCROLL_STEP_PX} px a frame)`, pick(contacts, 'scrollP95'), ms)
+line('contact rows mounted while scrolling', pick(contacts, 'cells'), (n) => String(Math.round(n)))
 console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), ${SLOW_RUNS} runs`)
 line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
 line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)

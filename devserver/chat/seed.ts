@@ -33,3 +33,29 @@ export function chatSeed(users: readonly SeedUser[], pair: readonly [number, num
     })),
   }
 }
+
+const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘于蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦付方白邹孟熊秦邱江尹薛闫段雷侯龙史陶黎贺顾毛郝龚邵万钱严覃武戴莫孔向汤'
+const GIVEN = '伟芳娜敏静丽强磊军洋勇艳杰娟涛明超秀霞平刚桂英华玉兰萍红鹏辉建国峰志宇浩然子轩梓涵欣怡晨阳思远佳琪雨萱'
+const LATIN = ['Tom', 'Lucy', 'Kevin', 'Amy', 'David', 'Grace', 'Jack', 'Mia', 'Owen', 'Zoe']
+const OTHER = ['8号仓储', '666物流', '😀小马', '@渠道']
+
+/**
+ * The seed with `count` made-up users more, all friends of `owner`: a crowd
+ * of contacts of the kind a busy account gathers, for measuring the list.
+ */
+export function withFriends(seed: ChatSeed, owner: string, count: number, firstId = 200000): ChatSeed {
+  const profiles = [...seed.profiles]
+  const friends = [...seed.friends]
+  for (let i = 0; i < count; i++) {
+    const userID = String(firstId + i)
+    const nick =
+      i % 25 === 0
+        ? `${LATIN[(i / 25) % LATIN.length]}${i}`
+        : i % 97 === 0
+          ? OTHER[i % OTHER.length]
+          : `${SURNAMES[(i * 7) % SURNAMES.length]}${GIVEN[(i * 13) % GIVEN.length]}${i % 3 ? GIVEN[(i * 5) % GIVEN.length] : ''}`
+    profiles.push({ userID, nick, avatar: `/media/avatar/${10003 + (i % 60)}.svg` })
+    friends.push([owner, userID])
+  }
+  return { ...seed, profiles, friends }
+}

@@ -6,6 +6,7 @@ import type { Db } from '../db'
 import { authorOf, nowSeconds } from '../views'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, type AppEnv } from '../wire'
 import { revealUser } from './detail'
+import { notify } from './notices'
 
 const MAX_LENGTH = 200
 
@@ -70,10 +71,11 @@ export function commentRoutes(db: Db): Hono<AppEnv> {
     const post = db.posts.find((p) => p.id === intParam(params.id) && p.status === 2)
     if (!post) return fail(c, '信息不存在或已下架')
     const pid = intParam(params.pid) ?? 0
-    if (pid !== 0 && !db.comments.some((r) => r.id === pid && r.pid === 0 && r.message_id === post.id)) {
-      return fail(c, '评论不存在')
-    }
+    const parent = pid === 0 ? undefined : db.comments.find((r) => r.id === pid && r.pid === 0 && r.message_id === post.id)
+    if (pid !== 0 && !parent) return fail(c, '评论不存在')
     db.comments.push({ id: db.serial.comment++, message_id: post.id, user_id: viewer.id, pid, content, createtime: nowSeconds() })
+    if (parent) notify(db, { user_id: parent.user_id, from_user_id: viewer.id, kind: 1, message_id: post.id, content, target: parent.content })
+    else notify(db, { user_id: post.user_id, from_user_id: viewer.id, kind: 2, message_id: post.id, content, target: post.title })
     post.comment_num = (post.comment_num ?? 0) + 1
     return ok(c, null, '评论成功')
   })

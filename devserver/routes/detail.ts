@@ -5,6 +5,7 @@ import { md5, type UserFixture } from '../data/users'
 import { fileComplaint, type Db } from '../db'
 import { SHORTAGE, livePeriod, unlock } from '../reveals'
 import { nowSeconds, postRecord } from '../views'
+import { notify } from './notices'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, userOf, type AppEnv } from '../wire'
 
 export const RULE_HTML =
@@ -144,8 +145,10 @@ export function readerMessageRoutes(db: Db): Hono<AppEnv> {
     if (!mine) db.likes.set(viewer.id, (mine = new Set()))
     if (mine.has(row.id)) return fail(c, '您已评价过该信息')
     mine.add(row.id)
-    if (type === 1) row.praise_num += 1
-    else row.poor_num += 1
+    if (type === 1) {
+      row.praise_num += 1
+      notify(db, { user_id: row.user_id, from_user_id: viewer.id, kind: 3, message_id: row.id, content: '', target: row.title })
+    } else row.poor_num += 1
     return ok(c, null, type === 1 ? '点赞成功' : '已反馈')
   })
 

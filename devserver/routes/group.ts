@@ -2,6 +2,7 @@
 import { Hono } from 'hono'
 import type { Db } from '../db'
 import { nowSeconds } from '../views'
+import { unreadCounts } from './notices'
 import { fail, intParam, ok, paged, readParams, requireLogin, type AppEnv } from '../wire'
 
 /** What a user has spent: the fixture's earlier spending and every order paid here since. */
@@ -62,10 +63,8 @@ export function groupRoutes(db: Db): Hono<AppEnv> {
 
 /** The bell: unread reply and like notices and the system notices the user has not opened. */
 export function bellCount(db: Db, userId: number): number {
-  const read = db.noticeReads.get(userId)
-  const unopened = db.notices.filter((n) => !read?.has(n.id)).length
-  const counts = db.noticeCounts.get(userId)
-  return (counts?.count ?? 0) + (counts?.like_count ?? 0) + unopened
+  const counts = unreadCounts(db, userId)
+  return counts.count + counts.like_count + counts.system_count
 }
 
 export function bellRoutes(db: Db): Hono<AppEnv> {

@@ -1,19 +1,89 @@
-/** The signed-in user's unread notice counts, under /api/qmox.comment. */
+/**
+ * The notice centre's operations under /api/qmox.comment: counts and lists
+ * of the replies, comments and likes a user was told of, and marking them
+ * (and the system notices) read. Each user sees only what was addressed to them.
+ */
 import { Hono } from 'hono'
+import type { NoticeKind, NoticeRow } from '../data/notices'
 import type { Db } from '../db'
-import type { NoticeCounts } from '../../src/api/records'
-import { ok, paged, readParams, requireLogin, type AppEnv } from '../wire'
+import { authorOf, nowSeconds } from '../views'
+import { fail, intParam, ok, paged, readParams, requireLogin, type AppEnv, type Params } from '../wire'
 
-const NONE: NoticeCounts = { count: 0, like_count: 0, system_count: 0 }
+const TITLES: Record<NoticeKind, string> = { 1: '回复了你的评论', 2: '评论了你的帖子', 3: '赞了你的帖子' }
 
+/** Tells `to` of what `from` did on a post, unless they are the same user. */
+export function notify(db: Db, notice: Omit<NoticeRow, 'id' | 'is_read' | 'createtime'>): void {
+  if (notice.user_id === notice.from_user_id) return
+  db.interactions.push({ ...notice, id: db.serial.notice++, createtime: nowSeconds(), is_read: 0 })
+}
+
+function isCommentKind(kind: NoticeKind): boolean {
+  return kind !== 3
+}
+
+function noticeRecord(db: Db, row: NoticeRow) {
+  const from = db.users.get(row.from_user_id)
+  const post = db.posts.find((p) => p.id === row.message_id)
+  return {
+    id: row.id,
+    is_read: row.is_read,
+    user: from && { ...authorOf(from), ...(from.company.name ? { company: { name: from.company.name } } : {}) },
+    title: TITLES[row.kind],
+    createtime: row.createtime,
+    target: row.target,
+    ...(isCommentKind(row.kind) ? { type: row.kind, content: row.content } : {}),
+    // A deleted post leaves the notice without its post.
+    message: post ? { id: post.id, title: post.title } : '',
+    message_id: row.message_id,
+  }
+}
+
+function unreadSystem(db: Db, userId: number): number {
+  const read = db.noticeReads.get(userId)
+  return db.notices.filter((n) => !read?.has(n.id)).length
+}
+
+/** What the user has not read yet: comments and replies, likes, system notices. */
+export function unreadCounts(db: Db, userId: number) {
+  const mine = db.interactions.filter((n) => n.user_id === userId && !n.is_read)
+  return {
+    count: mine.filter((n) => isCommentKind(n.kind)).length,
+    like_count: mine.filter((n) => n.kind === 3).length,
+    system_count: unreadSystem(db, userId),
+  }
+}
+
+function isPagedCall(params: Params): boolean {
+  return params.page !== undefined || params.limit !== undefined
+}
+
+/** Routes under /api/qmox.comment. */
 export function noticeRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
 
-  // Without paging the answer is the user's counts; a paged call asks for notice rows, of which the stand-in keeps none.
   app.post('/index', requireLogin(db), async (c) => {
     const params = await readParams(c)
-    if (params.page !== undefined || params.limit !== undefined) return ok(c, paged([], params))
-    return ok(c, { ...(db.noticeCounts.get(c.get('user').id) ?? NONE) })
+    const me = c.get('user').id
+    const mine = db.interactions.filter((n) => n.user_id === me)
+    if (!isPagedCall(params)) return ok(c, unreadCounts(db, me))
+    const likes = intParam(params.type) === 2
+    const rows = mine.filter((n) => isCommentKind(n.kind) !== likes).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+    const page = paged(rows, params)
+    return ok(c, { data: { ...page.data, data: page.data.data.map((row) => noticeRecord(db, row)) } })
+  })
+
+  app.post('/read', requireLogin(db), async (c) => {
+    const params = await readParams(c)
+    const me = c.get('user').id
+    if (params.id === undefined) {
+      for (const n of db.interactions) if (n.user_id === me) n.is_read = 1
+      db.noticeReads.set(me, new Set(db.notices.map((n) => n.id)))
+      return ok(c, null, '操作成功')
+    }
+    const row = db.interactions.find((n) => n.id === intParam(params.id) && n.user_id === me)
+    if (!row) return fail(c, '消息不存在')
+    row.is_read = 1
+    return ok(c, null, '操作成功')
   })
 
   return app

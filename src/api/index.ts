@@ -69,6 +69,10 @@ import type {
   TagKindParams,
   UidPagingParams,
   UidParams,
+  NoticeCountParams,
+  NoticeListParams,
+  ReadMsgParams,
+  SearchUserParams,
 } from './params'
 import type {
   AgreementText,
@@ -106,6 +110,8 @@ import type {
   SearchUserRow,
   TagRecord,
   UserProfileAnswer,
+  InteractionNotice,
+  UserSearchRow,
 } from './records'
 
 export { HOST, IMG_URL, isDev } from '@/config/server'
@@ -141,16 +147,17 @@ export interface BindMobileOperation {
   (params: BindMobileParams): Promise<ApiResult<null>>
 }
 
+export interface ReplyListNoticeOperation {
+  /** The unread counts. */
+  (params: NoticeCountParams): Promise<ApiResult<NoticeCounts>>
+  /** A page of one kind of notices. */
+  (params: NoticeListParams): Promise<PagedResult<InteractionNotice>>
+}
+
 export interface IndexListOperation {
   (params: IndexListParams & { option: 1 }): Promise<PagedResult<SearchUserRow>>
   (params: IndexListParams & { option: 2 }): Promise<PagedResult<SearchCompanyRow>>
   (params: IndexListParams): Promise<PagedResult<PostRecord>>
-}
-
-export interface ReplyListNoticeOperation {
-  /** Without paging: the unread counts. */
-  (params: { type: 1 }): Promise<ApiResult<NoticeCounts>>
-  (params: LooseParams): Promise<unknown>
 }
 
 function operation(path: string, loading: LoadingFlag = false): (params?: object) => Promise<unknown> {
@@ -184,7 +191,7 @@ export const API = {
   userinfoChange: op<ProfileChangeParams, ApiResult<unknown>>('/api/user/profile'),
   cancelUser: op<NoParams, ApiResult<unknown>>('/api/user/cancel'),
   logoutUser: op<NoParams, ApiResult<unknown>>('/api/user/logout'),
-  searchUser: loose('/api/user/list'),
+  searchUser: op<SearchUserParams, ApiResult<{ list: UserSearchRow[] }>>('/api/user/list'),
   signInVip: op<NoParams, ApiResult<unknown>>('/api/user/singinvip'),
   signInRules: op<NoParams, ApiResult<{ data: SignInRules }>>('/api/user/singinrules'),
   vipMsg: op<NoParams, ApiResult<unknown>>('/api/user/vipmsg'),
@@ -236,7 +243,7 @@ export const API = {
   editReply: op<QuickReplyEditParams, ApiResult<unknown>>('/api/qmox.comment/savelog'),
   deletReply: op<IdParams, ApiResult<unknown>>('/api/qmox.comment/dellog'),
   replyListNotice: operation('/api/qmox.comment/index') as ReplyListNoticeOperation,
-  readMsg: loose('/api/qmox.comment/read'),
+  readMsg: op<ReadMsgParams, ApiResult<null>>('/api/qmox.comment/read'),
   delectComment: loose('/api/qmox.comment/delcomment'),
   tagsList: op<TagKindParams, ApiResult<{ data: TagRecord[] }>>('/api/qmox.tags/list'),
   addTagsList: op<TagAddParams, ApiResult<unknown>>('/api/qmox.tags/addlog'),

@@ -343,6 +343,27 @@ export interface ResetPwdParams {
   newpassword: string
 }
 
+export interface SearchUserParams {
+  /** A user id or a phone number, as typed. */
+  id: string
+}
+
+/** 1 comments and replies, 2 likes. */
+export type NoticeType = 1 | 2
+
+export interface NoticeCountParams {
+  type: 1
+}
+
+export interface NoticeListParams extends Paging {
+  type: NoticeType
+}
+
+export interface ReadMsgParams {
+  /** One notice; without it every notice. */
+  id?: Id
+}
+
 /** Chosen posts for a card: ids joined with ",". */
 export interface MessageIdsParams {
   message_ids: string

@@ -512,3 +512,38 @@ export interface AgreementText {
   title: string
   content: string
 }
+
+/** A row of the user search (`searchUser`); `mobile` is masked unless the full number was typed. */
+export interface UserSearchRow {
+  id: number
+  avatar: string
+  mobile: string
+  nickname: string
+}
+
+/** Who commented, replied or liked. */
+export interface NoticeUser {
+  id: number
+  avatar: string
+  nickname: string
+  is_vip: YesNo
+  is_real: YesNo
+  company?: { name: string }
+}
+
+/** A row of the comment-and-reply or the like notices (`replyListNotice` with paging). */
+export interface InteractionNotice {
+  id: number
+  is_read: YesNo
+  user?: NoticeUser | null
+  title: string
+  /** Seconds. */
+  createtime: number
+  target: string
+  /** Comment notices: 1 a reply, otherwise a comment. */
+  type?: number
+  content?: string
+  /** The post; absent or empty once it was deleted. */
+  message?: { id: number; title?: string } | '' | null
+  message_id?: number | string | null
+}

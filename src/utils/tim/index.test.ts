@@ -219,7 +219,7 @@ describe('timApi operations', () => {
     await expect(timApi.createCustomMessage(custom)).resolves.toEqual({ ID: 'm2', ...custom })
     await expect(timApi.updateFriend({ userID: '9', remark: '阿明' })).resolves.toEqual({ code: 0, data: { given: { userID: '9', remark: '阿明' } } })
     await expect(timApi.getMessageList({ conversationID: 'C2C9' })).resolves.toEqual({ given: { conversationID: 'C2C9' } })
-    await expect(timApi.acceptFriendApplication({ userID: '9' })).resolves.toBeUndefined()
+    await expect(timApi.acceptFriendApplication({ userID: '9' })).resolves.toBe(true)
     await expect(timApi.updateMyProfile({ nick: '林' })).resolves.toBeUndefined()
   })
 
@@ -250,5 +250,12 @@ describe('timApi operations', () => {
     await expect((timApi[op] as (...a: unknown[]) => Promise<unknown>)(...args)).resolves.toBeUndefined()
     if (shown) expect(mocks.toast).toHaveBeenCalledExactlyOnceWith(shown)
     else expect(mocks.toast).not.toHaveBeenCalled()
+  })
+
+  it.each(['acceptFriendApplication', 'refuseFriendApplication'] as const)('a failing %s answers false after its toast', async (op) => {
+    const { timApi } = await loadWrapper()
+    mocks.client[op].mockRejectedValue(new ChatError(30001, '好友申请不存在'))
+    await expect(timApi[op]({ userID: '9' })).resolves.toBe(false)
+    expect(mocks.toast).toHaveBeenCalledExactlyOnceWith({ title: '好友申请不存在', duration: 1000 })
   })
 })

@@ -34,6 +34,7 @@ import { toast } from '@/platform/ui'
 import type { UserRecord } from '@/store/types'
 
 export { TIM }
+export { ADD_FRIEND_PENDING_CODE, ADD_SOURCE_ANDROID, USER_NOT_FOUND } from '@/platform/chat'
 export type {
   ChatConversation,
   ChatCustomPayload,
@@ -223,11 +224,13 @@ export const timApi = {
     if (data) timState.friendApplicationCount = countOf(data.unreadCount)
     return data
   },
-  async acceptFriendApplication(opts: AcceptFriendApplicationOptions): Promise<void> {
-    await attempt(() => tim.acceptFriendApplication({ ...opts, type: opts.type ?? TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD }))
+  /** True once the chat service took the answer; a failure has shown its text. */
+  async acceptFriendApplication(opts: AcceptFriendApplicationOptions): Promise<boolean> {
+    const res = await attempt(() => tim.acceptFriendApplication({ ...opts, type: opts.type ?? TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD }))
+    return res !== undefined
   },
-  async refuseFriendApplication(opts: { userID: string }): Promise<void> {
-    await attempt(() => tim.refuseFriendApplication({ ...opts }))
+  async refuseFriendApplication(opts: { userID: string }): Promise<boolean> {
+    return (await attempt(() => tim.refuseFriendApplication({ ...opts }))) !== undefined
   },
 }
 

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import type { ChatFriend } from '@/platform/chat'
+import { contactRows, filterGroups, groupFriends, groupKey, loadRomaniser } from './contacts'
+
+const friend = (userID: string, nick: string, remark = ''): ChatFriend => ({ userID, remark, profile: { userID, nick, avatar: `/a/${userID}.png` } })
+
+const romanise = await loadRomaniser()
+
+describe('groupKey', () => {
+  it.each([
+    ['张三', 'Z'],
+    ['阿明', 'A'],
+    ['Tom', 'T'],
+    ['tom', 'T'],
+    ['吕布', 'L'],
+    ['1号仓库', '#'],
+    ['😀小王', '#'],
+    ['_admin', '#'],
+    ['', '#'],
+  ])('%j goes under %s', (name, key) => {
+    expect(groupKey(name, romanise)).toBe(key)
+  })
+})
+
+describe('groupFriends', () => {
+  it('lists a friend by the remark, else the nickname', () => {
+    expect(groupFriends([friend('1', 'Tom', '阿明')], romanise)).toEqual([{ letter: 'A', data: [{ id: '1', name: '阿明', avatar: '/a/1.png' }] }])
+    expect(groupFriends([friend('1', 'Tom')], romanise)).toEqual([{ letter: 'T', data: [{ id: '1', name: 'Tom', avatar: '/a/1.png' }] }])
+  })
+
+  it('orders the letters A to Z with "#" last, and names by the Chinese collation within a group', () => {
+    const groups = groupFriends(
+      [friend('1', '赵四'), friend('2', '9号'), friend('3', '白云'), friend('4', '张三'), friend('5', 'Zoe'), friend('6', '张三')],
+      romanise,
+    )
+    expect(groups.map((g) => g.letter)).toEqual(['B', 'Z', '#'])
+    const z = groups[1].data
+    // 张 (zhang) before 赵 (zhao); equal names keep the order they came in.
+    expect(z.map((e) => e.id).indexOf('4')).toBeLessThan(z.map((e) => e.id).indexOf('6'))
+    expect(z.findIndex((e) => e.name === '张三')).toBeLessThan(z.findIndex((e) => e.name === '赵四'))
+  })
+})
+
+describe('filterGroups', () => {
+  const groups = groupFriends([friend('1', '张三'), friend('2', '张飞'), friend('3', '李三'), friend('4', 'Tom')], romanise)
+
+  it('narrows what is shown, case-sensitively, dropping groups left empty', () => {
+    const once = filterGroups(groups, '张')
+    expect(once.flatMap((g) => g.data.map((e) => e.name)).sort()).toEqual(['张三', '张飞'].sort())
+    expect(filterGroups(once, '三')).toEqual([{ letter: 'Z', data: [expect.objectContaining({ name: '张三' })] }])
+    expect(filterGroups(groups, 'tom')).toEqual([])
+    expect(filterGroups(groups, '')).toEqual(groups)
+  })
+})
+
+describe('contactRows', () => {
+  it('puts each group header before its entries and indexes the headers', () => {
+    const { rows, index } = contactRows(groupFriends([friend('1', '张三'), friend('2', '白云'), friend('3', '班长')], romanise))
+    expect(rows.map((r) => (r.kind === 'head' ? r.letter : r.entry.id))).toEqual(['B', '2', '3', 'Z', '1'])
+    expect(index).toEqual([
+      { letter: 'B', row: 0 },
+      { letter: 'Z', row: 3 },
+    ])
+  })
+})

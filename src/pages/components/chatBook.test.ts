@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+const mocks = vi.hoisted(() => ({ ready: [] as (() => void)[] }))
+
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/utils')>()),
+  toast: vi.fn(() => Promise.resolve()),
+  nav: vi.fn(() => Promise.resolve()),
+}))
+vi.mock('@/utils/tim', () => ({
+  timApi: { getFriendList: vi.fn(), getFriendApplicationList: vi.fn() },
+  // The chat service turns ready when the test says so.
+  whenTimReady: (fn: () => void) => {
+    mocks.ready.push(fn)
+    return () => {
+      mocks.ready = mocks.ready.filter((f) => f !== fn)
+    }
+  },
+}))
+
+const utils = await import('@/common/utils')
+const { timApi } = await import('@/utils/tim')
+const { events } = await import('@/platform/events')
+const chatBook = (await import('./chatBook.vue')).default
+// The romaniser loads on first use; loaded once here, later loads find it at hand.
+const { loadRomaniser } = await import('@/common/contacts')
+await loadRomaniser()
+
+const friend = (userID: string, nick: string, remark = '') => ({ userID, remark, profile: { userID, nick, avatar: '' } })
+
+let wrapper: VueWrapper | undefined
+
+async function mountTab(): Promise<VueWrapper> {
+  const host = document.createElement('div')
+  host.className = 'page-host'
+  document.body.append(host)
+  wrapper = mount(chatBook, { attachTo: host })
+  await flushPromises()
+  return wrapper
+}
+
+async function ready(): Promise<void> {
+  const waiting = mocks.ready
+  mocks.ready = []
+  for (const fn of waiting) fn()
+  await flushPromises()
+}
+
+const footer = (w: VueWrapper) => w.find('.chat-book__footer').text()
+const names = (w: VueWrapper) => w.findAll('.chat-book__name').map((n) => n.text())
+
+beforeEach(() => {
+  vi.mocked(timApi.getFriendList).mockResolvedValue([friend('1', '赵四'), friend('2', 'Tom', '阿明'), friend('3', '张三'), friend('4', '9号')] as never)
+  vi.mocked(timApi.getFriendApplicationList).mockResolvedValue({ friendApplicationList: [], unreadCount: 2 } as never)
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  document.body.innerHTML = ''
+  mocks.ready = []
+  vi.clearAllMocks()
+})
+
+describe('contacts tab', () => {
+  it('waits for the chat service, then lists the friends by letter with their count and the application badge', async () => {
+    const w = await mountTab()
+    expect(footer(w)).toBe('正在加载')
+    expect(timApi.getFriendList).not.toHaveBeenCalled()
+    await ready()
+    expect(footer(w)).toBe('4位联系人')
+    expect(names(w)).toEqual(['阿明', '张三', '赵四', '9号'])
+    expect(w.findAll('.chat-book__letter').map((l) => l.text())).toEqual(['A', 'Z', '#'])
+    expect(w.find('.chat-book__badge').text()).toBe('2')
+  })
+
+  it('filters what is shown, narrows again, and loads everything anew when the box is cleared', async () => {
+    const w = await mountTab()
+    await ready()
+    const input = w.find('.chat-book__input')
+    await input.setValue('张')
+    expect(names(w)).toHaveLength(4)
+    await w.find('.chat-book__search').trigger('click')
+    expect(names(w)).toEqual(['张三'])
+    await input.setValue('三')
+    await w.find('.chat-book__search').trigger('click')
+    expect(footer(w)).toBe('1位联系人')
+    await input.setValue('')
+    await flushPromises()
+    expect(timApi.getFriendList).toHaveBeenCalledTimes(2)
+    expect(footer(w)).toBe('4位联系人')
+  })
+
+  it('keeps the list it had and asks for a new login when the friends cannot be had', async () => {
+    const w = await mountTab()
+    await ready()
+    vi.mocked(timApi.getFriendList).mockResolvedValue(undefined)
+    events.$emit('refreshMyComponent')
+    await ready()
+    expect(utils.toast).toHaveBeenCalledWith('请退出重新登录')
+    expect(footer(w)).toBe('4位联系人')
+  })
+
+  it('follows the application count it is told, and reloads both when the new friends are left', async () => {
+    const w = await mountTab()
+    await ready()
+    events.$emit('getApplyFor', { friendApplicationList: [], unreadCount: 3 })
+    await flushPromises()
+    expect(w.find('.chat-book__badge').text()).toBe('3')
+    events.$emit('getApplyFor', { friendApplicationList: [], unreadCount: 0 })
+    await flushPromises()
+    expect(w.find('.chat-book__badge').exists()).toBe(false)
+    events.$emit('refreshMyComponent')
+    await ready()
+    expect(timApi.getFriendList).toHaveBeenCalledTimes(2)
+    expect(timApi.getFriendApplicationList).toHaveBeenCalledTimes(2)
+    wrapper!.unmount()
+    wrapper = undefined
+    events.$emit('refreshMyComponent')
+    expect(mocks.ready).toEqual([])
+  })
+
+  it('opens the chat from a row, the profile from its picture, and the search with the box text', async () => {
+    const w = await mountTab()
+    await ready()
+    await w.find('.chat-book__input').setValue('12 3')
+    await w.find('.chat-book__add').trigger('click')
+    expect(utils.nav).toHaveBeenLastCalledWith('chatBook/search?keyword=12%203')
+    await w.find('.chat-book__cell[data-id="3"]').trigger('click')
+    expect(utils.nav).toHaveBeenLastCalledWith('chat/friendChat?id=3')
+    await w.find('.chat-book__cell[data-id="3"] .chat-book__avatar').trigger('click')
+    expect(utils.nav).toHaveBeenLastCalledWith('index/userDetails?id=3')
+    expect(utils.nav).toHaveBeenCalledTimes(3)
+  })
+})
