@@ -3,7 +3,7 @@ import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { createDb, type Db } from './db'
 import { mediaRoutes } from './media'
-import { accountRoutes, profileFieldRoutes, walletUnbindRoutes } from './routes/account'
+import { accountRoutes } from './routes/account'
 import { agreementRoutes, articleRoutes } from './routes/articles'
 import { authOptionsFromEnv, authRoutes, standinAuthRoutes, type AuthOptions } from './routes/auth'
 import { commentRoutes } from './routes/comments'
@@ -19,6 +19,8 @@ import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standin'
 import { noticeRoutes } from './routes/notices'
 import { userRoutes } from './routes/user'
+import { bellRoutes, groupRoutes } from './routes/group'
+import { alipayRoutes, profileRoutes, verificationRoutes } from './routes/profile'
 import { packageRoutes, vipRoutes } from './routes/vip'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
@@ -39,14 +41,17 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/user', userRoutes(db))
   app.route('/api/user', auth.user)
   app.route('/api/sms', auth.sms)
+  app.route('/api/user', profileRoutes(db))
+  app.route('/api/qmox.user', verificationRoutes(db))
+  app.route('/api/qmox.wallet', alipayRoutes(db))
+  app.route('/api/qmox.group', groupRoutes(db))
+  app.route('/api/qmox.article', bellRoutes(db))
   app.route('/api/common', commonRoutes(db))
   app.route('/api/user.fans', fansRoutes(db))
   app.route('/api/user', accountRoutes(db))
-  app.route('/api/user', profileFieldRoutes(db))
   app.route('/api/index', agreementRoutes())
   app.route('/api/qmox.article', articleRoutes(db))
   app.route('/api/qmox.user', feedbackRoutes(db))
-  app.route('/api/qmox.wallet', walletUnbindRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
   app.route('/api/qmox.vip', vipRoutes(db))
   app.route('/api/qmox.package', packageRoutes(db))

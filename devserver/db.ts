@@ -21,6 +21,7 @@ import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/co
 import { createPosts, type PostRow } from './data/posts'
 import { createRewards, type RewardRow } from './data/rewards'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
+import { seeded } from './data/random'
 import type { NoticeCounts } from '../src/api/records'
 import { createAuthState, type AuthState } from './routes/authState'
 import { LOGIN_LIMIT, LOGIN_WINDOW_MS, Throttle, tokenTtlMs, type SessionEntry } from './session'
@@ -46,6 +47,10 @@ export interface Db {
   userSigs: Map<number, string>
   /** Uploaded pictures by their path under /uploads/. */
   uploads: Map<string, StoredFile>
+  /** Each user's latest promoter application, by user id. */
+  promoterApplications: Map<number, PromoterApplicationRow>
+  /** What each user has spent in all, in yuan, by user id. */
+  spent: Map<number, number>
   vipPlans: VipPlanRow[]
   /** The invitation activity of the VIP centre: 1 shows it. */
   vipActivity: { switch: number }
@@ -108,6 +113,13 @@ export interface PropHolding {
   sur_num: number
 }
 
+export interface PromoterApplicationRow {
+  /** 0 under review, 1 approved, 2 rejected */
+  status: 0 | 1 | 2
+  remark: string
+  createtime: number
+}
+
 export function createDb(now = Date.now()): Db {
   const users = createUsers(now)
   const posts = createPosts(users, now)
@@ -124,6 +136,8 @@ export function createDb(now = Date.now()): Db {
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
     uploads: new Map(),
+    promoterApplications: new Map([[READY_IDS[0], { status: 1, remark: '', createtime: nowSec - 300 * 86400 }]]),
+    spent: spentOf(users),
     vipPlans: createVipPlans(),
     vipActivity: { switch: 1 },
     viewPackages: createViewPackages(),
@@ -153,6 +167,17 @@ export function createDb(now = Date.now()): Db {
     rewards,
     rewardReviewMs: rewardReviewMs(),
   }
+}
+
+/** Members have paid for their plan; some others bought view counts. */
+function spentOf(users: readonly UserFixture[]): Map<number, number> {
+  const rand = seeded(6109)
+  const spent = new Map<number, number>()
+  for (const u of users) {
+    const paid = (u.is_vip && u.gift_vip ? rand.pick([98, 198, 398]) : 0) + (u.view_num ? rand.pick([0, 9.9, 29.9]) : 0)
+    if (paid) spent.set(u.id, Math.round(paid * 100) / 100)
+  }
+  return spent
 }
 
 /** Files a complaint as the complaint form sends it: in progress, with the next id, at the current time. */

@@ -58,7 +58,9 @@ describe('production build', () => {
   it('links the shell and its home tab from the page and keeps the first screen’s JavaScript within budget', () => {
     const graph = firstScreenGraph()
     const html = read('index.html')
-    for (const chunk of ['tabbar-', 'home-']) expect(html).toMatch(new RegExp(`rel="modulepreload"[^>]+/assets/${chunk}`))
+    expect(html).toMatch(/rel="modulepreload"[^>]+\/assets\/tabbar-/)
+    // The home tab comes with the shell, in its own chunk or in the shell's.
+    expect([...graph.values()].some((code) => code.includes('home__list'))).toBe(true)
     const gzip = [...graph.values()].reduce((sum, code) => sum + gzipSync(code).length, 0)
     expect(gzip).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET)
   })

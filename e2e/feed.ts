@@ -6,6 +6,8 @@ import { baseURL } from './app'
 export const READY_ACCOUNTS = [
   { account: '13800000001', password: 'tavrimo123' },
   { account: '13800000002', password: 'tavrimo123' },
+  // A newcomer, unverified and not a promoter, for the roads that change an account.
+  { account: '13800000003', password: 'tavrimo123' },
 ] as const
 
 export interface ListCall {

@@ -121,7 +121,7 @@ describe('signing in through the login screen', () => {
     await signIn(page)
     await expect.poll(() => badgeCount(page)).toBeGreaterThan(0)
     await shellScreen(page).locator('.tabbar__item', { hasText: '我的' }).click()
-    await shellScreen(page).getByText('我的建设中').waitFor()
+    await expect.poll(() => shellScreen(page).locator('.my__name').textContent()).toBe('林晓峰')
     const list = await saved(page)
     expect(list).toEqual([{ id: 10001, token: expect.any(String), username: '13800000001', nickname: '林晓峰', avatar: expect.any(String) }])
   })

@@ -3,7 +3,8 @@ import type { Component } from 'vue'
 import { PAGE_PATHS } from './config/pages'
 import type { PageTableEntry } from './platform/router'
 
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// pages/components holds the parts screens are made of, not screens: each loader left in the table costs the first screen.
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**'])
 
 const notBuilt = () => import('./components/NotBuiltPage.vue').then((m) => m.default)
 

@@ -3,7 +3,7 @@ import { CATEGORIES } from './categories'
 import { seeded, type Random } from './random'
 import { BUSY_PROVINCES, NATIONWIDE, PROVINCES, REGIONS } from './regions'
 import * as T from './texts'
-import { companyTrade, OFFICIAL_ID, READY_IDS, type UserFixture } from './users'
+import { companyTrade, NEWCOMER_ID, OFFICIAL_ID, READY_IDS, type UserFixture } from './users'
 
 import type { AreaMap, PostStatus } from '../../src/api/records'
 
@@ -164,7 +164,8 @@ const FAILED_REASON = '联系方式填写不完整，请修改后重新提交'
 export function createPosts(users: readonly UserFixture[], now = Date.now()): PostRow[] {
   const rand = seeded(3101)
   const nowSec = Math.floor(now / 1000)
-  const publishers = users.filter((u) => u.id !== OFFICIAL_ID)
+  // The newcomer has published nothing yet.
+  const publishers = users.filter((u) => u.id !== OFFICIAL_ID && u.id !== NEWCOMER_ID)
   const [first, second] = READY_IDS.map((id) => publishers.find((u) => u.id === id)!)
   const userTypes = CATEGORIES.filter((c) => c.publishable).map((c) => c.type)
   const drafts: Draft[] = []

@@ -177,6 +177,10 @@ export function newAccount(id: number, mobile: string, nickname: string, passwor
 export const OFFICIAL_ID = 10000
 /** The two ready accounts. */
 export const READY_IDS = [10001, 10002] as const
+/** A third ready account, new and unverified, for the personal-centre roads. */
+export const NEWCOMER_ID = 10041
+/** Publishers the first ready account invited, besides the second and the third account. */
+const INVITED_BY_FIRST = 10
 
 export function createUsers(now = Date.now()): UserFixture[] {
   const rand = seeded(20270101)
@@ -232,6 +236,17 @@ export function createUsers(now = Date.now()): UserFixture[] {
     money: '36.00',
   })
 
+  list.push({
+    ...base(NEWCOMER_ID, '周明轩', '13800000003', nowSec - 3 * 3600),
+    // Claimed the gift membership at sign-up; its tip is still open.
+    gift_vip: 1,
+    is_vip: 1,
+    vip_time: nowSec + 7 * DAY,
+    gift_vip_msg: 1,
+    gift_vip_text: '恭喜您获得7天VIP会员体验，快去查看联系方式吧',
+    referrer: READY_IDS[0],
+  })
+
   NICKNAMES.forEach((nickname, i) => {
     const id = 10003 + i
     const mobile = `1${rand.pick(['35', '36', '37', '38', '39', '50', '58', '77', '86', '89'])}${String(rand.int(10000000, 99999999))}`
@@ -262,8 +277,10 @@ export function createUsers(now = Date.now()): UserFixture[] {
       user.gift_vip = 1
     }
     user.view_num = rand.int(0, 10)
+    if (i < INVITED_BY_FIRST) user.referrer = READY_IDS[0]
     list.push(user)
   })
+
   return list
 }
 

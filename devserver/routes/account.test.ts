@@ -81,38 +81,3 @@ describe('/api/user/changemobile', () => {
     expect(await call(app, '/api/user/changemobile', params, await loginAs(app, '13800000002'))).toMatchObject({ code: 0, msg })
   })
 })
-
-describe('profile fields and unbindings', () => {
-  it.each([
-    [{ wechat: null }, { wechat: '', qq: '382910451' }],
-    [{ qq: null }, { qq: '', wechat: 'linxf_sz' }],
-    [{ nickname: '晓峰' }, { nickname: '晓峰' }],
-    [{ gender: 0 }, { gender: 0 }],
-    [{ email: 'new@example.com' }, { email: 'new@example.com' }],
-  ])('%o changes only the asking user', async (params, expected) => {
-    const { app } = fresh()
-    const [mine, other] = [await loginAs(app), await loginAs(app, '13800000002')]
-    const before = (await call<Index>(app, '/api/user/index', {}, other)).data.user
-    expect(await call(app, '/api/user/profile', params, mine)).toMatchObject({ code: 1 })
-    expect((await call<Index>(app, '/api/user/index', {}, mine)).data.user).toMatchObject(expected)
-    expect((await call<Index>(app, '/api/user/index', {}, other)).data.user).toEqual(before)
-  })
-
-  it.each([
-    [{ nickname: '' }, '请输入昵称'],
-    [{ nickname: '一二三四五六七八九十一' }, '昵称最长10个字'],
-    [{ gender: 5 }, '性别不正确'],
-    [{}, '没有要修改的资料'],
-  ])('refuses %o', async (params, msg) => {
-    const { app } = fresh()
-    expect(await call(app, '/api/user/profile', params, await loginAs(app))).toMatchObject({ code: 0, msg })
-  })
-
-  it('unbinds the Alipay account once', async () => {
-    const { app } = fresh()
-    const token = await loginAs(app)
-    expect(await call(app, '/api/qmox.wallet/unbind', {}, token)).toMatchObject({ code: 1, msg: '解绑成功' })
-    expect((await call<Index>(app, '/api/user/index', {}, token)).data.user).toMatchObject({ alipay: '', realname: '' })
-    expect(await call(app, '/api/qmox.wallet/unbind', {}, token)).toMatchObject({ code: 0, msg: '尚未绑定支付宝' })
-  })
-})

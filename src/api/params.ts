@@ -44,11 +44,40 @@ export interface RewardListParams extends Paging {
   area?: string
 }
 
-/** null removes that contact from the profile. */
+/** One profile field per call, or the Alipay pair; `wechat` or `qq` null removes that contact. */
 export interface ProfileChangeParams {
+  avatar?: string
+  nickname?: string
+  /** 2 undisclosed, 1 male, 0 female */
+  gender?: 0 | 1 | 2
+  /** Province label followed directly by the city label. */
+  city?: string
+  /** YYYY-MM-DD */
+  birthday?: string
+  email?: string
+  phone?: string
   qq?: string | null
   wechat?: string | null
-  [field: string]: unknown
+  realname?: string
+  alipay?: string
+}
+
+export interface AuthUserParams {
+  realname: string
+  idcard: string
+  mobile: string
+}
+
+export interface AuthCompanyParams {
+  position: string
+  name: string
+  intro: string
+  licenseNo: string
+}
+
+/** Invitees of `uid`; without it, of the signed-in user. */
+export interface GroupListParams extends Paging {
+  uid?: Id
 }
 
 export interface ChangeMobileParams {

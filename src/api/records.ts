@@ -298,6 +298,29 @@ export function countOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** A promoter application's review: 0 under review, 1 approved, 2 rejected. */
+export type PromoterStatus = 0 | 1 | 2
+
+/** The user's latest promoter application. */
+export interface PromoterApplication {
+  status: PromoterStatus | number
+  /** Why it was rejected. */
+  remark: string
+}
+
+/** A user the promoter invited. */
+export interface InviteEntry {
+  id: number
+  avatar: string
+  nickname: string
+  username: string
+  mobile: string
+  /** What the invited user has spent, in yuan. */
+  total_consume: string | number
+  /** When the user was invited. */
+  createtime: number | string
+}
+
 /** A coupon as the coupon lists give it: held by the user (`status`) or offered in the centre (`is_receive`). */
 export interface CouponRecord {
   /** Held coupons: the holding's id, sent as `coupon_id`; the centre: the offer's id, sent to claim it. */

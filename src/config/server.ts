@@ -12,6 +12,9 @@ export const isDev: boolean = readDevFlag()
 /** Asset base of the packaged pictures, relative to the app's own address. */
 export const IMG_URL: string = configServe.imgUrls
 
+/** Shown where a user has no avatar of their own. */
+export const DEFAULT_AVATAR = `${IMG_URL}images/default-avatar.png`
+
 export const HOST: string = configServe.HOST_S_PRO[configServe.CURRENT_HOST_PRO] ?? ''
 
 /**

@@ -90,6 +90,7 @@ async function mountShell(query: PageQuery = {}) {
       stubs: {
         home: tabStub('home', ['getData', 'getBannerList', 'reachBottom', 'pageScroll']),
         TabPlaceholder: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
+        my: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
         MGetVipPopup: giftStub,
       },
     },
@@ -204,6 +205,8 @@ describe('shell contract calls', () => {
     ['home', []],
   ])('asks a hosted %s for its notices on every show', async (path, expected) => {
     await mountShell({ path })
+    // A tab that loads on first use is there once its chunk is.
+    await vi.waitFor(() => expect(wrapper!.find('[class^="stub-"]').exists()).toBe(true), { timeout: 5000 })
     calls.length = 0
     await show()
     expect(calls).toEqual(expected)

@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { PAGE_KEY, type PageHooks, type PageInstance } from '@/platform/router'
+import { useUserStore, type PartialUser } from '@/store'
+import userInfo from './userInfo.vue'
+
+const { API, timApi } = vi.hoisted(() => ({
+  API: { userinfo: vi.fn(), userinfoChange: vi.fn() },
+  timApi: { updateMyProfile: vi.fn(async () => {}) },
+}))
+vi.mock('@/api', () => ({ API }))
+vi.mock('@/utils/tim', () => ({ timApi }))
+
+const USER: PartialUser = { nickname: '周明轩', gender: 1, city: '浙江省杭州市', realname: '周某', auth: { realname: '周明轩', idcard: '', mobile: '' }, email: '', age: '30' }
+
+let wrapper: VueWrapper | undefined
+let hooks: PageHooks
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER } } })
+  API.userinfoChange.mockResolvedValue({ code: 1, msg: '', data: null })
+})
+afterEach(() => {
+  wrapper?.unmount()
+  document.body.innerHTML = ''
+  vi.clearAllMocks()
+})
+
+async function open(user?: PartialUser) {
+  if (user) API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user } })
+  hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }
+  const page = { hooks } as unknown as PageInstance
+  wrapper = mount(userInfo, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  for (const fn of hooks.show) fn()
+  await flushPromises()
+  return wrapper
+}
+
+const value = (w: VueWrapper, key: string) => w.find(`[data-row="${key}"] .user-info__value`).text()
+const tapRow = (w: VueWrapper, key: string) => w.find(`[data-row="${key}"] [role=button]`).trigger('click')
+const input = () => document.querySelector<HTMLInputElement>('.user-info__input')!
+const confirm = () => document.querySelector<HTMLElement>('.zr-modal__confirm')!.click()
+
+describe('userInfo', () => {
+  it.each([
+    [1, '男'],
+    [0, '女'],
+    [2, '保密'],
+    [undefined, '保密'],
+  ])('gender %s reads %s', async (gender, text) => {
+    const w = await open({ ...USER, gender: gender as 0 | 1 | 2 | undefined })
+    expect(value(w, 'gender')).toBe(text)
+  })
+
+  it('shows every row empty before the first read, and the verified name over the Alipay holder after it', async () => {
+    API.userinfo.mockRejectedValue(undefined)
+    const w = await open()
+    expect(['nickname', 'gender', 'city', 'birthday', 'email'].map((k) => value(w, k))).toEqual(['未设置', '未设置', '未设置', '未设置', '未设置'])
+    expect(value(w, 'realname')).toBe('未实名')
+    API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER } } })
+    for (const fn of hooks.show) fn()
+    await flushPromises()
+    expect(value(w, 'realname')).toBe('周明轩')
+  })
+
+  it('opens the nickname dialog on the current name and sends nothing when it is confirmed untouched', async () => {
+    const w = await open()
+    await tapRow(w, 'nickname')
+    expect(input().value).toBe('周明轩')
+    confirm()
+    await flushPromises()
+    expect(API.userinfoChange).not.toHaveBeenCalled()
+    expect(value(w, 'nickname')).toBe('周明轩')
+  })
+
+  it('saves a new nickname, copies it into the chat profile and reads the profile again', async () => {
+    const w = await open()
+    await tapRow(w, 'nickname')
+    input().value = '明轩说合作'
+    input().dispatchEvent(new Event('input'))
+    API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER, nickname: '明轩说合作' } } })
+    confirm()
+    await flushPromises()
+    expect(API.userinfoChange.mock.calls).toEqual([[{ nickname: '明轩说合作' }]])
+    expect(timApi.updateMyProfile).toHaveBeenCalledWith({ nick: '明轩说合作' })
+    expect(value(w, 'nickname')).toBe('明轩说合作')
+  })
+
+  it('keeps the dialog open with the typed text when the save fails, and leaves the chat profile alone', async () => {
+    const w = await open()
+    await tapRow(w, 'email')
+    input().value = 'zmx@example.com'
+    input().dispatchEvent(new Event('input'))
+    API.userinfoChange.mockRejectedValue(undefined)
+    confirm()
+    await flushPromises()
+    expect(input().value).toBe('zmx@example.com')
+    expect(timApi.updateMyProfile).not.toHaveBeenCalled()
+    expect(value(w, 'email')).toBe('未设置')
+  })
+
+  it('saves a city only when the picker was turned to another one', async () => {
+    const w = await open()
+    const picker = async () => {
+      await tapRow(w, 'city')
+      // The region list loads with the first opening.
+      await vi.waitFor(() => expect(w.findComponent({ name: 'van-picker' }).exists()).toBe(true))
+      return w.findComponent({ name: 'van-picker' })
+    }
+    const pick = (labels: string[]) => ({ selectedValues: labels, selectedOptions: labels.map((label) => ({ label })), selectedIndexes: [] })
+
+    ;(await picker()).vm.$emit('confirm', pick(['浙江省', '杭州市']))
+    await flushPromises()
+    expect(API.userinfoChange).not.toHaveBeenCalled()
+
+    const turned = await picker()
+    turned.vm.$emit('change', pick(['北京市', '东城区']))
+    turned.vm.$emit('confirm', pick(['北京市', '东城区']))
+    await flushPromises()
+    expect(API.userinfoChange.mock.calls).toEqual([[{ city: '北京市东城区' }]])
+  })
+
+  it('brings the store up to date when the screen is hidden or closed', async () => {
+    await open()
+    const refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
+    for (const fn of hooks.hide) fn()
+    for (const fn of hooks.unload) fn()
+    expect(refresh).toHaveBeenCalledTimes(2)
+  })
+})
