@@ -167,7 +167,8 @@ describe('one-to-one chat between the two ready accounts', () => {
     relay.down = true
     const unsent = `这条消息${stamp}先留着`
     await say(a, unsent)
-    await a.getByText('网络连接已断开').waitFor()
+    // Dropped in flight, or (when a heartbeat met the cut link first) never sent and timed out: the text stays either way.
+    await a.getByText(/网络连接已断开|聊天服务响应超时/).waitFor()
     await expect(field(a).inputValue()).resolves.toBe(unsent)
     relay.down = false
     await active(a).locator('.chat-input-bar__send').click()
