@@ -152,10 +152,14 @@ describe('one-to-one chat between the two ready accounts', () => {
     await expect.poll(() => shown(bRow.locator('.chat-tab__unread--muted'))).toBe(1)
     await expect(shown(tabBadge(b))).resolves.toBe(0)
 
-    // B clears the history; the chat below the details shows its empty texts.
+    // B unmutes again (the server is shared with the other roads, which count this conversation on the tab bar)
+    // and clears the history; the chat below the details shows its empty texts.
     await bRow.click()
     await bubble(b, muted).waitFor()
     await active(b).getByLabel('会话详情').click()
+    await active(b).locator('.van-switch--on').click()
+    await b.getByText('设置成功').waitFor()
+    await expect(active(b).locator('.van-switch--on').count()).resolves.toBe(0)
     await active(b).getByText('清空聊天记录').click()
     await active(b).locator('.zr-modal__confirm').click()
     await b.getByText('聊天记录已清空').waitFor()
