@@ -178,6 +178,11 @@ describe('one-to-one chat between the two ready accounts', () => {
     await active(a).locator('.chat-input-bar__send').click()
     await bubble(a, unsent).waitFor({ timeout: 20_000 })
     await expect(field(a).inputValue()).resolves.toBe('')
+    // B, still in the emptied chat, gets it there, which leaves nothing unread behind for the roads after this one.
+    await bubble(b, unsent).waitFor()
+    await b.goBack()
+    await onPage(b, 'tabbar/index').waitFor()
+    await expect.poll(() => shown(tabBadge(b))).toBe(0)
 
     // A finds the first message by a word of it.
     await a.goto(`${baseURL()}/#/pages/chat/lookHistory?id=10002`)
