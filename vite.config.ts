@@ -3,14 +3,18 @@ import { readFileSync } from 'node:fs'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { postcssOwnFonts } from './build/postcss-fonts.ts'
-import { preloadFirstScreen } from './build/firstScreen.ts'
+import { firstScreenChunks, preloadFirstScreen } from './build/firstScreen.ts'
 import { precompress } from './build/precompress.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+/** The screen the app opens on. */
+const FIRST_SCREEN = 'src/pages/tabbar/index.vue'
 
 const NO_STANDINS = '\0no-native-standins'
 
@@ -28,13 +32,30 @@ function withoutStandins(on: boolean): Plugin {
   }
 }
 
+/**
+ * Vant's components, each imported from its own folder rather than the
+ * library's index, so the import graph the first screen's chunk is cut from
+ * names only what is used.
+ */
+function vantComponents(): ComponentResolver {
+  const { resolve } = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const found = resolve(name)
+      const dir = found && typeof found === 'object' && /^vant\/es\/([^/]+)\/style/.exec(String(found.sideEffects))?.[1]
+      return dir && typeof found === 'object' ? { ...found, from: `vant/es/${dir}` } : found
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     // Unit tests reach the stand-ins to test them; only builds leave them out.
     withoutStandins(mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_NATIVE_STANDINS === '1'),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({ resolvers: [vantComponents()], dts: false, dirs: [] }),
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/locale/*.json', import.meta.url))],
       runtimeOnly: true,
@@ -43,7 +64,7 @@ export default defineConfig(({ mode }) => ({
       // The tables are compiled at build time, so the app needs no message compiler.
       dropMessageCompiler: true,
     }),
-    preloadFirstScreen('src/pages/tabbar/index.vue'),
+    preloadFirstScreen(FIRST_SCREEN),
     precompress(),
   ],
   define: {
@@ -62,6 +83,20 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // A lazily loaded screen's scripts come with its own imports when it opens; listing each one
+      // beside the page table in the entry script would grow the first screen with every screen added.
+      // Its styles stay listed: they load only through that list.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !d.endsWith('.js')) : deps),
+    },
+    rolldownOptions: {
+      output: {
+        codeSplitting: firstScreenChunks(
+          fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+          fileURLToPath(new URL(`./${FIRST_SCREEN}`, import.meta.url)),
+        ),
+      },
+    },
   },
   server: { port: 5173 },
 }))

@@ -4,6 +4,7 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds?: readonly string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -19,7 +20,9 @@ export function firstScreenFiles(
   screenModule: string,
 ): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
-  const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screenModule))
+  const isScreen = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith(screenModule)
+  // The screen's chunk: its own, or the group it was put into.
+  const screen = chunks.find((c) => isScreen(c.facadeModuleId) || c.moduleIds?.some(isScreen))
   if (!screen) return { scripts: [], styles: [] }
   // The entry's own imports already have their links.
   const known = new Set([entry.fileName, ...entry.imports])
@@ -69,5 +72,64 @@ export function preloadFirstScreen(screenModule: string): Plugin {
         ]
       },
     },
+  }
+}
+
+interface GraphInfo {
+  importedIds: readonly string[]
+}
+
+/**
+ * A package's index that re-exports its whole library: the raw import graph
+ * goes from it to every part, though tree shaking keeps only what is used.
+ */
+const BARREL_IMPORTS = 40
+const isBarrel = (id: string, info: GraphInfo): boolean =>
+  /[\\/]node_modules[\\/]/.test(id) && info.importedIds.length > BARREL_IMPORTS
+
+function staticImports(from: string, info: (id: string) => GraphInfo | null): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    const node = info(id)
+    if (seen.has(id) || !node || isBarrel(id, node)) continue
+    seen.add(id)
+    todo.push(...node.importedIds)
+  }
+  return seen
+}
+
+/** The modules the screen imports statically beyond the entry's, not walking through a library's barrel. */
+export function firstScreenModules(entry: string, screen: string, info: (id: string) => GraphInfo | null): Set<string> {
+  const entryModules = staticImports(entry, info)
+  return new Set([...staticImports(screen, info)].filter((id) => !entryModules.has(id)))
+}
+
+/**
+ * Puts what the first screen loads beyond the entry into one chunk: the
+ * automatic split makes a small file of every set of screens sharing some
+ * code (ten and more for the first screen), and on a slow network each file
+ * past the browser's six connections costs a round trip. Screens opened
+ * later that share the kit load that chunk, which the first screen holds.
+ */
+export function firstScreenChunks(entry: string, screen: string) {
+  // One graph walk per chunking pass; the context object stands for the pass.
+  const passes = new WeakMap<object, Set<string>>()
+  return {
+    groups: [
+      // What the entry loads stays in the entry (the walk below cannot see through barrels).
+      { name: 'index', tags: ['$initial' as const], includeDependenciesRecursively: false, priority: 1 },
+      {
+        debugName: 'first screen',
+        // The entry's modules stay in the entry; a group would otherwise take in everything it imports.
+        includeDependenciesRecursively: false,
+        name(id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null {
+          let modules = passes.get(ctx)
+          if (!modules) passes.set(ctx, (modules = firstScreenModules(entry, screen, (m) => ctx.getModuleInfo(m))))
+          return modules.has(id) ? 'start' : null
+        },
+      },
+    ],
   }
 }

@@ -6,7 +6,7 @@ import { call, ORIGIN } from './testkit'
 const app = createApp()
 
 describe('the wire contract', () => {
-  it.each(['/api/qmox.user/deleteMessages', '/api/qmox.message/add', '/api/qmox.index/nothing', '/api/unknown'])('%s is not served yet', async (path) => {
+  it.each(['/api/qmox.user/deleteMessages', '/api/qmox.message/nothing', '/api/qmox.index/nothing', '/api/unknown'])('%s is not served yet', async (path) => {
     expect(await call(app, path)).toEqual({ code: 0, msg: '该接口暂未开放', data: null })
   })
 

@@ -19,9 +19,15 @@ import { payRoutes } from './routes/pay'
 import { standinPayRoutes } from './routes/standin'
 import { noticeRoutes } from './routes/notices'
 import { userRoutes } from './routes/user'
+import { signInRoutes } from './routes/signin'
+import { shopRoutes } from './routes/shop'
+import { consumeRoutes, walletRoutes } from './routes/wallet'
 import { bellRoutes, groupRoutes } from './routes/group'
 import { alipayRoutes, profileRoutes, verificationRoutes } from './routes/profile'
 import { packageRoutes, vipRoutes } from './routes/vip'
+import { propsRoutes } from './routes/props'
+import { publishRoutes } from './routes/publish'
+import { tagsRoutes } from './routes/tags'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
 export type { Envelope } from './wire'
@@ -66,6 +72,13 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/qmox.index', rewardBrowseRoutes(db))
   app.route('/api/qmox.rewards', ownRewardRoutes(db))
   app.route('/api/qmox.user', ownCommentRoutes(db))
+  app.route('/api/qmox.message', publishRoutes(db))
+  app.route('/api/qmox.prop', propsRoutes(db))
+  app.route('/api/qmox.tags', tagsRoutes(db))
+  app.route('/api/user', signInRoutes(db))
+  app.route('/api/qmox.prop', shopRoutes(db))
+  app.route('/api/qmox.pay', consumeRoutes(db))
+  app.route('/api/qmox.wallet', walletRoutes(db))
   app.all('/api/*', notOpen)
   app.route('/standin/auth', standinAuthRoutes(db, authOpts))
   app.route('/standin/pay', standinPayRoutes(db))

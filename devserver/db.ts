@@ -20,6 +20,7 @@ import { createComments, type CommentRow, type QuickReplyRow } from './data/comm
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, type PostRow } from './data/posts'
 import { createRewards, type RewardRow } from './data/rewards'
+import { startingHoldings } from './data/props'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
 import type { NoticeCounts } from '../src/api/records'
@@ -31,6 +32,8 @@ export interface StoredFile {
   bytes: Uint8Array
   /** The uploader's user id. */
   owner: number
+  /** An attached document: served as a download, never shown in place. */
+  download?: boolean
 }
 
 export interface Db {
@@ -45,7 +48,7 @@ export interface Db {
   loginThrottle: Throttle
   /** The chat signature last issued to each user. */
   userSigs: Map<number, string>
-  /** Uploaded pictures by their path under /uploads/. */
+  /** Uploaded pictures and files by their path under /uploads/. */
   uploads: Map<string, StoredFile>
   /** Each user's latest promoter application, by user id. */
   promoterApplications: Map<number, PromoterApplicationRow>
@@ -63,7 +66,7 @@ export interface Db {
   orders: Map<string, OrderRow>
   /** View counts gained (bought) per user, oldest first. */
   viewRecords: ViewRecord[]
-  /** Props each user holds. */
+  /** Each user's cards, by kind and prop: what is left and what was spent. */
   propHoldings: PropHolding[]
   /** Unread notices per user id; a user without an entry has none. */
   noticeCounts: Map<number, NoticeCounts>
@@ -79,7 +82,7 @@ export interface Db {
   /** Posts each user has liked or disliked. */
   likes: Map<number, Set<number>>
   /** The next id handed out, by kind of record. */
-  serial: { comment: number; quickReply: number; reward: number }
+  serial: { comment: number; quickReply: number; reward: number; withdrawal: number }
   /** Complaints on posts and rewards, oldest first; the complaint form adds to the end. */
   complaints: ComplaintRow[]
   /** Reports sent from the report form. */
@@ -92,6 +95,18 @@ export interface Db {
   rewards: RewardRow[]
   /** How long a new or edited reward waits for its review, ms. */
   rewardReviewMs: number
+  /** Each user's tags, by "<user id>/<kind>". */
+  tags: Map<string, { id: number; title: string }[]>
+  nextTagId: number
+  /** A new or changed post is approved at once (AUTO_APPROVE_POSTS, on unless "0"). */
+  autoApprove: boolean
+  signIns: Map<number, SignInRun>
+  withdrawals: WithdrawalRow[]
+}
+
+/** AUTO_APPROVE_POSTS: "0", "false" or "off" leaves new posts under review. */
+export function autoApproveSetting(setting = process.env.AUTO_APPROVE_POSTS): boolean {
+  return !['0', 'false', 'off'].includes(String(setting ?? '').trim().toLowerCase())
 }
 
 /** REWARD_REVIEW_MS (ms, 0 or more), 3 s unless set. */
@@ -107,10 +122,29 @@ export interface ViewRecord {
   createtime: number
 }
 
+/** A user's sign-in run: the days signed, as "YYYY-MM-DD" in China time, oldest first. */
+export interface SignInRun {
+  days: string[]
+}
+
+export interface WithdrawalRow {
+  id: number
+  user_id: number
+  /** Yuan, two decimals. */
+  amount: string
+  /** The Alipay account it goes to. */
+  account: string
+  /** 1 pending, 2 paid, 3 failed with the amount returned. */
+  status: 1 | 2 | 3
+  createtime: number
+}
+
+/** The cards of one prop a user holds: what is left and what was spent. */
 export interface PropHolding {
   user_id: number
   prop_id: number
   sur_num: number
+  use_num: number
 }
 
 export interface PromoterApplicationRow {
@@ -147,7 +181,7 @@ export function createDb(now = Date.now()): Db {
     heldCoupons: createHeldCoupons(),
     orders: new Map(),
     viewRecords: [],
-    propHoldings: [],
+    propHoldings: startingHoldings(),
     noticeCounts: new Map([
       [READY_IDS[0], { count: 2, like_count: 3, system_count: 1 }],
       [READY_IDS[1], { count: 0, like_count: 1, system_count: 0 }],
@@ -158,7 +192,7 @@ export function createDb(now = Date.now()): Db {
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1, withdrawal: 1 },
     complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
     feedbacks: [],
     helpArticles: createHelpArticles(now),
@@ -166,6 +200,11 @@ export function createDb(now = Date.now()): Db {
     noticeReads: new Map(),
     rewards,
     rewardReviewMs: rewardReviewMs(),
+    tags: new Map(),
+    nextTagId: 1,
+    autoApprove: autoApproveSetting(),
+    signIns: new Map(),
+    withdrawals: [],
   }
 }
 

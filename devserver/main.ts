@@ -29,7 +29,7 @@ export function startServer(opts: ServerOptions) {
   const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
     const start = commerceOf(db)
-    // Puts a user's membership, views, balance, coupons, props and reveals back as the server started, so one test file's purchases do not leak into the next.
+    // Puts a user's membership, views, balance, commission, coupons, props, reveals, sign-ins and withdrawals back as the server started, so one test file's purchases do not leak into the next.
     app.post('/__test/commerce/restore', async (c) => {
       const { userId } = (await c.req.json().catch(() => ({}))) as { userId?: unknown }
       return c.json({ restored: typeof userId === 'number' ? restoreCommerce(db, start, userId) : false })
@@ -69,12 +69,13 @@ export function startServer(opts: ServerOptions) {
   return server
 }
 
-const COMMERCE_FIELDS = ['is_vip', 'vip_time', 'num', 'view_num', 'money'] as const
+const COMMERCE_FIELDS = ['is_vip', 'vip_time', 'num', 'view_num', 'money', 'commission_money'] as const
 
 function commerceOf(db: Db) {
   return {
     users: new Map([...db.users].map(([id, u]) => [id, Object.fromEntries(COMMERCE_FIELDS.map((f) => [f, u[f]]))])),
     heldCoupons: structuredClone(db.heldCoupons),
+    propHoldings: structuredClone(db.propHoldings),
   }
 }
 
@@ -84,7 +85,9 @@ function restoreCommerce(db: Db, start: ReturnType<typeof commerceOf>, userId: n
   if (!user || !fields) return false
   Object.assign(user, fields)
   db.heldCoupons = [...db.heldCoupons.filter((h) => h.user_id !== userId), ...structuredClone(start.heldCoupons.filter((h) => h.user_id === userId))]
-  db.propHoldings = db.propHoldings.filter((h) => h.user_id !== userId)
+  db.propHoldings = [...db.propHoldings.filter((h) => h.user_id !== userId), ...structuredClone(start.propHoldings.filter((h) => h.user_id === userId))]
+  db.signIns.delete(userId)
+  db.withdrawals = db.withdrawals.filter((w) => w.user_id !== userId)
   db.reveals.delete(userId)
   return true
 }

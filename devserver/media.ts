@@ -128,6 +128,49 @@ export function pictureType(bytes: Uint8Array): PictureType | undefined {
   return undefined
 }
 
+const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
+const ZIP = [0x50, 0x4b, 0x03, 0x04]
+
+/** The documents a post may carry, by name ending, with the first bytes each must start with. */
+const DOCUMENTS: Readonly<Record<string, { mime: string; head?: number[] }>> = {
+  pdf: { mime: 'application/pdf', head: ascii('%PDF-') },
+  doc: { mime: 'application/msword', head: OLE },
+  xls: { mime: 'application/vnd.ms-excel', head: OLE },
+  ppt: { mime: 'application/vnd.ms-powerpoint', head: OLE },
+  docx: { mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', head: ZIP },
+  xlsx: { mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', head: ZIP },
+  pptx: { mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation', head: ZIP },
+  zip: { mime: 'application/zip', head: ZIP },
+  rar: { mime: 'application/vnd.rar', head: ascii('Rar!') },
+  txt: { mime: 'text/plain; charset=utf-8' },
+}
+
+export const FILE_TYPES_TEXT = '只能上传PDF、Word、Excel、PPT、TXT、ZIP或RAR文件'
+
+/** The document kind of a file whose name and first bytes agree; a text must be UTF-8 without NUL. */
+export function documentType(name: string, bytes: Uint8Array): { mime: string } | undefined {
+  const ext = /\.([a-z0-9]{1,5})$/i.exec(name)?.[1]?.toLowerCase() ?? ''
+  if (!Object.hasOwn(DOCUMENTS, ext)) return undefined
+  const doc = DOCUMENTS[ext]
+  if (doc.head) return startsWith(bytes, doc.head) ? { mime: doc.mime } : undefined
+  if (bytes.includes(0)) return undefined
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+  } catch {
+    return undefined
+  }
+  return { mime: doc.mime }
+}
+
+/** A file name fit for an address: letters, digits, CJK, dot, dash and underscore; at most 60 characters. */
+export function safeFileName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  const dot = base.lastIndexOf('.')
+  const ext = dot > 0 ? base.slice(dot + 1).toLowerCase() : ''
+  const stem = (dot > 0 ? base.slice(0, dot) : base).replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 50) || 'file'
+  return ext ? `${stem}.${ext}` : stem
+}
+
 /** An icon file holding one PNG as it is, the form every current browser reads. */
 export function icoOf(png: Uint8Array): Uint8Array {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength)
@@ -173,6 +216,18 @@ export function mediaRoutes(db: Db): Hono {
     if (!file) return c.notFound()
     return c.body(file.bytes.slice().buffer, 200, {
       'Content-Type': file.type,
+      'Cache-Control': 'public, max-age=31536000, immutable',
+      'X-Content-Type-Options': 'nosniff',
+    })
+  })
+  app.get('/uploads/:day/:dir/:file', (c) => {
+    const name = c.req.param('file')
+    const file = db.uploads.get(`${c.req.param('day')}/${c.req.param('dir')}/${name}`)
+    if (!file?.download) return c.notFound()
+    return c.body(file.bytes.slice().buffer, 200, {
+      'Content-Type': file.type,
+      'Content-Disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+      'Content-Security-Policy': "default-src 'none'; sandbox",
       'Cache-Control': 'public, max-age=31536000, immutable',
       'X-Content-Type-Options': 'nosniff',
     })

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { couponRefusal, dueAmount, yuanText, type CouponScope } from '../src/common/coupon'
 import type { HeldCoupon } from './data/commerce'
+import { grantCards } from './data/props'
 import type { UserFixture } from './data/users'
 import type { Db } from './db'
 
@@ -72,9 +73,9 @@ const KINDS: Record<OrderKind, KindRule> = {
     item: (db, id) => db.props.find((p) => p.id === id),
     scope: 'other',
     grant(db, user, order) {
-      const held = db.propHoldings.find((h) => h.user_id === user.id && h.prop_id === order.item_id)
-      if (held) held.sur_num += order.num
-      else db.propHoldings.push({ user_id: user.id, prop_id: order.item_id, sur_num: order.num })
+      const prop = db.props.find((p) => p.id === order.item_id)
+      if (prop) prop.stock = Math.max(0, prop.stock - order.num)
+      grantCards(db.propHoldings, user.id, order.item_id, order.num)
     },
   },
   recharge: {
@@ -124,6 +125,7 @@ export function placeOrder(db: Db, user: UserFixture, kind: OrderKind, req: Orde
   const paytype = req.paytype as PayType
   if (!['alipay', 'wechat', 'money'].includes(paytype) || (paytype === 'money' && kind !== 'prop')) return { error: '请选择支付方式' }
   const num = Math.max(1, Math.min(req.num ?? 1, 99))
+  if (kind === 'prop' && (db.props.find((p) => p.id === req.itemId)?.stock ?? 0) < num) return { error: '库存不足' }
   const price = yuanText(Number(item.price) * num)
   let coupon: HeldCoupon | undefined
   if (req.couponId !== undefined && rule.scope) {

@@ -58,11 +58,17 @@ describe('production build', () => {
   it('links the shell and its home tab from the page and keeps the first screen’s JavaScript within budget', () => {
     const graph = firstScreenGraph()
     const html = read('index.html')
-    expect(html).toMatch(/rel="modulepreload"[^>]+\/assets\/tabbar-/)
-    // The home tab comes with the shell, in its own chunk or in the shell's.
-    expect([...graph.values()].some((code) => code.includes('home__list'))).toBe(true)
+    // The linked chunks hold the shell's and the home tab's own code, whatever chunk the build put them in.
+    const linked = [...html.matchAll(/<link rel="modulepreload"[^>]+href="\/([^"]+)"/g)].map((m) => read(m[1]))
+    for (const mark of ['tabbar-page', 'home__list']) expect(linked.some((code) => code.includes(mark)), mark).toBe(true)
     const gzip = [...graph.values()].reduce((sum, code) => sum + gzipSync(code).length, 0)
     expect(gzip).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET)
+  })
+
+  it('names every style sheet where the page or a script loads it, so a lazily opened screen gets its styles', () => {
+    const loaders = [read('index.html'), ...builtFiles('.js').map(read)].join('\n')
+    const unnamed = builtFiles('.css').filter((f) => !loaders.includes(f))
+    expect(unnamed).toEqual([])
   })
 
   it('names no font or file on an outside host in its styles', () => {

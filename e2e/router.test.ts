@@ -44,7 +44,8 @@ describe('page stack in the browser', () => {
   it('keeps the page below the top as it was, scroll position included', async () => {
     const page = await app.open('', { isDev: 1 })
     const shell = page.locator('.page-host[data-page="pages/tabbar/index"]')
-    await page.locator('.publish-item').nth(5).waitFor()
+    // The feed's first page is in (the list draws only the rows near the window).
+    await page.locator('.home__list[data-count="10"] .publish-item').first().waitFor()
     await shell.evaluate((el) => el.scrollTo(0, 900))
     const inView = () =>
       shell.evaluate((el) => ({

@@ -87,6 +87,7 @@ function watchFirstCard(selector) {
     if (card) {
       if (shown(card)) {
         window.__firstCardAt = performance.now()
+        window.__benchFirstCard()
         return
       }
     }
@@ -112,9 +113,17 @@ async function open(browser, url, selector, { network, sizes } = {}) {
       pending.push(res.body().then((body) => bodies.set(res.url(), gzipSync(body).length), () => {}))
     })
   }
+  // The page tells when its card is drawn. Waiting by polling from here would run Playwright's own
+  // script in the page while it loads, on one page's critical path and not the other's.
+  let drawn
+  const firstCard = new Promise((resolve, reject) => {
+    drawn = resolve
+    setTimeout(() => reject(new Error(`no card drawn on ${url}`)), 120_000).unref()
+  })
+  await page.exposeFunction('__benchFirstCard', () => drawn())
   await page.addInitScript(watchFirstCard, selector)
-  await page.goto(`${url}/`)
-  await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 120_000 })
+  await page.goto(`${url}/`, { waitUntil: 'commit' })
+  await firstCard
   const times = await page.evaluate(() => ({
     firstCard: window.__firstCardAt,
     inserted: window.__cardInsertedAt,
@@ -133,6 +142,8 @@ async function open(browser, url, selector, { network, sizes } = {}) {
     for (const name of early) {
       const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : null
       if (kind && bodies.has(name)) sizes[kind] += bodies.get(name)
+      // Each request past the browser's six connections to the host waits a round trip on a slow network.
+      sizes.requests[kind ? 'files' : new URL(name).pathname.startsWith('/api/') ? 'api' : 'other']++
     }
   }
   return { context, page, times }
@@ -191,11 +202,11 @@ async function appendPage(page) {
 }
 
 async function runApp(browser) {
-  const sizes = { js: 0, css: 0 }
+  const sizes = { js: 0, css: 0, requests: { files: 0, api: 0, other: 0 } }
   const { context, page, times } = await open(browser, app.url, APP_CARD, { sizes })
   const appendMs = await appendPage(page)
   await context.close()
-  return { ...times, js: sizes.js, css: sizes.css, appendMs }
+  return { ...times, js: sizes.js, css: sizes.css, requests: sizes.requests, appendMs }
 }
 
 async function runOnce(browser, url, selector, opts) {
@@ -318,6 +329,12 @@ const ratioLine = (label, a, b) => line(label, ratios(a, b), (x) => x.toFixed(2)
 console.log(`home feed, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
 line('first screen JavaScript (gzip)', pick(fast.app, 'js'), kb)
 line('first screen CSS (gzip)', pick(fast.app, 'css'), kb)
+const requests = pick(fast.app, 'requests')
+const count = (key) => median(requests.map((r) => r[key]))
+console.log(
+  `requests before the first card: ${1 + count('files') + count('api') + count('other')} (median: the page, ` +
+    `${count('files')} scripts and styles, ${count('api')} API calls, ${count('other')} pictures and fonts)`,
+)
 line('baseline, first card drawn', pick(fast.baseline, 'firstCard'), ms)
 line('app, first card in the document', pick(fast.app, 'inserted'), ms)
 line('app, first card drawn', pick(fast.app, 'firstCard'), ms)

@@ -21,12 +21,14 @@ export interface ViewPackageRow {
 
 export interface PropRow {
   id: number
-  /** 2 pin-to-top card, 4 refresh card. */
+  /** 1 free card, 2 pin-to-top card, 4 refresh card. */
   type: number
   title: string
   content: string
   image: string
   price: string
+  /** Cards left to sell. */
+  stock: number
 }
 
 export interface RechargePackageRow {
@@ -89,8 +91,9 @@ export function createViewPackages(): ViewPackageRow[] {
 
 export function createProps(): PropRow[] {
   return [
-    { id: 1, type: 2, title: '置顶卡', content: '信息置顶展示24小时，曝光翻倍', image: '/static/img/head.png', price: '9.90' },
-    { id: 2, type: 4, title: '刷新卡', content: '一键刷新到最新，重回列表前排', image: '/static/img/my/m_icon32@2x.png', price: '4.90' },
+    { id: 1, type: 2, title: '置顶卡', content: '信息置顶展示24小时，曝光翻倍', image: '/static/img/shop/card_top.svg', price: '9.90', stock: 500 },
+    { id: 2, type: 4, title: '刷新卡', content: '一键刷新到最新，重回列表前排', image: '/static/img/shop/card_refresh.svg', price: '4.90', stock: 1000 },
+    { id: 3, type: 1, title: '免费卡', content: '让对方免费查看你发布信息的联系方式', image: '/static/img/shop/card_free.svg', price: '6.90', stock: 300 },
   ]
 }
 

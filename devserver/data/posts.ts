@@ -32,6 +32,12 @@ export interface PostRow {
   reason: string
   /** Unix seconds the pin lasts until; 0 when not pinned. */
   top_expire_time: number
+  /** Unix seconds the latest pin began: the newest pin shows first. */
+  top_time?: number
+  /** The pin goes on with the owner's next card when it runs out. */
+  top_renew?: boolean
+  /** A tag of the author's own list, empty when none. */
+  tag?: string
   free_status: 1 | 2
   createtime: number
   message_status_text: string

@@ -65,3 +65,42 @@ describe('/api/common/upload', () => {
     expect(await upload(new File([bytes(PNG, MAX_UPLOAD_BYTES)], 'edge.png'))).toMatchObject({ code: 1 })
   })
 })
+
+describe('/api/common/upload of an attached file', () => {
+  async function attach(file: File, as: string | undefined = token) {
+    const form = new FormData()
+    form.append('file', file)
+    form.append('type', 'file')
+    const res = await app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form, headers: as ? { token: as } : {} })
+    return (await res.json()) as { code: number; msg: string; data: { url: string; fullurl: string } | null }
+  }
+
+  it('keeps a document under its own name and serves it as a download only', async () => {
+    const pdf = new File([new TextEncoder().encode('%PDF-1.7 合作方案')], '合作 方案<1>.pdf')
+    const res = await attach(pdf)
+    expect(res).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/\d{8}\/[0-9a-f]{24}\/合作_方案_1_\.pdf$/) } })
+    const back = await app.request(res.data!.fullurl)
+    expect(back.status).toBe(200)
+    expect(back.headers.get('content-type')).toBe('application/pdf')
+    expect(back.headers.get('content-disposition')).toMatch(/^attachment;/)
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it.each([
+    ['an HTML page named as a text', new File(['<script>alert(1)</script>\u0000'], 'a.txt'), '只能上传PDF、Word、Excel、PPT、TXT、ZIP或RAR文件'],
+    ['a script under a document name', new File(['#!/bin/sh'], 'plan.pdf'), '只能上传PDF、Word、Excel、PPT、TXT、ZIP或RAR文件'],
+    ['a page', new File(['<html></html>'], 'plan.html'), '只能上传PDF、Word、Excel、PPT、TXT、ZIP或RAR文件'],
+  ])('refuses %s', async (_case, file, msg) => {
+    expect(await attach(file)).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('asks a guest to sign in', async () => {
+    expect((await attach(new File(['%PDF-1.7'], 'a.pdf'), '')).code).toBe(401)
+  })
+
+  it('does not serve a picture under a document address', async () => {
+    const res = await upload(new File([bytes(PNG, 64)], 'a.png'))
+    const path = res.data!.url.replace(/\.png$/, '/x.png')
+    expect((await app.request(`${ORIGIN}${path}`)).status).toBe(404)
+  })
+})

@@ -5,7 +5,7 @@ import { Hono } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
 import type { GlobalSettings } from '../../src/store/types'
 import type { Db } from '../db'
-import { pictureType } from '../media'
+import { documentType, FILE_TYPES_TEXT, pictureType, safeFileName } from '../media'
 import { fail, ok, originOf, requireLogin, SUCCESS, tooLarge, type AppEnv, type Envelope } from '../wire'
 
 export const UPLOAD_PATH = '/api/common/upload'
@@ -56,11 +56,21 @@ export function commonRoutes(db: Db): Hono<AppEnv> {
     if (file.size > MAX_UPLOAD_BYTES) return fail(c, TOO_LARGE)
     if (uploadedBy(db, user.id) + file.size > UPLOAD_QUOTA_BYTES) return fail(c, QUOTA_FULL)
     const bytes = new Uint8Array(await file.arrayBuffer())
-    const kind = pictureType(bytes)
-    if (!kind) return fail(c, '只能上传图片')
     const day = new Date().toISOString().slice(0, 10).replace(/-/g, '')
-    const key = `${day}/${randomBytes(12).toString('hex')}.${kind.ext}`
-    db.uploads.set(key, { type: kind.mime, bytes, owner: user.id })
+    let key: string
+    let kind: { mime: string } | undefined
+    if (body.type === 'file') {
+      // An attached document keeps its own name at the end of its address.
+      kind = documentType(file.name, bytes)
+      if (!kind) return fail(c, FILE_TYPES_TEXT)
+      key = `${day}/${randomBytes(12).toString('hex')}/${safeFileName(file.name)}`
+    } else {
+      const picture = pictureType(bytes)
+      if (!picture) return fail(c, '只能上传图片')
+      kind = picture
+      key = `${day}/${randomBytes(12).toString('hex')}.${picture.ext}`
+    }
+    db.uploads.set(key, { type: kind.mime, bytes, owner: user.id, download: body.type === 'file' })
     const url = `/uploads/${key}`
     return c.json({ code: SUCCESS, msg: '上传成功', data: { url, fullurl: `${originOf(c)}${url}` } } satisfies Envelope)
   })

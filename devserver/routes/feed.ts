@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import { categoryOf, homeTabs, publishableTabs } from '../data/categories'
 import type { PostRow } from '../data/posts'
 import type { Db } from '../db'
+import { renewPins } from './publish'
 import { companyRow, isPinned, nowSeconds, postRecord, userRow } from '../views'
 import { fail, intParam, ok, paged, readParams, textParam, type Params } from '../wire'
 
@@ -68,8 +69,11 @@ function feedRows(db: Db, params: Params, nowSec: number): PostRow[] {
     }
     return true
   })
-  // Pinned posts stay on top whatever the order.
-  return rows.sort((a, b) => Number(isPinned(b, nowSec)) - Number(isPinned(a, nowSec)) || order(a, b) || b.id - a.id)
+  // Pinned posts stay on top whatever the order, the latest pin first.
+  const pinTime = (row: PostRow) => (isPinned(row, nowSec) ? (row.top_time ?? 0) : 0)
+  return rows.sort(
+    (a, b) => Number(isPinned(b, nowSec)) - Number(isPinned(a, nowSec)) || pinTime(b) - pinTime(a) || order(a, b) || b.id - a.id,
+  )
 }
 
 export function feedRoutes(db: Db): Hono {
@@ -100,6 +104,7 @@ export function feedRoutes(db: Db): Hono {
       return ok(c, paged(rows.map(companyRow), params))
     }
     const nowSec = nowSeconds()
+    renewPins(db, nowSec)
     const page = paged(feedRows(db, params, nowSec), params)
     return ok(c, { data: { ...page.data, data: page.data.data.map((row) => postRecord(db, row, { contact: false }, nowSec)) } })
   })

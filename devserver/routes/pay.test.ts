@@ -58,20 +58,22 @@ describe('paying an order', () => {
 
   it('adds a recharge to the balance and a prop to the holdings', async () => {
     const { db, app, token, me } = await fresh()
+    const heldBefore = db.propHoldings.find((h) => h.user_id === 10002 && h.prop_id === 1)?.sur_num ?? 0
     const recharge = await call<Order>(app, '/api/qmox.pay/recharge', { id: 2, paytype: 'wechat', method: 'app' }, token)
     await call(app, SETTLE, { order_no: orderNo(recharge.data.pay_data, 'wechat') }, token)
     expect((await me()).money).toBe('136.00')
     const prop = await call<Order>(app, '/api/qmox.pay/prop', { id: 1, num: 1, paytype: 'alipay' }, token)
     await call(app, SETTLE, { order_no: orderNo(prop.data.pay_data, 'alipay') }, token)
-    expect(db.propHoldings).toEqual([{ user_id: 10002, prop_id: 1, sur_num: 1 }])
+    expect(db.propHoldings.filter((h) => h.user_id === 10002 && h.prop_id === 1)).toMatchObject([{ user_id: 10002, prop_id: 1, sur_num: heldBefore + 1 }])
   })
 
   it('settles a prop order with nothing due by itself, spending its coupon', async () => {
     const { db, app, token } = await fresh()
     db.couponOffers.push({ id: 9, title: '道具免单券', type: 1, discount: '20', money: '0', scene_type: 1, start_time: '2026-01-01', end_time: '2099-01-01' })
     db.heldCoupons.push({ id: 900, offer_id: 9, user_id: 10002, status: 1 })
+    const heldBefore = db.propHoldings.find((h) => h.user_id === 10002 && h.prop_id === 2)?.sur_num ?? 0
     expect(await call(app, '/api/qmox.pay/prop', { id: 2, num: 1, paytype: 'money', coupon_id: 900 }, token)).toMatchObject({ code: 1, msg: '购买成功' })
-    expect(db.propHoldings).toEqual([{ user_id: 10002, prop_id: 2, sur_num: 1 }])
+    expect(db.propHoldings.filter((h) => h.user_id === 10002 && h.prop_id === 2)).toMatchObject([{ user_id: 10002, prop_id: 2, sur_num: heldBefore + 1 }])
     expect(db.heldCoupons.find((h) => h.id === 900)?.status).toBe(2)
   })
 

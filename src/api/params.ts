@@ -120,6 +120,8 @@ export interface PostFormParams {
   wechat: string
   qq: string
   attachfile: string
+  /** A tag of the author's own list; absent or empty for none. */
+  tag?: string
 }
 
 export interface InfoAddParams extends PostFormParams {
@@ -130,6 +132,13 @@ export interface InfoAddParams extends PostFormParams {
 
 export interface EditMessageParams extends PostFormParams {
   id: Id
+}
+
+/** The signed-in user's posts: category 0 and status 0 ask for all. */
+export interface MyMessageListParams extends Paging {
+  type: number
+  status: number
+  keyword: string
 }
 
 export interface SetupMessageParams {
@@ -332,4 +341,29 @@ export interface ResetPwdParams {
   mobile: string
   captcha: string
   newpassword: string
+}
+
+/** Chosen posts for a card: ids joined with ",". */
+export interface MessageIdsParams {
+  message_ids: string
+}
+
+export interface SetupCardParams extends MessageIdsParams {
+  /** 2 keeps pinning with the next card when one runs out, 1 not. */
+  is_selfaction: 1 | 2
+}
+
+/** The user's props: 2 with cards left, 1 with cards spent. */
+export interface MyPropsListParams extends Paging {
+  status: 1 | 2
+}
+
+/** Prop purchases; `time` ("YYYY-MM") keeps one month. */
+export interface BuyListParams extends Paging {
+  time?: string
+}
+
+export interface WithdrawParams {
+  /** The amount as typed. */
+  money: string
 }

@@ -149,6 +149,8 @@ export interface PostRecord {
   praise_num: number
   poor_num: number
   is_collect: number
+  /** A tag of the author's own list, empty when none. */
+  tag?: string
   /** `indexDetail` only: the viewer's remaining bought views. */
   view_num?: number
   /** `indexDetail` only: the period in which the viewer may see the contact. */
@@ -409,6 +411,70 @@ export interface SavedAccount {
   username: string
   nickname: string
   avatar: string
+}
+
+/** One day of the sign-in run. */
+export interface SignInDay {
+  day: number
+  signed: boolean | number
+  /** The reward shown under the day; may be empty. */
+  card?: string
+}
+
+/** The sign-in calendar: the rules text, whether today is signed, the run's days and today's place in it. */
+export interface SignInRules {
+  rules: string
+  sign: boolean | number
+  list: SignInDay[]
+  current_day: number
+}
+
+/** A prop on sale in the mall. */
+export interface PropRecord {
+  id: number
+  image: string
+  title: string
+  /** Mall rows only; may be absent. */
+  content?: string
+  /** Yuan, as the server writes it. */
+  price: string | number
+}
+
+/** A prop the user owns: cards left and cards spent. */
+export interface UserProp {
+  id: number
+  image: string
+  title: string
+  content: string
+  /** 1 free card, 2 pin-to-top card, 3 spent on the home feed, 4 refresh card. */
+  type: number
+  sur_num: number
+  use_num: number
+}
+
+export interface RechargePackage {
+  id: number
+  /** Yuan. */
+  money: string | number
+  title: string
+}
+
+/** A row of the recharge, withdrawal, view-count and prop purchase records. */
+export interface WalletEntry {
+  memo?: string
+  title?: string
+  /** Withdrawals: 1 pending, 3 failed with the amount returned. */
+  status?: number
+  amount?: string | number
+  num?: number | string
+  createtime?: number
+  updatetime?: number
+}
+
+export interface ConsumptionEntry {
+  order_remark: string
+  createtime: number
+  real_fee: string | number
 }
 
 /** One of the user's complaints on a post or a reward. */

@@ -2,7 +2,7 @@
  * User-interface services on Vant: toast, modal, loading, image preview,
  * file choosing, album save, clipboard, keyboard and element measurement.
  */
-import { closeToast, showToast } from 'vant'
+import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { registerLocalFile, resolveLocalFile } from './files'
 

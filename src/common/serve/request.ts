@@ -163,7 +163,7 @@ export function get(url: string, params?: object, loading?: LoadingFlag): Promis
   return request(url, params, loading, 'GET')
 }
 
-const KIND_LABELS: Record<string, string> = { image: '图片', video: '视频' }
+const KIND_LABELS: Record<string, string> = { image: '图片', video: '视频', file: '文件' }
 
 function parseUploadAnswer(text: string): unknown {
   const clean = text.replace(/\uFEFF/g, '')

@@ -42,4 +42,4 @@ export type LoadingFlag = boolean | 'all'
 
 export type HttpMethod = 'POST' | 'GET'
 
-export type UploadKind = 'image' | 'video'
+export type UploadKind = 'image' | 'video' | 'file'

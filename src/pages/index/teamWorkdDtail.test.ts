@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import teamWorkdDtail from './teamWorkdDtail.vue'
+
+const { API, utils } = vi.hoisted(() => ({
+  API: {
+    myDetail: vi.fn(async (): Promise<unknown> => ({
+      code: 1,
+      msg: '',
+      data: { data: { id: 7, type: 2, title: '华东区域渠道招募', status: 2, top_status: 1, areas: { 浙江省: ['杭州市', '宁波市'] }, images: '' } },
+    })),
+    cardNumber: vi.fn(async () => ({ code: 1, msg: '', data: { data: 4 } })),
+    setupMessage: vi.fn(),
+    cancelMessage: vi.fn(),
+    delMessage: vi.fn(),
+    cancelupMessage: vi.fn(),
+  },
+  utils: { toast: vi.fn(async () => {}), nav: vi.fn(async () => {}), back: vi.fn(async () => {}) },
+}))
+vi.mock('@/api', () => ({ API }))
+vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+async function page() {
+  const instance = { query: { id: '7' }, hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } } as unknown as PageInstance
+  wrapper = mount(teamWorkdDtail, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
+  await flushPromises()
+  return wrapper
+}
+
+const click = async (sel: string) => {
+  document.querySelector<HTMLElement>(sel)!.click()
+  await flushPromises()
+}
+
+describe('teamWorkdDtail', () => {
+  it('titles the post by its category and writes its regions by province', async () => {
+    const w = await page()
+    expect(w.find('.qv-header').text()).toContain('乙方信息详情')
+    expect(w.find('.own-detail__areas').text()).toBe('合作地区：浙江省: 杭州市, 宁波市')
+  })
+
+  it.each(['置顶卡数量不足!', '请先购买置顶卡!'])('opens the props mall over the open pin dialog on "%s"', async (msg) => {
+    await page()
+    API.setupMessage.mockResolvedValueOnce({ msg })
+    await click('.own-detail__pin')
+    await click('.own-detail__renew')
+    await click('.own-detail__dialog-ok')
+    expect(API.setupMessage).toHaveBeenCalledWith({ id: '7', num: 1, is_selfaction: 2 })
+    expect(utils.nav).toHaveBeenCalledWith('shop/index?type=1')
+    expect(utils.toast).not.toHaveBeenCalled()
+    expect(document.querySelector('.own-detail__dialog')).not.toBeNull()
+    expect(API.myDetail).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes back after a delete without loading the deleted post again', async () => {
+    vi.useFakeTimers()
+    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '旧帖', status: 4, top_status: 1, areas: {}, images: '' } } })
+    await page()
+    API.delMessage.mockResolvedValueOnce({ code: 1, msg: '删除成功', data: null })
+    await click('.own-detail__delete')
+    await click('.own-detail__confirm .zr-modal__confirm')
+    vi.advanceTimersByTime(1000)
+    expect(utils.back).toHaveBeenCalledTimes(1)
+    expect(API.myDetail).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import walletChargeRecord from './walletChargeRecord.vue'
+import consumeRecord from './consumeRecord.vue'
+import buyRecord from '../shop/buyRecord.vue'
+import { recordKind, signedValue } from './recordKinds'
+
+const mocks = vi.hoisted(() => ({
+  rechargeReCordList: vi.fn(),
+  withdrawReCordList: vi.fn(),
+  numbsList: vi.fn(),
+  buyList: vi.fn(),
+  consumeList: vi.fn(),
+}))
+
+vi.mock('@/api', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/api')>()
+  return { ...real, API: mocks, callApi: (name: keyof typeof mocks, params: never) => mocks[name](params) }
+})
+
+const page = <T>(data: T[], total = data.length) => Promise.resolve({ data, total, msg: '' })
+
+let mounted: Awaited<ReturnType<typeof mountPage>> | undefined
+afterEach(() => {
+  mounted?.wrapper.unmount()
+  vi.clearAllMocks()
+})
+
+describe('the record kinds', () => {
+  it.each([
+    ['1', '充值记录', 'rechargeReCordList'],
+    [2, '提现记录', 'withdrawReCordList'],
+    ['3', '次数记录', 'numbsList'],
+    ['4', '购买记录', 'buyList'],
+    [undefined, '购买记录', 'buyList'],
+    ['abc', '购买记录', 'buyList'],
+  ])('type %s lists %s', async (type, title, operation) => {
+    mocks[operation as keyof typeof mocks].mockReturnValue(page([]))
+    const kind = recordKind(type)
+    expect(kind.title).toBe(title)
+    await kind.load({ pageIndex: 1, pageSize: 10 })
+    expect(mocks[operation as keyof typeof mocks]).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 10 })
+  })
+
+  it.each([
+    ['100.00', '+100.00'],
+    [3, '+3'],
+    [0, '0'],
+    ['-20.50', '-20.50'],
+    [undefined, ''],
+  ])('value %s reads %s', (value, text) => {
+    expect(signedValue(value)).toBe(text)
+  })
+})
+
+describe('the record screens', () => {
+  it('marks withdrawals in progress and failed ones, and ends the list at its total', async () => {
+    mocks.withdrawReCordList.mockReturnValue(
+      page([
+        { memo: '提现至支付宝', status: 1, amount: '-20.50', createtime: 1_800_000_000 },
+        { memo: '提现至支付宝', status: 3, amount: '-5.00', createtime: 1_800_000_000 },
+        { memo: '提现至支付宝', status: 2, amount: '-8.00', createtime: 1_800_000_000 },
+      ]),
+    )
+    mounted = await mountPage(walletChargeRecord, 'pages/my/walletChargeRecord', { type: '2' })
+    const w = mounted.wrapper
+    expect(w.find('.qv-header__title').text()).toBe('提现记录')
+    expect(w.findAll('.records__row').map((r) => r.find('.records__mark').exists() ? r.find('.records__mark').text() : '')).toEqual(['(提现中)', '(提现失败余额已退还)', ''])
+    expect(w.find('.paged-scroll__footer').text()).toBe('没有更多了')
+  })
+
+  it('puts "-" before every payment, nothing paid included, 15 to a page', async () => {
+    mocks.consumeList.mockReturnValue(page([{ order_remark: '开通会员', real_fee: '0.00', createtime: 1 }], 2))
+    mounted = await mountPage(consumeRecord, 'pages/my/consumeRecord')
+    expect(mounted.wrapper.find('.records__value').text()).toBe('-0.00')
+    expect(mocks.consumeList).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 15 })
+  })
+
+  it('shows "暂无数据" for an empty list', async () => {
+    mocks.rechargeReCordList.mockReturnValue(page([]))
+    mounted = await mountPage(walletChargeRecord, 'pages/my/walletChargeRecord', { type: '1' })
+    expect(mounted.wrapper.find('.records__block').exists()).toBe(false)
+    expect(mounted.wrapper.find('.paged-scroll__footer').text()).toBe('暂无数据')
+  })
+
+  it('lists the purchases of a past month chosen in the month picker', async () => {
+    mocks.buyList.mockReturnValue(page([]))
+    mounted = await mountPage(buyRecord, 'pages/shop/buyRecord')
+    const now = new Date()
+    const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    expect(mocks.buyList).toHaveBeenCalledWith(expect.objectContaining({ time: month, pageIndex: 1, pageSize: 15 }))
+    const picker = mounted.wrapper.findComponent({ name: 'datetimePicker' })
+    const past = `${now.getFullYear() - 1}-11`
+    picker.vm.$emit('confirm', { year: now.getFullYear() - 1, month: '11', result: past })
+    await flushPromises()
+    expect(mounted.wrapper.find('.buy-record__month').text()).toBe(past)
+    expect(mocks.buyList).toHaveBeenLastCalledWith(expect.objectContaining({ time: past, pageIndex: 1 }))
+  })
+})

@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import teamwork from './teamwork.vue'
+
+interface Call {
+  params: Record<string, unknown>
+  resolve: (total: number, count?: number) => void
+}
+
+const { calls, API } = vi.hoisted(() => {
+  const calls: Call[] = []
+  const API = {
+    tabs: vi.fn(async () => ({ code: 1, msg: '', data: { data: [{ type: 3, label: '代理加盟' }, { type: 5, label: '广告推广' }] } })),
+    myMessageList: vi.fn(
+      (params: Record<string, unknown>) =>
+        new Promise((resolve) => {
+          calls.push({
+            params,
+            resolve: (total, count = 10) =>
+              resolve({
+                total,
+                msg: '',
+                data: Array.from({ length: count }, (_, i) => ({ id: Number(params.pageIndex) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 })),
+              }),
+          })
+        }),
+    ),
+  }
+  return { calls, API }
+})
+vi.mock('@/api', () => ({ API }))
+
+let wrapper: VueWrapper | undefined
+beforeEach(() => setActivePinia(createPinia()))
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  calls.length = 0
+  vi.clearAllMocks()
+})
+
+const sent = () => calls.map((c) => ({ type: c.params.type, status: c.params.status, keyword: c.params.keyword, pageIndex: c.params.pageIndex }))
+
+describe('我发布的', () => {
+  it('asks for every category first and sends the first category only from the next load on', async () => {
+    wrapper = mount(teamwork, { attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('.teamwork__chip--on').text()).toBe('代理加盟')
+    calls[0].resolve(0, 0)
+    await flushPromises()
+    expect(wrapper.find('.teamwork__footer').text()).toBe('暂无数据')
+    await wrapper.find('.teamwork__input').setValue('渠道')
+    await wrapper.find('.teamwork__search-button').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([
+      { type: 0, status: 0, keyword: '', pageIndex: 1 },
+      { type: 3, status: 0, keyword: '渠道', pageIndex: 1 },
+    ])
+  })
+
+  it('keeps one load in flight and runs a filter change made meanwhile once it ends, from page 1', async () => {
+    wrapper = mount(teamwork, { attachTo: document.body })
+    await flushPromises()
+    await wrapper.findAll('.teamwork__chip')[1].trigger('click')
+    await flushPromises()
+    expect(calls).toHaveLength(1)
+    calls[0].resolve(20)
+    await flushPromises()
+    expect(sent()[1]).toEqual({ type: 5, status: 0, keyword: '', pageIndex: 1 })
+    calls[1].resolve(10)
+    await flushPromises()
+    expect(wrapper.findAll('.own-post')).toHaveLength(10)
+    expect(wrapper.find('.teamwork__footer').text()).toBe('没有更多了')
+  })
+})

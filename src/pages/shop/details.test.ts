@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import details from './details.vue'
+
+const mocks = vi.hoisted(() => ({
+  toast: vi.fn(() => Promise.resolve()),
+  navto: vi.fn(),
+  pay: vi.fn(),
+  propsDetail: vi.fn(),
+  buyProp: vi.fn(),
+}))
+
+vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast, navto: mocks.navto }))
+vi.mock('@/platform/native', () => ({ payment: { pay: mocks.pay } }))
+vi.mock('@/api', () => ({
+  API: {
+    propsDetail: mocks.propsDetail,
+    buyProp: mocks.buyProp,
+    myCouponList: async () => ({ code: 1, msg: '', data: { data: { data: [] } } }),
+  },
+}))
+
+let wrapper: VueWrapper | undefined
+afterEach(() => {
+  wrapper?.unmount()
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+async function open(price: string | null, type = '1') {
+  if (price === null) mocks.propsDetail.mockRejectedValue(undefined)
+  else mocks.propsDetail.mockResolvedValue({ code: 1, msg: '', data: { data: { id: 21, title: '置顶卡（24小时）', image: '', price } } })
+  wrapper = (await mountPage(details, 'pages/shop/details', { id: '21', type })).wrapper
+  return wrapper
+}
+
+const row = (w: VueWrapper, label: string) => w.findAll('.prop-buy__row').find((r) => r.text().startsWith(label))?.text()
+
+describe('buying a prop', () => {
+  it('shows no amount and sells nothing when the prop does not load', async () => {
+    const w = await open(null)
+    expect(w.text()).not.toContain('NaN')
+    expect(w.find('.prop-buy__due').exists()).toBe(false)
+    expect(w.text()).not.toContain('立即购买')
+  })
+
+  it('shows the list price plainly and the amount due with two decimals, then pays and opens my posts', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    mocks.buyProp.mockResolvedValue({ code: 1, msg: '', data: { pay_data: 'out_trade_no=TV1' } })
+    mocks.pay.mockResolvedValue(undefined)
+    const w = await open('9.90')
+    expect(row(w, '订单金额')).toBe('订单金额￥9.9')
+    expect(w.find('.prop-buy__due').text()).toBe('￥9.90')
+    await w.find('.prop-buy__btn').trigger('click')
+    await flushPromises()
+    expect(mocks.buyProp).toHaveBeenCalledWith({ id: 21, num: 1, paytype: 'alipay' })
+    expect(mocks.pay).toHaveBeenCalledWith('alipay', 'out_trade_no=TV1')
+    expect(mocks.toast).toHaveBeenCalledWith('成功', 1000, true)
+    vi.advanceTimersByTime(500)
+    expect(mocks.navto).toHaveBeenCalledWith('my/teamwork')
+  })
+
+  it('settles a free prop without the payment service and hides the methods', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    mocks.buyProp.mockResolvedValue({ code: 1, msg: '购买成功', data: { order_no: 'TV2' } })
+    const w = await open('0')
+    expect(w.text()).not.toContain('请选择支付方式')
+    await w.find('.prop-buy__btn').trigger('click')
+    await flushPromises()
+    expect(mocks.buyProp).toHaveBeenCalledWith({ id: 21, num: 1, paytype: 'money' })
+    expect(mocks.pay).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(mocks.navto).toHaveBeenCalledWith('my/paySucess?type=1')
+  })
+
+  it('places one order for two quick taps', async () => {
+    mocks.buyProp.mockReturnValue(new Promise(() => {}))
+    const w = await open('9.90')
+    await w.find('.prop-buy__btn').trigger('click')
+    await w.find('.prop-buy__btn').trigger('click')
+    expect(mocks.buyProp).toHaveBeenCalledTimes(1)
+  })
+})
