@@ -152,10 +152,14 @@ describe('one-to-one chat between the two ready accounts', () => {
     await expect.poll(() => shown(bRow.locator('.chat-tab__unread--muted'))).toBe(1)
     await expect(shown(tabBadge(b))).resolves.toBe(0)
 
-    // B clears the history; the chat below the details shows its empty texts.
+    // B unmutes again (the server is shared with the other roads, which count this conversation on the tab bar)
+    // and clears the history; the chat below the details shows its empty texts.
     await bRow.click()
     await bubble(b, muted).waitFor()
     await active(b).getByLabel('会话详情').click()
+    await active(b).locator('.van-switch--on').click()
+    await b.getByText('设置成功').waitFor()
+    await expect(active(b).locator('.van-switch--on').count()).resolves.toBe(0)
     await active(b).getByText('清空聊天记录').click()
     await active(b).locator('.zr-modal__confirm').click()
     await b.getByText('聊天记录已清空').waitFor()
@@ -167,12 +171,18 @@ describe('one-to-one chat between the two ready accounts', () => {
     relay.down = true
     const unsent = `这条消息${stamp}先留着`
     await say(a, unsent)
-    await a.getByText('网络连接已断开').waitFor()
+    // Dropped in flight, or (when a heartbeat met the cut link first) never sent and timed out: the text stays either way.
+    await a.getByText(/网络连接已断开|聊天服务响应超时/).waitFor()
     await expect(field(a).inputValue()).resolves.toBe(unsent)
     relay.down = false
     await active(a).locator('.chat-input-bar__send').click()
     await bubble(a, unsent).waitFor({ timeout: 20_000 })
     await expect(field(a).inputValue()).resolves.toBe('')
+    // B, still in the emptied chat, gets it there, which leaves nothing unread behind for the roads after this one.
+    await bubble(b, unsent).waitFor()
+    await b.goBack()
+    await onPage(b, 'tabbar/index').waitFor()
+    await expect.poll(() => shown(tabBadge(b))).toBe(0)
 
     // A finds the first message by a word of it.
     await a.goto(`${baseURL()}/#/pages/chat/lookHistory?id=10002`)
