@@ -1,6 +1,8 @@
 /** What the reward screens and cards share: answers, amounts, titles, status chips, actions and form checks. */
 import { REWARD_STATUS_TEXT, type RewardRecord, type RewardStatus } from '@/api/records'
 import type { PageAnswer } from '@/common/paging'
+import { navto, toast } from '@/common/utils'
+import { succeeded } from '@/common/utils/answers'
 export { shortTitle, succeeded } from '@/common/utils/answers'
 
 /** The amount as given; absent, empty or 0 shows 0. */
@@ -76,6 +78,28 @@ export function rewardFormFault(form: RewardForm, maxTitle?: number): string {
   if (!form.content) return '请输入悬赏介绍'
   if (!form.amount) return '请输入悬赏金额'
   return ''
+}
+
+/** Checks the form and sends it; once the server agrees, says `doneText` and opens the user's rewards. */
+export function sendRewardForm(
+  form: RewardForm,
+  send: () => Promise<unknown>,
+  doneText: string,
+  maxTitle?: number,
+): Promise<void> | undefined {
+  const fault = rewardFormFault(form, maxTitle)
+  if (fault) {
+    void toast(fault)
+    return
+  }
+  return send().then(
+    (res) => {
+      if (!succeeded(res)) return
+      void toast(doneText)
+      void navto('my/myReward')
+    },
+    () => {},
+  )
 }
 
 /** The reward in a `detailReward` answer: under `data`, or the answer itself, or an empty record. */
