@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { launcher } from '@/platform/native'
 import teamWorkdDtail from './teamWorkdDtail.vue'
 
 const { API, utils } = vi.hoisted(() => ({
@@ -71,5 +72,21 @@ describe('teamWorkdDtail', () => {
     vi.advanceTimersByTime(1000)
     expect(utils.back).toHaveBeenCalledTimes(1)
     expect(API.myDetail).toHaveBeenCalledTimes(1)
+  })
+
+  it('dials the contact number through the permission popup, not at the tap', async () => {
+    vi.useFakeTimers()
+    const dial = vi.spyOn(launcher, 'call').mockResolvedValue()
+    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '渠道招募', status: 2, top_status: 1, mobile: '138-0000 0001', images: '' } } as never })
+    const w = await page()
+    const popup = w.findComponent({ name: 'authpup' })
+    const shown = vi.fn()
+    popup.vm.$watch('show', (v: boolean) => v && shown())
+    await w.find('img[alt="拨打"]').trigger('click')
+    expect(dial).not.toHaveBeenCalled()
+    // The popup asks for the permission (held at once here) and lets the call through.
+    await vi.advanceTimersByTimeAsync(200)
+    await vi.waitFor(() => expect(dial).toHaveBeenCalledWith('138-00000001'))
+    expect(shown).toHaveBeenCalled()
   })
 })

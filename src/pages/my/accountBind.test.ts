@@ -83,3 +83,17 @@ describe('personal information', () => {
     expect(mocks.userinfoChange).not.toHaveBeenCalled()
   })
 })
+
+describe('city picker', () => {
+  it.each([
+    ['浙江省杭州市', ['浙江省', '杭州市']],
+    ['深圳市', ['广东省', '深圳市']],
+  ])('opens on the stored city %s', async (city, shown) => {
+    const w = await open({ city })
+    await row(w, '所在城市').trigger('click')
+    await vi.waitFor(() => {
+      const selected = [...document.querySelectorAll('.van-picker-column__item--selected')].map((el) => el.textContent?.trim())
+      expect(selected).toEqual(shown)
+    })
+  })
+})
