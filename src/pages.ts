@@ -6,11 +6,10 @@ import type { PageTableEntry } from './platform/router'
 // pages/components holds the parts screens are made of, not screens: each loader left in the table costs the first screen.
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**'])
 
-const notBuilt = () => import('./components/NotBuiltPage.vue').then((m) => m.default)
-
 export const pageTable: PageTableEntry[] = PAGE_PATHS.map((path) => {
   const load = screens[`./${path}.vue`]
-  return { path, load: load ? () => load().then((m) => m.default) : notBuilt }
+  if (!load) throw new Error(`no screen file for ${path}`)
+  return { path, load: () => load().then((m) => m.default) }
 })
 
 export { PAGE_PATHS }
