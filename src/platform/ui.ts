@@ -37,11 +37,6 @@ export function toast(opts: ToastOptions): void {
   })
 }
 
-export function hideToast(): void {
-  closeToast()
-  currentKind = null
-}
-
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   currentKind = 'loading'
   showToast({

@@ -157,6 +157,7 @@ export function post(url: string, params?: object, loading?: LoadingFlag): Promi
   return request(url, params, loading, 'POST')
 }
 
+/** @public the request layer's GET, which no operation uses today. */
 export function get<T = unknown>(url: string, params: PagedParams, loading?: LoadingFlag): Promise<PagedResult<T>>
 export function get<T = unknown>(url: string, params?: object, loading?: LoadingFlag): Promise<ApiResult<T>>
 export function get(url: string, params?: object, loading?: LoadingFlag): Promise<unknown> {

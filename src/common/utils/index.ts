@@ -7,8 +7,8 @@ import { toPagePath, type PageName, type PagePath } from '@/config/pages'
 import { http, launcher, isWebAddress, router, storage, ui } from '@/platform'
 import { noMultipleClicks } from './noMultipleClicks'
 
-export { dateTime, filters, $filter } from './filters'
-export { noMultipleClicks, useNoMultipleClicks, instanceNoMultipleClicks } from './noMultipleClicks'
+export { dateTime, $filter } from './filters'
+export { useNoMultipleClicks, instanceNoMultipleClicks } from './noMultipleClicks'
 
 export const DEFAULT_TOAST_MS = 2000
 export const PAGE_MISSING_TEXT = '页面不存在'
@@ -195,5 +195,3 @@ const appUtils = {
 
 /** `$utils`: base utilities, then the app's, then the configured custom ones; later names win. */
 export const utils = { ...baseUtils, ...appUtils, ...customUtils }
-
-export type UtilsTable = typeof utils
