@@ -177,12 +177,6 @@ export async function chooseImage(opts: { count?: number; sourceType?: ('album' 
   return toChosen(files.slice(0, opts.count ?? 9))
 }
 
-export async function chooseFile(opts: { count?: number; extension?: string[] } = {}): Promise<ChosenFiles> {
-  const accept = opts.extension?.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',') ?? '*/*'
-  const files = await pickFiles(accept, (opts.count ?? 1) > 1)
-  return toChosen(files.slice(0, opts.count ?? 1))
-}
-
 /** On the web the picture is offered as a download, the nearest thing to an album. */
 export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
   const file = await resolveLocalFile(opts.filePath)
