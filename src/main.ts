@@ -8,8 +8,7 @@ import { API, HOST, IMG_URL, isDev } from './api'
 import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
 import { applyDebugSwitch } from './config/server'
 import { setTranslate } from './locale/translate'
-import { whenFirstScreenDrawn, whenIdleAfterFirstScreen } from './platform/firstScreen'
-import { preloadRegionTree } from './regions/load'
+import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { pageTable } from './pages'
 import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
 import { getLocale, onBackButton, exitApp } from './platform/device'
@@ -44,8 +43,6 @@ Object.assign(props, {
 void whenFirstScreenDrawn()
   .then(() => import('./locale'))
   .then(({ createLocale }) => setTranslate(createLocale(getLocale()).translate))
-// The region pickers' tree, so that opening the post form or the region drawer waits for nothing.
-whenIdleAfterFirstScreen(preloadRegionTree)
 app.mount('#app')
 
 void router.start(location.hash)

@@ -3,6 +3,7 @@
  * from here, loaded once, in idle time after the first screen or when a
  * picker opens first. A failed load is tried again at the next call.
  */
+import { whenIdleAfterFirstScreen } from '@/platform/firstScreen'
 import type { RegionNode } from './index'
 
 let loading: Promise<readonly RegionNode[]> | null = null
@@ -18,7 +19,10 @@ export function loadRegionTree(): Promise<readonly RegionNode[]> {
   return loading
 }
 
-/** For a start-up that has time to spare: a failure is left to the picker that needs the tree. */
+/**
+ * Called by a screen holding a picker: the tree loads in idle time once the first screen has drawn, so
+ * opening the picker waits for nothing. A failure is left to the picker, which asks again when it opens.
+ */
 export function preloadRegionTree(): void {
-  loadRegionTree().catch(() => {})
+  whenIdleAfterFirstScreen(() => void loadRegionTree().catch(() => {}))
 }
