@@ -149,8 +149,6 @@ export interface PostRecord {
   praise_num: number
   poor_num: number
   is_collect: number
-  /** A tag of the author's own list, empty when none. */
-  tag?: string
   /** `indexDetail` only: the viewer's remaining bought views. */
   view_num?: number
   /** `indexDetail` only: the period in which the viewer may see the contact. */
@@ -225,15 +223,6 @@ export const REWARD_STATUS_TEXT: Record<RewardStatus, string> = {
   cancelled: '已取消',
 }
 
-/** Tab order of the own-reward list; the empty word asks for every status. */
-export const REWARD_STATUS_ORDER: readonly RewardStatus[] = [
-  'review',
-  'recommending',
-  'rejected',
-  'matched',
-  'completed',
-  'cancelled',
-]
 
 export interface RewardCandidate {
   service_user_id: number
