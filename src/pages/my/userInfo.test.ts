@@ -3,14 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, type PageHooks, type PageInstance } from '@/platform/router'
 import { useUserStore, type PartialUser } from '@/store'
+import { chat } from '@/test/chat'
 import userInfo from './userInfo.vue'
 
-const { API, timApi } = vi.hoisted(() => ({
+const { API } = vi.hoisted(() => ({
   API: { userinfo: vi.fn(), userinfoChange: vi.fn() },
-  timApi: { updateMyProfile: vi.fn(async () => {}) },
 }))
 vi.mock('@/api', () => ({ API }))
-vi.mock('@/utils/tim', () => ({ timApi }))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 
 const USER: PartialUser = { nickname: '周明轩', gender: 1, city: '浙江省杭州市', realname: '周某', auth: { realname: '周明轩', idcard: '', mobile: '' }, email: '', age: '30' }
 
@@ -19,6 +19,8 @@ let hooks: PageHooks
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  chat.reset()
+  chat.tim.updateMyProfile = vi.fn(async () => undefined)
   API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER } } })
   API.userinfoChange.mockResolvedValue({ code: 1, msg: '', data: null })
 })
@@ -84,7 +86,7 @@ describe('userInfo', () => {
     confirm()
     await flushPromises()
     expect(API.userinfoChange.mock.calls).toEqual([[{ nickname: '明轩说合作' }]])
-    expect(timApi.updateMyProfile).toHaveBeenCalledWith({ nick: '明轩说合作' })
+    expect(chat.tim.updateMyProfile).toHaveBeenCalledWith({ nick: '明轩说合作' })
     expect(value(w, 'nickname')).toBe('明轩说合作')
   })
 
@@ -97,7 +99,7 @@ describe('userInfo', () => {
     confirm()
     await flushPromises()
     expect(input().value).toBe('zmx@example.com')
-    expect(timApi.updateMyProfile).not.toHaveBeenCalled()
+    expect(chat.tim.updateMyProfile).not.toHaveBeenCalled()
     expect(value(w, 'email')).toBe('未设置')
   })
 
