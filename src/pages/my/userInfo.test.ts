@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, type PageHooks, type PageInstance } from '@/platform/router'
+import { type PageHooks } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import { useUserStore, type PartialUser } from '@/store'
 import { chat } from '@/test/chat'
 import userInfo from './userInfo.vue'
@@ -32,11 +33,9 @@ afterEach(() => {
 
 async function open(user?: PartialUser) {
   if (user) API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user } })
-  hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }
-  const page = { hooks } as unknown as PageInstance
-  wrapper = mount(userInfo, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  for (const fn of hooks.show) fn()
-  await flushPromises()
+  const mounted = await mountPage(userInfo, 'pages/my/userInfo')
+  hooks = mounted.page.hooks
+  wrapper = mounted.wrapper
   return wrapper
 }
 
