@@ -12,7 +12,8 @@ import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { createPageTable } from './pages'
 import shell from './pages/tabbar/index.vue'
 import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
-import { getLocale, onBackButton, exitApp } from './platform/device'
+import { getLocale } from './platform/device'
+import { bindNativeShell } from './platform/nativeShell'
 import * as router from './platform/router'
 import './styles/base.css'
 
@@ -49,7 +50,7 @@ app.mount('#app')
 
 void router.start(location.hash)
 
-onBackButton(() => void router.systemBack(exitApp))
+bindNativeShell()
 
 // Testers switch on the debug flag to reach the page stack from the console.
 if (isDev) {
