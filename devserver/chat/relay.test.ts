@@ -7,6 +7,8 @@ import { WebSocket as NodeWebSocket } from 'ws'
 import { createLocalChatClient, DROPPED_TEXT, TIMED_OUT_TEXT, type LocalChatOptions } from '../../src/platform/chat/local'
 import { RELAY_CODE } from '../../src/platform/chat/protocol'
 import { ADD_FRIEND_PENDING_CODE, TIM, type ChatClient, type ChatEventMap, type ChatEventName } from '../../src/platform/chat/types'
+import { createApp } from '../app'
+import { call, loginAs } from '../testkit'
 import { issueUserSig } from '../usersig'
 import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './relay'
 import type { ChatSeed } from './store'
@@ -206,6 +208,27 @@ describe('chat relay: sign-in', () => {
 
     await a.logout()
     await expect(a.getConversationList()).rejects.toMatchObject({ code: RELAY_CODE.NOT_LOGGED_IN })
+  })
+
+  it.each(['/api/user/logout', '/api/user/cancel'])('takes no signature issued before %s, and ends the connections it signed in', async (path) => {
+    const app = createApp()
+    const token = await loginAs(app, '13800000002')
+    const before = (await call<{ user: { user_id: number; userSig: string } }>(app, '/api/user/index', {}, token)).data.user
+    const userID = String(before.user_id)
+    const a = client()
+    const notReady = heard(a, TIM.EVENT.SDK_NOT_READY)
+    await a.login({ userID, userSig: before.userSig })
+    await vi.waitFor(() => expect(a.isReady()).toBe(true))
+    expect((await call(app, path, {}, token)).code).toBe(1)
+    // Cut off, the client signs in again with the signature it holds, and is refused.
+    await vi.waitFor(() => expect(notReady).toHaveLength(1))
+    expect(a.isReady()).toBe(false)
+    await expect(client().login({ userID, userSig: before.userSig })).rejects.toMatchObject({ code: RELAY_CODE.USER_SIG_INVALID })
+    if (path === '/api/user/cancel') return
+    // A new sign-in brings a new signature that holds.
+    const again = await call<{ userinfo: { userSig: string } }>(app, '/api/user/login', { account: '13800000002', password: 'tavrimo123' })
+    expect(again.data.userinfo.userSig).not.toBe(before.userSig)
+    await expect(client().login({ userID, userSig: again.data.userinfo.userSig })).resolves.toMatchObject({ code: 0 })
   })
 
   it('lets waiting calls fail when the login is refused', async () => {

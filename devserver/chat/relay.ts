@@ -12,7 +12,7 @@ import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { READY_IDS, users } from '../data/users'
-import { verifyUserSig } from '../usersig'
+import { onUserSigsRevoked, verifyUserSig } from '../usersig'
 import { HEARTBEAT_OP, RELAY_CODE, RELAY_OPS, type RelayFrame, type RelayOp, type RelayRequest } from '../../src/platform/chat/protocol'
 import { TIM } from '../../src/platform/chat/types'
 import { ChatStore, RelayError, type ChatSeed } from './store'
@@ -202,8 +202,18 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   const sessions = new Set<Session>()
   server.on('upgrade', onUpgrade)
 
+  // A revoked signature ends the connections it signed in.
+  const stopRevoking = onUserSigsRevoked((userID) => {
+    for (const session of sessions) {
+      if (session.userID !== userID) continue
+      signOut(session)
+      session.socket.close(4003, 'signature revoked')
+    }
+  })
+
   return {
     close() {
+      stopRevoking()
       server.off('upgrade', onUpgrade)
       for (const session of sessions) if (session.signInTimer) clearTimeout(session.signInTimer)
       for (const client of wss.clients) client.terminate()

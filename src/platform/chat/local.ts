@@ -169,9 +169,15 @@ class LocalChatClient implements ChatClient {
       this.ready = false
       return { code: 0, data: {} }
     }
-    const res = await this.call('logout')
-    this.ready = false
-    return res
+    try {
+      return await this.call('logout')
+    } catch (err) {
+      // A connection that dropped meanwhile took the login with it.
+      if (err instanceof ChatError && err.code === RELAY_CODE.NETWORK) return { code: 0, data: {} }
+      throw err
+    } finally {
+      this.ready = false
+    }
   }
 
   getMyProfile() {
