@@ -240,9 +240,9 @@ describe('chat relay: sign-in', () => {
   })
 })
 
-/** A bare socket on the relay, to speak the wire directly. */
-async function rawSocket(): Promise<{ ws: NodeWebSocket; replies: { id: number; ok: boolean; code?: number }[]; closed: Promise<number> }> {
-  const ws = new NodeWebSocket(url)
+/** A bare socket on the relay, to speak the wire directly; `localAddress` picks the client's address. */
+async function rawSocket(localAddress?: string): Promise<{ ws: NodeWebSocket; replies: { id: number; ok: boolean; code?: number }[]; closed: Promise<number> }> {
+  const ws = new NodeWebSocket(url, localAddress ? { localAddress } : {})
   const replies: { id: number; ok: boolean; code?: number }[] = []
   ws.on('message', (raw) => {
     const frame = JSON.parse(String(raw))
@@ -343,6 +343,65 @@ describe('chat relay: limits', () => {
     const first = await rawSocket()
     await expect(rawSocket()).rejects.toThrow(/503/)
     first.ws.close()
+  })
+
+  it('refuses a text over the hosted service’s 12 KB with its error code, and takes one of 12 KB', async () => {
+    const [a] = [await signIn(A), await signIn(B)]
+    await expect(send(a, B, 'x'.repeat(13 * 1024))).rejects.toMatchObject({ code: RELAY_CODE.MESSAGE_TOO_LONG })
+    // Counted in UTF-8 bytes: 4,500 Chinese characters are over 13 KB.
+    await expect(send(a, B, '好'.repeat(4500))).rejects.toMatchObject({ code: RELAY_CODE.MESSAGE_TOO_LONG })
+    await expect(send(a, B, 'x'.repeat(12 * 1024))).resolves.toMatchObject({ from: A })
+  })
+
+  it.each([
+    ['a nick of 2,000 characters', { nick: '长'.repeat(2000) }],
+    ['a nick of 33 characters', { nick: '长'.repeat(33) }],
+    ['a nick of only invisible characters', { nick: '\u200B\u202E ' }],
+  ])('refuses %s and keeps the profile', async (_case, opts) => {
+    const a = await signIn(A)
+    await expect(a.updateMyProfile(opts)).rejects.toMatchObject({ code: RELAY_CODE.BAD_REQUEST })
+    await expect(a.getMyProfile()).resolves.toMatchObject({ data: { nick: '林晓峰' } })
+  })
+
+  it('takes a nick of 32 characters, emoji counted as one, with its direction controls taken out', async () => {
+    const a = await signIn(A)
+    await a.updateMyProfile({ nick: '\u202E' + '😀'.repeat(32) })
+    await expect(a.getMyProfile()).resolves.toMatchObject({ data: { nick: '😀'.repeat(32) } })
+  })
+
+  it('caps the connections not signed in from one address, not those of another', async () => {
+    const held = []
+    for (let i = 0; i < 100; i++) held.push(await rawSocket('127.0.0.1'))
+    await expect(rawSocket('127.0.0.1')).rejects.toThrow(/429/)
+    const other = await rawSocket('127.0.0.2')
+    // Signing one in frees its slot for the address.
+    held[0].ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    await vi.waitFor(() => expect(held[0].replies).toHaveLength(1))
+    const next = await rawSocket('127.0.0.1')
+    for (const s of [...held, other, next]) s.ws.close()
+  })
+
+  it('closes a signed-in connection that falls silent, and keeps one that beats', async () => {
+    await restartRelay({ seed: baseSeed(), silenceLimit: 300 })
+    const silent = await rawSocket()
+    const beating = await rawSocket()
+    silent.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    beating.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: B, userSig: issueUserSig(B) } }))
+    let id = 2
+    const beat = setInterval(() => beating.ws.send(JSON.stringify({ id: id++, op: 'ping' })), 30)
+    await silent.closed
+    clearInterval(beat)
+    expect(beating.ws.readyState).toBe(NodeWebSocket.OPEN)
+    beating.ws.close()
+  })
+
+  it('stores no more bytes of one sender than the cap', async () => {
+    await restartRelay({ seed: baseSeed(), maxStoredBytes: 10 })
+    const [a, b] = [await signIn(A), await signIn(B)]
+    await send(a, B, '12345')
+    await expect(send(a, B, '678901')).rejects.toMatchObject({ code: RELAY_CODE.TOO_MANY_MESSAGES })
+    await expect(send(a, B, '67890')).resolves.toMatchObject({ from: A })
+    await expect(send(b, A, '收到')).resolves.toMatchObject({ from: B })
   })
 
   it('stores no more messages of one sender than the cap', async () => {

@@ -5,8 +5,11 @@
  * its connection signed in as. A second login of the same user kicks the
  * first connection out.
  *
- * Under abuse it holds: a connection has 10 s to sign in, requests are
- * capped per second, stored messages per user, and connections in all.
+ * Under abuse it holds: a connection has 10 s to sign in, and a signed-in
+ * one that falls silent (not even a heartbeat) is closed; requests are
+ * capped per second, a message's size, a sender's stored messages by count
+ * and by size, connections not signed in per client address, and
+ * connections in all.
  */
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -31,6 +34,12 @@ export interface ChatRelayOptions {
   maxConnections?: number
   /** Messages one user may have stored as sender. */
   maxStoredMessages?: number
+  /** UTF-8 bytes of messages one user may have stored as sender. */
+  maxStoredBytes?: number
+  /** Connections not signed in from one client address; more are refused. */
+  maxUnsignedPerAddress?: number
+  /** ms a signed-in connection may send nothing, heartbeats included, before it is closed. */
+  silenceLimit?: number
 }
 
 export const RELAY_LIMITS = {
@@ -38,12 +47,19 @@ export const RELAY_LIMITS = {
   maxRequestsPerSecond: 20,
   maxConnections: 500,
   maxStoredMessages: 2_000,
+  maxStoredBytes: 4 * 1024 * 1024,
+  maxUnsignedPerAddress: 100,
+  silenceLimit: 30_000,
 }
 
 interface Session {
   socket: WebSocket
   /** The address the client reached the server by; avatars on this server are sent absolute. */
   origin: string
+  /** The client's network address. */
+  address: string
+  /** When the client last sent anything. */
+  lastHeard: number
   userID: string | null
   signInTimer: ReturnType<typeof setTimeout> | null
   /** Start of the current one-second window and the requests made in it. */
@@ -81,6 +97,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
     },
     Date.now,
     limits.maxStoredMessages,
+    limits.maxStoredBytes,
   )
   store.load(opts.seed ?? chatSeed(users, READY_IDS))
 
@@ -127,6 +144,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
     }
     if (!req || typeof req.id !== 'number') return
     const { id, op } = req
+    session.lastHeard = Date.now()
     if (op === HEARTBEAT_OP) {
       send(session, { id, ok: true, data: {} })
       return
@@ -176,10 +194,20 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
+    // One address cannot hold every slot with sockets that never sign in.
+    const address = req.socket.remoteAddress ?? ''
+    let unsigned = 0
+    for (const session of sessions) if (!session.userID && session.address === address) unsigned++
+    if (unsigned >= limits.maxUnsignedPerAddress) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const session: Session = {
         socket: ws,
         origin: `http://${req.headers.host ?? 'localhost'}`,
+        address,
+        lastHeard: Date.now(),
         userID: null,
         signInTimer: null,
         windowStart: 0,
@@ -202,6 +230,20 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   const sessions = new Set<Session>()
   server.on('upgrade', onUpgrade)
 
+  // A signed-in client that stopped answering gives its slot back.
+  const silenceCheck = setInterval(
+    () => {
+      const now = Date.now()
+      for (const session of sessions) {
+        if (!session.userID || now - session.lastHeard <= limits.silenceLimit) continue
+        signOut(session)
+        session.socket.terminate()
+      }
+    },
+    Math.max(20, limits.silenceLimit / 4),
+  )
+  silenceCheck.unref()
+
   // A revoked signature ends the connections it signed in.
   const stopRevoking = onUserSigsRevoked((userID) => {
     for (const session of sessions) {
@@ -214,6 +256,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   return {
     close() {
       stopRevoking()
+      clearInterval(silenceCheck)
       server.off('upgrade', onUpgrade)
       for (const session of sessions) if (session.signInTimer) clearTimeout(session.signInTimer)
       for (const client of wss.clients) client.terminate()
