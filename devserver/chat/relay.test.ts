@@ -171,14 +171,18 @@ describe('chat relay: sign-in', () => {
     expect(a.isReady()).toBe(false)
   })
 
-  it('kicks out the first connection when the same user signs in again', async () => {
-    const first = await signIn(A)
+  it.each([
+    ['another page of the same browser', 'browser-1', 'browser-1', TIM.TYPES.KICKED_OUT_MULT_ACCOUNT],
+    ['another device', 'browser-1', 'browser-2', TIM.TYPES.KICKED_OUT_MULT_DEVICE],
+    ['a client that names no browser', undefined, undefined, TIM.TYPES.KICKED_OUT_MULT_DEVICE],
+  ])('kicks out the first connection when the same user signs in again from %s', async (_case, firstBrowser, secondBrowser, type) => {
+    const first = await signIn(A, client(20, { browserId: firstBrowser ? () => firstBrowser : undefined }))
     const kicked = heard(first, TIM.EVENT.KICKED_OUT)
     const firstGot = heard(first, TIM.EVENT.MESSAGE_RECEIVED)
-    const second = await signIn(A)
+    const second = await signIn(A, client(20, { browserId: secondBrowser ? () => secondBrowser : undefined }))
     const secondGot = heard(second, TIM.EVENT.MESSAGE_RECEIVED)
 
-    await vi.waitFor(() => expect(kicked).toEqual([{ type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT }]))
+    await vi.waitFor(() => expect(kicked).toEqual([{ type }]))
     expect(first.isReady()).toBe(false)
     await send(await signIn(B), A, '在吗')
     await vi.waitFor(() => expect(secondGot).toHaveLength(1))

@@ -3,7 +3,8 @@
  * stand-in server. A connection signs in only with the userSig the server
  * issued for that user id; whatever a request says, it acts for the user
  * its connection signed in as. A second login of the same user kicks the
- * first connection out.
+ * first connection out, told as the hosted service tells it: another page
+ * of the same browser (the same browser id at login) or another device.
  *
  * Under abuse it holds: a connection has 10 s to sign in, and a signed-in
  * one that falls silent (not even a heartbeat) is closed; requests are
@@ -61,6 +62,8 @@ interface Session {
   /** When the client last sent anything. */
   lastHeard: number
   userID: string | null
+  /** The browser id the client signed in with; '' when it sent none. */
+  browserID: string
   signInTimer: ReturnType<typeof setTimeout> | null
   /** Start of the current one-second window and the requests made in it. */
   windowStart: number
@@ -116,16 +119,19 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   }
 
   const login = (session: Session, args: unknown): { repeatLogin: boolean; errorInfo?: string } => {
-    const { userID, userSig } = (args ?? {}) as { userID?: unknown; userSig?: unknown }
+    const { userID, userSig, browserID } = (args ?? {}) as { userID?: unknown; userSig?: unknown; browserID?: unknown }
     if (typeof userID !== 'string' || !userID || typeof userSig !== 'string' || !verifyUserSig(userID, userSig)) {
       throw new RelayError(RELAY_CODE.USER_SIG_INVALID, 'userSig 校验失败，请重新登录')
     }
     if (session.userID === userID) return { repeatLogin: true, errorInfo: '该用户已登录' }
     signOut(session)
     const earlier = signedIn.get(userID)
+    session.browserID = typeof browserID === 'string' && browserID.length <= 64 ? browserID : ''
     if (earlier) {
       signOut(earlier)
-      send(earlier, { event: TIM.EVENT.KICKED_OUT, data: { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT } })
+      const sameBrowser = earlier.browserID !== '' && earlier.browserID === session.browserID
+      send(earlier, { event: TIM.EVENT.KICKED_OUT, data: { type: sameBrowser ? TIM.TYPES.KICKED_OUT_MULT_ACCOUNT : TIM.TYPES.KICKED_OUT_MULT_DEVICE } })
+      awaitSignIn(earlier)
     }
     session.userID = userID
     if (session.signInTimer) clearTimeout(session.signInTimer)
@@ -209,6 +215,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
         address,
         lastHeard: Date.now(),
         userID: null,
+        browserID: '',
         signInTimer: null,
         windowStart: 0,
         requests: 0,
