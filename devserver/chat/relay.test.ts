@@ -374,7 +374,7 @@ describe('chat relay: limits', () => {
   })
 
   it('caps the connections not signed in from one address, not those of another', async () => {
-    const held = []
+    const held: Awaited<ReturnType<typeof rawSocket>>[] = []
     for (let i = 0; i < 100; i++) held.push(await rawSocket('127.0.0.1'))
     await expect(rawSocket('127.0.0.1')).rejects.toThrow(/429/)
     const other = await rawSocket('127.0.0.2')
