@@ -22,17 +22,23 @@ function chatReady(page: Page): Promise<void> {
   )
 }
 
+/** A page signed in through the login screen, once its chat connection has signed in too. */
+async function signedInPage(mobile: string): Promise<Page> {
+  let ready!: Promise<void>
+  const page = await app.open('', { lastVipPopupTime: String(Date.now()) }, async (p) => {
+    ready = chatReady(p)
+  })
+  await signIn(page, mobile)
+  await ready
+  return page
+}
+
 /** Fixture publishers no other road signs in as. */
 const [first, second] = createUsers(Date.now()).filter((u) => u.id > 10010)
 
 describe('one account in two places', () => {
   it('keeps both tabs of one browser signed in when the second opens, and tells the first', async () => {
-    let firstReady!: Promise<void>
-    const page = await app.open('', { lastVipPopupTime: String(Date.now()) }, async (p) => {
-      firstReady = chatReady(p)
-    })
-    await signIn(page, first.mobile)
-    await firstReady
+    const page = await signedInPage(first.mobile)
     const signedInWith = await token(page)
     expect(signedInWith).toBeTruthy()
 
@@ -56,12 +62,7 @@ describe('one account in two places', () => {
   })
 
   it('signs the page out when the same account signs in on another device', async () => {
-    let ready!: Promise<void>
-    const page = await app.open('', { lastVipPopupTime: String(Date.now()) }, async (p) => {
-      ready = chatReady(p)
-    })
-    await signIn(page, second.mobile)
-    await ready
+    const page = await signedInPage(second.mobile)
 
     const res = await fetch(`${baseURL()}/api/user/login`, {
       method: 'POST',
