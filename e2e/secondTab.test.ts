@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { WebSocket as NodeWebSocket } from 'ws'
-import { createUsers } from '../devserver/data/users'
+import { createUsers, NEWCOMER_ID } from '../devserver/data/users'
 import { createLocalChatClient } from '../src/platform/chat/local'
 import { baseURL, useBrowser } from './app'
 import { loginScreen, shellScreen, signIn } from './signIn'
@@ -34,7 +34,7 @@ async function signedInPage(mobile: string): Promise<Page> {
 }
 
 /** Fixture publishers no other road signs in as. */
-const [first, second] = createUsers(Date.now()).filter((u) => u.id > 10010)
+const [first, second] = createUsers(Date.now()).filter((u) => u.id > 10010 && u.id !== NEWCOMER_ID)
 
 describe('one account in two places', () => {
   it('keeps both tabs of one browser signed in when the second opens, and tells the first', async () => {
