@@ -190,3 +190,18 @@ describe('/api/qmox.index/accuse', () => {
     expect(await call(app, '/api/qmox.index/accuse', { id: hidden.id, reason: '虚假信息' }, token)).toMatchObject({ code: 0, msg: '投诉对象不存在' })
   })
 })
+
+describe('the fixture posts', () => {
+  it('carry attached documents now and then, each served as a PDF download', async () => {
+    const { db, app } = setup()
+    const attached = db.posts.filter((p) => p.attachfile)
+    expect(attached.length).toBeGreaterThan(0)
+    expect(attached.some((p) => p.user_id === 10001 && p.status === 2)).toBe(true)
+    for (const post of attached.slice(0, 3)) {
+      const res = await app.request(`http://127.0.0.1${encodeURI(post.attachfile)}`)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-disposition')).toMatch(/^attachment;/)
+      expect(new TextDecoder().decode(await res.arrayBuffer())).toMatch(/^%PDF-1\.4\n[\s\S]*%%EOF\n$/)
+    }
+  })
+})
