@@ -6,6 +6,7 @@ import {
   resetFirstScreen,
   startPageOpened,
   whenFirstScreenDrawn,
+  whenIdleAfterFirstScreen,
 } from './firstScreen'
 
 beforeEach(() => {
@@ -50,5 +51,23 @@ describe('first screen', () => {
     expect(firstScreenDrawn()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(firstScreenDrawn()).toBe(true)
+  })
+})
+
+describe('idle work', () => {
+  it('runs once the first screen has drawn, and at once after that', async () => {
+    const early = vi.fn()
+    whenIdleAfterFirstScreen(early)
+    const release = holdFirstScreen()
+    startPageOpened()
+    await frames()
+    expect(early).not.toHaveBeenCalled()
+    release()
+    await frames()
+    expect(early).toHaveBeenCalledOnce()
+    const late = vi.fn()
+    whenIdleAfterFirstScreen(late)
+    await frames()
+    expect(late).toHaveBeenCalledOnce()
   })
 })
