@@ -9,14 +9,17 @@ import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
 import { applyDebugSwitch } from './config/server'
 import { setTranslate } from './locale/translate'
 import { whenFirstScreenDrawn } from './platform/firstScreen'
-import { pageTable } from './pages'
+import { createPageTable } from './pages'
+import shell from './pages/tabbar/index.vue'
 import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
-import { getLocale, onBackButton, exitApp } from './platform/device'
+import { getLocale } from './platform/device'
+import { bindNativeShell } from './platform/nativeShell'
 import * as router from './platform/router'
 import './styles/base.css'
 
 applyDebugSwitch()
-router.installPages(pageTable)
+// The entry page comes with the start, so opening it waits for no chunk.
+router.installPages(createPageTable({ 'pages/tabbar/index': shell }))
 if (opensOnHome(location.hash, router.getEntryPath())) sendHomeCalls()
 
 const app = createApp(App)
@@ -47,7 +50,7 @@ app.mount('#app')
 
 void router.start(location.hash)
 
-onBackButton(() => void router.systemBack(exitApp))
+bindNativeShell()
 
 // Testers switch on the debug flag to reach the page stack from the console.
 if (isDev) {
