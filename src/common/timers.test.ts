@@ -3,15 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageView from '@/platform/PageView.vue'
-import { installPages, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter } from '@/platform/router'
+import { installPages, navigateBack, navigateTo, onShow, reLaunch, redirectTo, resetRouter } from '@/platform/router'
 import { usePageTimers, useTimers, type Timers } from './timers'
 
 // The screen under test arms its timer from outside, as a tap handler would.
 let formTimers: Timers | undefined
+let onFormShow: (() => void) | undefined
 const ran: string[] = []
 
 const form = defineComponent({
   setup() {
+    onShow(() => onFormShow?.())
     formTimers = usePageTimers()
     return () => h('div', 'form')
   },
@@ -24,6 +26,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   ran.length = 0
   formTimers = undefined
+  onFormShow = undefined
   resetRouter()
   installPages([
     { path: 'pages/a/index', load: async () => plain },
@@ -86,6 +89,17 @@ describe('page timers', () => {
     void arm()
     vi.advanceTimersByTime(1000)
     expect(ran).toEqual(['back'])
+  })
+
+  it('starts a step the page asks for as it shows again', async () => {
+    await navigateTo({ url: '/pages/c/index' })
+    await nextTick()
+    let asked: Promise<boolean> | undefined
+    onFormShow = () => (asked = arm(10))
+    await navigateBack()
+    vi.advanceTimersByTime(10)
+    expect(ran).toEqual(['back'])
+    await expect(asked).resolves.toBe(true)
   })
 
   it('outside a page keeps a component timer until unmount', async () => {

@@ -4,9 +4,9 @@
  * dropped as soon as its page is no longer on top, so a delayed "go back"
  * never pops a page the user has reached meanwhile.
  */
-import { getCurrentInstance, onBeforeUnmount, watch } from 'vue'
+import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { usePageVisible } from '@/platform/pageVisibility'
-import { onUnload } from '@/platform/router'
+import { usePage } from '@/platform/router'
 
 /**
  * Runs `fn` after `ms`, in the order of `setTimeout`. The promise settles
@@ -57,12 +57,32 @@ export function useTimers(): Timers {
  */
 export function usePageTimers(): Timers {
   const own = useTimers()
-  const visible = usePageVisible()
-  // Synchronous: the page below must not run a step between being covered and the next render.
-  watch(visible, (shown) => shown || own.clearAll(), { flush: 'sync' })
-  onUnload(own.clearAll)
+  const page = usePage()
+  let onTop = usePageVisible().value
+  const cover = () => {
+    onTop = false
+    own.clearAll()
+  }
+  const uncover = () => {
+    onTop = true
+  }
+  if (page) {
+    // Ahead of the screen's own hooks, so a step its show hook asks for starts.
+    const mine = [
+      [page.hooks.show, uncover],
+      [page.hooks.hide, cover],
+      [page.hooks.unload, cover],
+    ] as const
+    for (const [list, fn] of mine) list.unshift(fn)
+    onBeforeUnmount(() => {
+      for (const [list, fn] of mine) {
+        const at = list.indexOf(fn)
+        if (at >= 0) list.splice(at, 1)
+      }
+    })
+  }
   return {
-    later: (fn, ms) => (visible.value ? own.later(fn, ms) : Promise.resolve(false)),
+    later: (fn, ms) => (onTop ? own.later(fn, ms) : Promise.resolve(false)),
     clearAll: own.clearAll,
   }
 }

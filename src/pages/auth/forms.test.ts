@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref, type Component } from 'vue'
-import { PAGE_VISIBLE_KEY } from '@/platform/pageVisibility'
+import type { Component } from 'vue'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { fakePage } from '@/test/page'
 import register from './register.vue'
 import forgetPassword from './forgetPassword.vue'
 import bindMobile from './bindMobile.vue'
@@ -25,11 +26,11 @@ vi.mock('@/api', () => ({ API: { register: mocks.register, resetpwd: mocks.reset
 
 type Fields = Partial<Record<'mobile' | 'code' | 'password' | 'repeatPassword', string>> & { tick?: boolean }
 
-/** Whether the screen's page is on top; a test covers it with another page by setting false. */
-const onTop = ref(true)
+let page: PageInstance
 
 async function fill(screen: Component, fields: Fields) {
-  const w = mount(screen, { global: { stubs: { qvHeader: true }, provide: { [PAGE_VISIBLE_KEY as symbol]: onTop } } })
+  page = fakePage('pages/auth/form')
+  const w = mount(screen, { global: { stubs: { qvHeader: true }, provide: { [PAGE_KEY as symbol]: page } } })
   if (fields.mobile !== undefined) await w.find('input[name="mobile"]').setValue(fields.mobile)
   if (fields.code !== undefined) await w.find('input[placeholder="请输入验证码"]').setValue(fields.code)
   if (fields.password !== undefined) await w.find('input[name="password"]').setValue(fields.password)
@@ -45,7 +46,6 @@ const full = { mobile: '13912345678', code: '123456', password: 'abcdef', repeat
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
-  onTop.value = true
 })
 
 describe('registration, reset and binding checks', () => {
@@ -127,9 +127,9 @@ describe('after the request of registration, reset and binding', () => {
     send.mockResolvedValue({ code: 1, msg: '成功', data: null })
     await fill(screen, fields)
     vi.advanceTimersByTime(300)
-    onTop.value = false
+    page.hooks.hide.forEach((fn) => fn())
     vi.advanceTimersByTime(1000)
-    onTop.value = true
+    page.hooks.show.forEach((fn) => fn())
     vi.advanceTimersByTime(1000)
     expect(mocks.back).not.toHaveBeenCalled()
   })
