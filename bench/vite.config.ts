@@ -5,14 +5,19 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from '../build/precompress.ts'
 
+const root = fileURLToPath(new URL('./baseline', import.meta.url))
+
 // Built like the app (per-component Vant, compressed files) so only the app's own structure differs.
-export default defineConfig({
-  root: fileURLToPath(new URL('./baseline', import.meta.url)),
+// `--mode lists` builds the bare list page into the same folder on its own, so the card page's build
+// is the same with or without it.
+export default defineConfig(({ mode }) => ({
+  root,
   base: '/',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }), precompress()],
   build: {
     target: 'es2020',
     outDir: fileURLToPath(new URL('../dist-bench', import.meta.url)),
-    emptyOutDir: true,
+    emptyOutDir: mode !== 'lists',
+    rollupOptions: mode === 'lists' ? { input: `${root}/list.html` } : undefined,
   },
-})
+}))

@@ -8,7 +8,10 @@
 // scrolling the held history, and how far the message in view moves when an
 // older page is put on top. Then the contacts tab holding 5,000 friends: the
 // time to its first contact drawn and the frame times while it scrolls (p95).
-// Prints medians.
+// The feed, the contacts and the chat are each paired with a bare virtua list
+// of 5,000 rows (plain or chat-like, bench/baseline/list.html) taken just
+// before, and for each measured screen the largest script or style it waits
+// for is reported. Prints medians, then the figures beside their baselines.
 import { spawnSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
@@ -31,6 +34,7 @@ const SCROLL_FRAMES = 240
 for (const args of process.env.BENCH_NO_BUILD ? [] : [
   ['vite', 'build', '--logLevel', 'warn'],
   ['vite', 'build', '--config', 'bench/vite.config.ts', '--logLevel', 'warn'],
+  ['vite', 'build', '--config', 'bench/vite.config.ts', '--mode', 'lists', '--logLevel', 'warn'],
 ]) {
   const build = spawnSync('npx', args, { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
@@ -41,9 +45,18 @@ const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', imp
 const { createUsers, READY_IDS } = await tsImport('../devserver/data/users.ts', import.meta.url)
 const { chatSeed, withFriends } = await tsImport('../devserver/chat/seed.ts', import.meta.url)
 
-const CHAT_RUNS = 3
+/** Runs that also page the chat's history up and scroll it; every run times its first message. */
+const CHAT_RUNS = Number(process.env.BENCH_CHAT_RUNS) || 3
 const CHAT_MESSAGES = 5000
 const CHAT_HELD = 300
+const CHAT_ITEM = '.chat-item'
+const LIST_ROWS = 5000
+const LIST_ROW = '.bench-row'
+const LIST_MESSAGE = '.bench-msg'
+/** The chat scrolls as its own measure does, 40 px a frame, for about as many frames as 300 messages take. */
+const CHAT_SCROLL_STEP_PX = 40
+const CHAT_SCROLL_FRAMES = 900
+const FORM_FIELD = '.post-form__field'
 
 // The relay's usual fixture, and a publisher's 5,000 messages of one to seven lines to the first ready account.
 function benchChatSeed() {
@@ -80,8 +93,9 @@ const median = (values) => {
  * and when it is first drawn: each frame, right after it was painted, the
  * card is looked at; it counts once it has a size inside the window and is
  * not hidden (a virtual list keeps rows it has not measured yet hidden).
+ * With `anyRow`, any matching row drawn counts.
  */
-function watchFirstCard(selector) {
+function watchFirstCard({ selector, anyRow }) {
   const channel = new MessageChannel()
   const shown = (el) => {
     const r = el.getBoundingClientRect()
@@ -93,7 +107,8 @@ function watchFirstCard(selector) {
     observer.disconnect()
   }).observe(document, { childList: true, subtree: true })
   channel.port1.onmessage = () => {
-    const card = document.querySelector(selector)
+    // A list opened at its end (a chat) draws its first rows above the view.
+    const card = anyRow ? [...document.querySelectorAll(selector)].find(shown) : document.querySelector(selector)
     if (card) {
       if (shown(card)) {
         window.__firstCardAt = performance.now()
@@ -106,7 +121,7 @@ function watchFirstCard(selector) {
   requestAnimationFrame(() => channel.port2.postMessage(0))
 }
 
-async function open(browser, url, selector, { network, sizes, storage, hash = '' } = {}) {
+async function open(browser, url, selector, { network, sizes, storage, hash = '', anyRow = false } = {}) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   if (storage) {
@@ -133,10 +148,10 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
   let drawn
   const firstCard = new Promise((resolve, reject) => {
     drawn = resolve
-    setTimeout(() => reject(new Error(`no card drawn on ${url}`)), 120_000).unref()
+    setTimeout(() => reject(new Error(`no ${selector} drawn on ${url}/${hash}`)), 120_000).unref()
   })
   await page.exposeFunction('__benchFirstCard', () => drawn())
-  await page.addInitScript(watchFirstCard, selector)
+  await page.addInitScript(watchFirstCard, { selector, anyRow })
   await page.goto(`${url}/${hash}`, { waitUntil: 'commit' })
   await firstCard
   const times = await page.evaluate(() => ({
@@ -157,6 +172,7 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
     for (const name of early) {
       const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : null
       if (kind && bodies.has(name)) sizes[kind] += bodies.get(name)
+      if (kind && bodies.has(name)) sizes.files.push({ name: new URL(name).pathname.replace(/^.*\//, ''), gzip: bodies.get(name) })
       // Each request past the browser's six connections to the host waits a round trip on a slow network.
       sizes.requests[kind ? 'files' : new URL(name).pathname.startsWith('/api/') ? 'api' : 'other']++
     }
@@ -216,12 +232,79 @@ async function appendPage(page) {
   )
 }
 
+const newSizes = () => ({ js: 0, css: 0, requests: { files: 0, api: 0, other: 0 }, files: [] })
+
+/**
+ * Scrolls the element from its top `step` px a frame for `count` frames or to its end, timing every
+ * frame; answers the gaps between frames and how many of `rows` are in the document at the end.
+ */
+async function fling(page, { scroller, step, count, rows }) {
+  return page.evaluate(
+    ({ scroller, step, count, rows }) =>
+      new Promise((resolve) => {
+        const host = document.querySelector(scroller)
+        const gaps = []
+        let last = 0
+        let n = 0
+        const tick = (now) => {
+          if (last) gaps.push(now - last)
+          last = now
+          host.scrollTop += step
+          if (++n < count && host.scrollTop + host.clientHeight < host.scrollHeight - 1) requestAnimationFrame(tick)
+          else requestAnimationFrame(() => resolve({ gaps, cells: document.querySelectorAll(rows).length }))
+        }
+        host.scrollTop = 0
+        // Two frames at the top first, so the fling starts from rows already drawn there.
+        requestAnimationFrame(() => requestAnimationFrame(tick))
+      }),
+    { scroller, step, count, rows },
+  )
+}
+
+const SHELL_HOST = '.page-host[data-page="pages/tabbar/index"]'
+
 async function runApp(browser) {
-  const sizes = { js: 0, css: 0, requests: { files: 0, api: 0, other: 0 } }
+  const sizes = newSizes()
   const { context, page, times } = await open(browser, app.url, APP_CARD, { sizes })
   const appendMs = await appendPage(page)
+  const feed = await fling(page, { scroller: SHELL_HOST, step: SCROLL_STEP_PX, count: SCROLL_FRAMES, rows: APP_CARD })
   await context.close()
-  return { ...times, js: sizes.js, css: sizes.css, requests: sizes.requests, appendMs }
+  return {
+    ...times,
+    js: sizes.js,
+    css: sizes.css,
+    requests: sizes.requests,
+    files: sizes.files,
+    appendMs,
+    scrollP95: p95(feed.gaps),
+  }
+}
+
+/** A bare list of 5,000 rows: its first row drawn, then flung down as the app's list of the same kind is. */
+async function runList(browser, chatLike) {
+  const { context, page, times } = await open(browser, baseline.url, chatLike ? LIST_MESSAGE : LIST_ROW, {
+    hash: `list.html?rows=${LIST_ROWS}${chatLike ? '&chat' : ''}`,
+    anyRow: chatLike,
+  })
+  const frames = await fling(page, {
+    scroller: '.bench-scroller',
+    ...(chatLike ? { step: CHAT_SCROLL_STEP_PX, count: CHAT_SCROLL_FRAMES } : { step: SCROLL_STEP_PX, count: SCROLL_FRAMES }),
+    rows: chatLike ? LIST_MESSAGE : LIST_ROW,
+  })
+  await context.close()
+  return { ...times, scrollP95: p95(frames.gaps) }
+}
+
+/** The post form opened straight away by a signed-in user: its first field drawn, and what it waited for. */
+async function runForm(browser, token) {
+  const sizes = newSizes()
+  const { context, times } = await open(browser, app.url, FORM_FIELD, {
+    sizes,
+    storage: { token, lastVipPopupTime: String(Date.now()) },
+    hash: '#/pages/index/publish',
+  })
+  await context.close()
+  return { ...times, files: sizes.files }
 }
 
 async function runOnce(browser, url, selector, opts) {
@@ -239,24 +322,19 @@ async function login(account, password) {
   return (await res.json()).data.userinfo
 }
 
-async function chatRun(browser, token) {
-  const context = await phoneContext(browser)
-  await context.addInitScript((t) => {
-    localStorage.setItem('tv:token', JSON.stringify(t))
-    localStorage.setItem('tv:lastVipPopupTime', JSON.stringify(String(Date.now())))
-    new MutationObserver((_, observer) => {
-      if (window.__firstMessageAt === undefined && document.querySelector('.chat-item')) {
-        window.__firstMessageAt = performance.now()
-        observer.disconnect()
-      }
-    }).observe(document, { childList: true, subtree: true })
-  }, token)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(`${app.url}/#/pages/chat/friendChat?id=10003`)
-  await page.waitForFunction(() => window.__firstMessageAt !== undefined, null, { timeout: 60_000 })
-  const firstMessage = await page.evaluate(() => window.__firstMessageAt)
+async function chatRun(browser, token, full) {
+  const sizes = newSizes()
+  const { context, page, times } = await open(browser, app.url, CHAT_ITEM, {
+    sizes,
+    storage: { token, lastVipPopupTime: String(Date.now()) },
+    hash: '#/pages/chat/friendChat?id=10003',
+    anyRow: true,
+  })
+  const first = { firstMessage: times.inserted, firstCard: times.firstCard, files: sizes.files }
+  if (!full) {
+    await context.close()
+    return first
+  }
 
   // Older pages go on top one by one; the message at the top of the view must stay where it was.
   let drift = 0
@@ -308,7 +386,7 @@ async function chatRun(browser, token) {
       }),
   )
   await context.close()
-  return { firstMessage, drift, p95 }
+  return { ...first, drift, p95 }
 }
 
 const chat = []
@@ -329,7 +407,9 @@ const p95 = (values) => {
 
 /** The contacts tab opened straight away; then the list is flung down frame by frame. */
 async function runContacts(browser, token) {
+  const sizes = newSizes()
   const { context, page, times } = await open(browser, crowd.url, CONTACT_CELL, {
+    sizes,
     storage: { token, lastVipPopupTime: String(Date.now()) },
     hash: '#/pages/tabbar/index?path=chatBook',
   })
@@ -337,31 +417,17 @@ async function runContacts(browser, token) {
   await page.waitForFunction((n) => document.querySelector('.chat-book__list')?.getAttribute('data-count') === String(n), CONTACTS + 1, {
     timeout: 60_000,
   })
-  const frames = await page.evaluate(
-    ({ step, count }) =>
-      new Promise((resolve) => {
-        const host = document.querySelector('.page-host[data-page="pages/tabbar/index"]')
-        const gaps = []
-        let last = 0
-        let n = 0
-        const tick = (now) => {
-          if (last) gaps.push(now - last)
-          last = now
-          host.scrollTop += step
-          if (++n < count && host.scrollTop + host.clientHeight < host.scrollHeight - 1) requestAnimationFrame(tick)
-          else requestAnimationFrame(() => resolve({ gaps, cells: document.querySelectorAll('.chat-book__cell').length }))
-        }
-        requestAnimationFrame(tick)
-      }),
-    { step: SCROLL_STEP_PX, count: SCROLL_FRAMES },
-  )
+  const frames = await fling(page, { scroller: SHELL_HOST, step: SCROLL_STEP_PX, count: SCROLL_FRAMES, rows: CONTACT_CELL })
   if (!frames.cells) throw new Error('no contact drawn after scrolling')
   await context.close()
-  return { ...times, scrollP95: p95(frames.gaps), cells: frames.cells }
+  return { ...times, scrollP95: p95(frames.gaps), cells: frames.cells, files: sizes.files }
 }
 
 const fast = { app: [], baseline: [] }
 const contacts = []
+const plainLists = []
+const chatLists = []
+const forms = []
 const slow = { app: [], baseline: [] }
 const browser = await launchBrowser()
 try {
@@ -375,9 +441,16 @@ try {
     slow.app.push(await runOnce(browser, app.url, APP_CARD, { network: SLOW_NETWORK }))
   }
   const { token } = await login('13800000001', 'tavrimo123')
-  for (let i = 0; i < CHAT_RUNS; i++) chat.push(await chatRun(browser, token))
+  for (let i = 0; i < Math.max(RUNS, CHAT_RUNS); i++) {
+    chatLists.push(await runList(browser, true))
+    chat.push(await chatRun(browser, token, i < CHAT_RUNS))
+  }
   const crowdLogin = await crowdToken()
-  for (let i = 0; i < RUNS; i++) contacts.push(await runContacts(browser, crowdLogin))
+  for (let i = 0; i < RUNS; i++) {
+    plainLists.push(await runList(browser, false))
+    contacts.push(await runContacts(browser, crowdLogin))
+  }
+  for (let i = 0; i < RUNS; i++) forms.push(await runForm(browser, token))
 } finally {
   await browser.close()
   app.server.close()
@@ -392,6 +465,20 @@ const pick = (runs, key) => runs.map((r) => r[key])
 // Each app run is paired with the baseline run taken just before it, on the same machine load.
 const ratios = (a, b) => a.map((r, i) => r.firstCard / b[i].firstCard)
 const ratioLine = (label, a, b) => line(label, ratios(a, b), (x) => x.toFixed(2))
+const pairedLine = (label, a, b, key) => line(label, a.map((r, i) => r[key] / b[i][key]), (x) => x.toFixed(2))
+// The first screen's own files (entry, start) have their budget above; another screen is judged by the files it adds.
+const firstScreenFiles = new Set(fast.app.flatMap((r) => r.files.map((f) => f.name)))
+const largestOf = (files, except) =>
+  files.filter((f) => !except.has(f.name)).reduce((big, f) => (f.gzip > (big?.gzip ?? 0) ? f : big), null)
+/** The largest file each run waited for, with the name it had most often. */
+const largestLine = (label, runs, except = new Set()) => {
+  const found = runs.map((r) => largestOf(r.files, except)).filter(Boolean)
+  if (!found.length) return console.log(`${label}: none`)
+  const names = new Map()
+  for (const { name } of found) names.set(name, (names.get(name) ?? 0) + 1)
+  const name = [...names].sort((a, b) => b[1] - a[1])[0][0]
+  line(`${label} (${name})`, found.map((f) => f.gzip), kb)
+}
 
 console.log(`home feed, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
 line('first screen JavaScript (gzip)', pick(fast.app, 'js'), kb)
@@ -407,18 +494,60 @@ line('app, first card in the document', pick(fast.app, 'inserted'), ms)
 line('app, first card drawn', pick(fast.app, 'firstCard'), ms)
 ratioLine('first-card ratio app / baseline (goal: 1.5 or less)', fast.app, fast.baseline)
 line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
+largestLine('largest chunk the first card waits for (gzip)', fast.app)
+line(`feed scroll frame time p95 (${TARGET_ROWS} cards held, ${SCROLL_STEP_PX} px a frame)`, pick(fast.app, 'scrollP95'), ms)
 console.log(`contacts tab, ${CONTACTS + 1} friends, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
 line('first contact in the document', pick(contacts, 'inserted'), ms)
 line('first contact drawn', pick(contacts, 'firstCard'), ms)
 line(`scroll frame time p95 (${SCROLL_STEP_PX} px a frame)`, pick(contacts, 'scrollP95'), ms)
 line('contact rows mounted while scrolling', pick(contacts, 'cells'), (n) => String(Math.round(n)))
+largestLine('largest chunk the first contact waits for beyond the first screen (gzip)', contacts, firstScreenFiles)
+line(`bare list of ${LIST_ROWS} rows, first row drawn`, pick(plainLists, 'firstCard'), ms)
+line(`bare list of ${LIST_ROWS} rows, scroll frame time p95 (${SCROLL_STEP_PX} px a frame)`, pick(plainLists, 'scrollP95'), ms)
+pairedLine('first-contact ratio app / bare list (goal: 1.3 or less)', contacts, plainLists, 'firstCard')
+pairedLine('contacts scroll p95 ratio app / bare list (goal: 1.0 or less)', contacts, plainLists, 'scrollP95')
+pairedLine('feed scroll p95 ratio app / bare list (goal: 1.0 or less)', fast.app, plainLists, 'scrollP95')
 console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), ${SLOW_RUNS} runs`)
 line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
 line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
 line('app, first card drawn', pick(slow.app, 'firstCard'), ms)
 if (SLOW_RUNS) ratioLine('slow-network first-card ratio app / baseline', slow.app, slow.baseline)
 
-console.log(`chat of ${CHAT_MESSAGES} messages, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${CHAT_RUNS} runs`)
+const chatFull = chat.slice(0, CHAT_RUNS)
+console.log(`chat of ${CHAT_MESSAGES} messages, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${chat.length} runs (${CHAT_RUNS} paging and scrolling)`)
 line('navigation to first message', chat.map((r) => r.firstMessage), ms)
-line(`scroll frame time, 95th percentile (${CHAT_HELD} messages held)`, chat.map((r) => r.p95), ms)
-line('largest move of the message in view when an older page goes on top', chat.map((r) => r.drift), (px) => `${px.toFixed(1)} px`)
+line(`scroll frame time, 95th percentile (${CHAT_HELD} messages held)`, chatFull.map((r) => r.p95), ms)
+line('largest move of the message in view when an older page goes on top', chatFull.map((r) => r.drift), (px) => `${px.toFixed(1)} px`)
+line('first message drawn', pick(chat, 'firstCard'), ms)
+largestLine('largest chunk the first message waits for beyond the first screen (gzip)', chat, firstScreenFiles)
+line(`bare list of ${LIST_ROWS} chat-like rows, first row drawn`, pick(chatLists, 'firstCard'), ms)
+line(
+  `bare list of ${LIST_ROWS} chat-like rows, scroll frame time p95 (${CHAT_SCROLL_STEP_PX} px a frame)`,
+  pick(chatLists, 'scrollP95'),
+  ms,
+)
+pairedLine('first-message ratio app / bare list (goal: 1.3 or less)', chat, chatLists, 'firstCard')
+line(
+  'chat scroll p95 ratio app / bare list (goal: 1.0 or less)',
+  chatFull.map((r, i) => r.p95 / chatLists[i].scrollP95),
+  (x) => x.toFixed(2),
+)
+
+console.log(`post form opened straight away, signed in, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
+line('first field drawn', pick(forms, 'firstCard'), ms)
+largestLine('largest chunk the first field waits for beyond the first screen (gzip)', forms, firstScreenFiles)
+
+const screens = [contacts, chat, forms].flatMap((runs) => runs.map((r) => largestOf(r.files, firstScreenFiles)?.gzip ?? 0))
+console.log(`largest chunk a measured screen waits for beyond the first screen (gzip, goal: 40 KB or less): ${kb(Math.max(...screens))}`)
+
+const medianRatio = (a, b, key) => median(a.map((r, i) => r[key] / b[i][key])).toFixed(2)
+console.log('the figures against their baselines (medians of the paired ratios)')
+console.log(`  first card / bare ten-card page: ${medianRatio(fast.app, fast.baseline, 'firstCard')}`)
+if (SLOW_RUNS) console.log(`  slow network first card / bare page: ${medianRatio(slow.app, slow.baseline, 'firstCard')}`)
+console.log(`  first contact / bare list of ${LIST_ROWS} rows: ${medianRatio(contacts, plainLists, 'firstCard')}`)
+console.log(`  first message / bare list of ${LIST_ROWS} chat-like rows: ${medianRatio(chat, chatLists, 'firstCard')}`)
+console.log(
+  `  scroll p95 / bare list: feed ${medianRatio(fast.app, plainLists, 'scrollP95')}, contacts ${medianRatio(contacts, plainLists, 'scrollP95')}, ` +
+    `chat ${median(chatFull.map((r, i) => r.p95 / chatLists[i].scrollP95)).toFixed(2)}`,
+)
+console.log(`  largest chunk a screen waits for beyond the first screen: ${kb(Math.max(...screens))}`)

@@ -5,6 +5,15 @@ import { couponRefusal, couponValueText, isChosen, totalAmount, type CouponScope
 import { events } from '@/platform/events'
 import { onLoad, onShow } from '@/platform/router'
 
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** The coupon the coupon screen hands back to the membership purchase. */
+    buyVip: CouponRecord
+    /** The coupon the coupon screen hands back to the prop purchase. */
+    buyCoupon: CouponRecord
+  }
+}
+
 export type CouponEvent = 'buyVip' | 'buyCoupon'
 
 export interface CouponHint {
@@ -32,8 +41,8 @@ export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, 
   // Whichever purchase screen shows last takes the event.
   onShow(() => {
     events.$off(event)
-    events.$on(event, (coupon: unknown) => {
-      chosen.value = coupon && typeof coupon === 'object' ? { ...(coupon as CouponRecord) } : {}
+    events.$on(event, (coupon) => {
+      chosen.value = coupon && typeof coupon === 'object' ? { ...coupon } : {}
     })
   })
 

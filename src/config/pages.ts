@@ -83,7 +83,29 @@ export const PAGE_PATHS = [
   'pages/chatBook/like',
 ] as const
 
-export type PagePath = (typeof PAGE_PATHS)[number]
+/** A page of the table as the router names it: "pages/index/detail". */
+export type PageRoute = (typeof PAGE_PATHS)[number]
+
+/** A page of the table as the navigation utilities name it: "index/detail". */
+export type PageName = PageRoute extends `pages/${infer Name}` ? Name : never
+
+/** What the navigation utilities open: a page of the table, with or without a query. */
+export type PagePath = PageName | `${PageName}?${string}`
+
+const PAGE_NAMES = new Set<string>(PAGE_PATHS.map((route) => route.slice('pages/'.length)))
+
+export function isPageName(name: string): name is PageName {
+  return PAGE_NAMES.has(name)
+}
+
+/** A link from outside the code (server text, HTML) as a page path, or null when its page is not in the table. */
+export function toPagePath(link: string): PagePath | null {
+  const path = link.replace(/^\/+/, '')
+  const q = path.indexOf('?')
+  const name = q < 0 ? path : path.slice(0, q)
+  if (!isPageName(name)) return null
+  return q < 0 ? name : `${name}?${path.slice(q + 1)}`
+}
 
 /** Window settings that apply on the web. */
 export const WINDOW_SETTINGS = {

@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { PAGE_PATHS } from '@/config/pages'
 import { post, uploadFiles, NETWORK_TEXT, TIMEOUT_TEXT } from './request'
-import { shortageMessages, type LoadingFlag } from './types'
+import { shortageMessages, type LoadingFlag, type UploadKind } from './types'
 
 vi.mock('@/platform/http', () => ({
   request: vi.fn(),
@@ -244,7 +244,7 @@ interface UploadCase {
   files: string | string[]
   formData?: Record<string, unknown>
   showLoading?: boolean
-  kind?: string
+  kind?: UploadKind
   answer?: { statusCode?: number; text: string }
   failure?: { errMsg: string }
   loadingText?: string

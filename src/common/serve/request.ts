@@ -167,7 +167,7 @@ export function get(url: string, params?: object, loading?: LoadingFlag): Promis
   return request(url, params, loading, 'GET')
 }
 
-const KIND_LABELS: Record<string, string> = { image: '图片', video: '视频', file: '文件' }
+const KIND_LABELS: Record<UploadKind, string> = { image: '图片', video: '视频', file: '文件' }
 
 function parseUploadAnswer(text: string): unknown {
   const clean = text.replace(/\uFEFF/g, '')
@@ -184,7 +184,7 @@ export function uploadFiles(
   files: string | string[],
   formData: Record<string, unknown> = {},
   showLoadingFlag = true,
-  kind: UploadKind | string = 'image',
+  kind: UploadKind = 'image',
 ): Promise<string> {
   const label = Object.hasOwn(KIND_LABELS, kind) ? KIND_LABELS[kind] : ''
   if (showLoadingFlag) showLoading(`上传${label}中...`, true)

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import * as http from '@/platform/http'
 import { launcher } from '@/platform/native'
-import { PAGE_PATHS } from '@/config/pages'
+import { PAGE_PATHS, type PagePath } from '@/config/pages'
 import { back, copy, downloadImg, getToken, isLogin, jumpTo, lookImage, modal, nav, navto, newNavto, toast, utils } from './index'
 
 vi.mock('@/platform/ui', () => ({
@@ -39,6 +39,9 @@ beforeEach(() => {
   vi.mocked(ui.saveImageToPhotosAlbum).mockResolvedValue(undefined)
   vi.mocked(launcher.openUrl).mockResolvedValue(undefined)
 })
+
+/** A path that reached the code without a type check, as a cast or plain JavaScript could pass it. */
+const unchecked = (text: string) => text as PagePath
 
 describe('toast', () => {
   afterEach(() => {
@@ -106,7 +109,7 @@ describe('navigation', () => {
     expect(routes()).toEqual(['pages/tabbar/index'])
   })
 
-  it.each([
+  it.each<[string, PagePath, number | undefined, string[]]>([
     ['with no kind opens on top', 'my/wallet', undefined, ['pages/tabbar/index', 'pages/index/detail', 'pages/my/wallet']],
     ['with kind 0 opens on top', 'my/wallet', 0, ['pages/tabbar/index', 'pages/index/detail', 'pages/my/wallet']],
     ['with kind 2 switches to a tab', 'tabbar/index', 2, ['pages/tabbar/index']],
@@ -121,10 +124,10 @@ describe('navigation', () => {
   })
 
   it.each([
-    ['nav', () => nav('nowhere/page')],
-    ['navto', () => navto('../../etc/passwd')],
-    ['newNavto', () => newNavto('')],
-    ['jumpTo', () => jumpTo('index/detailX?id=1', 1)],
+    ['nav', () => nav(unchecked('nowhere/page'))],
+    ['navto', () => navto(unchecked('../../etc/passwd'))],
+    ['newNavto', () => newNavto(unchecked(''))],
+    ['jumpTo', () => jumpTo(unchecked('index/detailX?id=1'), 1)],
   ])('%s to a path outside the page table shows a toast and stays', async (_, go) => {
     await openStack('tabbar/index', 'index/detail')
     await go()

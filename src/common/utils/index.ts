@@ -3,7 +3,7 @@
  * path, login test, clipboard and pictures.
  */
 import { customUtils } from '@/config/index'
-import { PAGE_PATHS } from '@/config/pages'
+import { toPagePath, type PageName, type PagePath } from '@/config/pages'
 import { http, launcher, isWebAddress, router, storage, ui } from '@/platform'
 import { noMultipleClicks } from './noMultipleClicks'
 
@@ -13,8 +13,6 @@ export { noMultipleClicks, useNoMultipleClicks, instanceNoMultipleClicks } from 
 export const DEFAULT_TOAST_MS = 2000
 export const PAGE_MISSING_TEXT = '页面不存在'
 export const BAD_LINK_TEXT = '链接地址无效'
-
-const knownPages = new Set<string>(PAGE_PATHS)
 
 /** Shows a toast; the promise resolves once the toast's time is up. */
 export function toast(title?: string, duration?: number, success = false): Promise<void> {
@@ -51,16 +49,15 @@ export function showLoading(title = '', mask = true): void {
 }
 
 /** A page path with its query, every value URL-encoded: `withQuery('index/detail', { id })`. */
-export function withQuery(path: string, query: Record<string, unknown>): string {
+export function withQuery<P extends PageName>(path: P, query: Record<string, unknown>): P | `${P}?${string}` {
   const text = router.stringifyQuery(query)
   return text ? `${path}?${text}` : path
 }
 
-/** "/pages/" + path when the path names a page of the table, else null. */
+/** "/pages/" + path when the path names a page of the table, else null; a path may come from a link. */
 function pageAddress(path: string): string | null {
-  const rest = String(path ?? '').replace(/^\/+/, '')
-  const route = `pages/${rest.split('?')[0]}`
-  return knownPages.has(route) ? `/pages/${rest}` : null
+  const page = toPagePath(String(path ?? ''))
+  return page ? `/pages/${page}` : null
 }
 
 async function go(path: string, open: (opts: { url: string }) => Promise<void>): Promise<boolean> {
@@ -79,18 +76,18 @@ async function go(path: string, open: (opts: { url: string }) => Promise<void>):
 }
 
 /** Opens a page on top of the current one, or as a tab. */
-export async function nav(path: string, isTab = false): Promise<void> {
+export async function nav(path: PagePath, isTab = false): Promise<void> {
   console.log(`/pages/${path}`)
   await go(path, isTab ? router.switchTab : router.navigateTo)
 }
 
 /** Replaces the current page. */
-export async function navto(path: string): Promise<void> {
+export async function navto(path: PagePath): Promise<void> {
   await go(path, router.redirectTo)
 }
 
 /** Closes every page and opens this one. */
-export async function newNavto(path: string): Promise<void> {
+export async function newNavto(path: PagePath): Promise<void> {
   await go(path, router.reLaunch)
 }
 
@@ -106,6 +103,8 @@ export async function back(count = 1): Promise<void> {
 }
 
 /** 1 open on top, 2 switch tab, 3 relaunch, 4 replace; 5 opens an http(s) address outside the app. */
+export async function jumpTo(path: PagePath, kind?: number, cb?: () => void): Promise<void>
+export async function jumpTo(url: string, kind: 5, cb?: () => void): Promise<void>
 export async function jumpTo(path: string, kind: number = 1, cb?: () => void): Promise<void> {
   const openers: Record<number, (opts: { url: string }) => Promise<void>> = {
     1: router.navigateTo,

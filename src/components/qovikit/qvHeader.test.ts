@@ -68,7 +68,7 @@ describe('qvHeader layout', () => {
 
   it('taps the back arrow into the back utility; without back the title spans 90% from 5%', async () => {
     const withBack = mount(qvHeader, { props: { title: 't' } })
-    await withBack.find('.qv-icon').trigger('click')
+    await withBack.find('[role="button"][aria-label="返回"]').trigger('click')
     expect(back).toHaveBeenCalledTimes(1)
     const title = withBack.find('.qv-header__title').element as HTMLElement
     expect([title.style.left, title.style.width]).toEqual(['10%', '80%'])
@@ -116,5 +116,11 @@ describe('qvHeaderSearch', () => {
     const title = w.find('.qv-header-search__title').element as HTMLElement
     expect([title.style.left, title.style.width]).toEqual(['10%', '90%'])
     expect(w.find('.qv-header-search__right').exists()).toBe(false)
+  })
+
+  it('draws its back arrow as the button 返回', async () => {
+    const w = mount(qvHeaderSearch)
+    await w.find('[role="button"][aria-label="返回"]').trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
   })
 })

@@ -64,6 +64,29 @@ describe('qvIcon', () => {
     expect(indexed.emitted('click')).toEqual([[{ index: 3 }]])
   })
 
+  // One of each kind of glyph: Vant font, our SVG, a packaged picture, the app font.
+  describe.each(['close', Object.keys(svgGlyphs)[0], '/static/img/icon/vip.png', 'icon-PDF'])('"%s"', (name) => {
+    it('with a label is a button of that name that Enter taps', async () => {
+      const w = mount(qvIcon, { props: { name, label: '关闭', index: 2 } })
+      expect(w.attributes()).toMatchObject({ role: 'button', 'aria-label': '关闭', tabindex: '0' })
+      expect(w.attributes('aria-hidden')).toBeUndefined()
+      await w.trigger('keydown', { key: 'Enter' })
+      expect(w.emitted('click')).toEqual([[{ index: 2 }]])
+    })
+
+    it('named by an aria-label attribute is a button too', () => {
+      const w = mount(qvIcon, { props: { name }, attrs: { 'aria-label': '返回' } })
+      expect(w.attributes()).toMatchObject({ role: 'button', 'aria-label': '返回' })
+    })
+
+    it('without a name is hidden decoration, not a button', () => {
+      const w = mount(qvIcon, { props: { name } })
+      expect(w.attributes('aria-hidden')).toBe('true')
+      expect(w.attributes('role')).toBeUndefined()
+      expect(w.attributes('tabindex')).toBeUndefined()
+    })
+  })
+
   it.each([
     [{ spin: true }, 'qv-icon--spin'],
     [{ pulse: true }, 'qv-icon--pulse'],

@@ -3,9 +3,9 @@
  * query re-encoded so that a value cannot smuggle in further keys), or an
  * outside address over http or https. Anything else opens nothing.
  */
-import { PAGE_PATHS } from '@/config/pages'
+import { isPageName, type PagePath } from '@/config/pages'
 
-export type BannerTarget = { kind: 'page'; path: string } | { kind: 'web'; url: string }
+export type BannerTarget = { kind: 'page'; path: PagePath } | { kind: 'web'; url: string }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
 
@@ -45,7 +45,7 @@ export function bannerTarget(link: string | undefined | null): BannerTarget | nu
   const relative = text.replace(/^\/+/, '')
   const q = relative.indexOf('?')
   const route = (q < 0 ? relative : relative.slice(0, q)).replace(/\/+$/, '')
-  if (!(PAGE_PATHS as readonly string[]).includes(`pages/${route}`)) return null
+  if (!isPageName(route)) return null
   const query = q < 0 ? '' : encodeQuery(relative.slice(q + 1))
   return { kind: 'page', path: query ? `${route}?${query}` : route }
 }

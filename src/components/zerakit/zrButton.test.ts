@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import zrButton from './zrButton.vue'
+import zrButton, { type ButtonSize, type ButtonType } from './zrButton.vue'
 
 describe('zrButton', () => {
   it('reports every tap with its event, and none while disabled', async () => {
@@ -25,7 +25,7 @@ describe('zrButton', () => {
     expect((fixed.element as HTMLElement).style.width).toBe('45%')
   })
 
-  it.each([
+  it.each<[{ size?: ButtonSize; type?: ButtonType; plain?: boolean }, string[]]>([
     [{}, ['zr-button--middle', 'zr-button--theme']],
     [{ size: 'big', type: 'red', plain: true }, ['zr-button--big', 'zr-button--red', 'zr-button--plain']],
     [{ size: 'h100', type: 'gray' }, ['zr-button--h100', 'zr-button--gray']],

@@ -62,7 +62,7 @@ describe('zrModal', () => {
   })
 
   it('取消 and the close glyph report {cancel: true}, then close with cancel, close and change', async () => {
-    for (const target of ['.zr-modal__cancel', '.zr-modal__close']) {
+    for (const target of ['.zr-modal__cancel', '[role="button"][aria-label="关闭"]']) {
       const success = vi.fn()
       const w = mount(zrModal, { props: { hideClose: false } })
       w.vm.showModal({ content: 'x', success })

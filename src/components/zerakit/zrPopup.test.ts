@@ -42,6 +42,14 @@ describe('zrPopup', () => {
     expect(w.emitted('change')).toEqual([[true], [false]])
   })
 
+  it('its close glyph is the button 关闭 and closes the sheet', async () => {
+    const w = mount(zrPopup, { props: { show: true, title: '分享' } })
+    await nextTick()
+    await w.find('[role="button"][aria-label="关闭"]').trigger('click')
+    expect(isOpen(w)).toBe(false)
+    expect(w.emitted('close')).toHaveLength(1)
+  })
+
   it('draws option rows from its own copy, which follows deep changes', async () => {
     const option = reactive([{ name: '微信' }, { name: '支付宝' }])
     const Host = defineComponent({

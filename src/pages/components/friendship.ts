@@ -1,5 +1,6 @@
 /** What the friend screens decide from what they were handed: the user shown, an application's row, a notice's target. */
 import type { InteractionNotice } from '@/api'
+import type { PagePath } from '@/config/pages'
 import { TIM, USER_NOT_FOUND, type ChatCustomPayload, type FriendApplication } from '@/utils/tim'
 
 /** The user the add-friend screen shows. */
@@ -55,7 +56,7 @@ export function greetingOf(user: { nickname?: string; username?: string } | unde
   return `我是 ${user?.nickname || user?.username || ''}`
 }
 
-export type NoticeTarget = { kind: 'deleted' } | { kind: 'noId' } | { kind: 'open'; path: string | null }
+export type NoticeTarget = { kind: 'deleted' } | { kind: 'noId' } | { kind: 'open'; path: PagePath | null }
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '' || (typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length === 0)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
 import { events } from '@/platform/events'
+import type { CouponEvent } from '@/common/couponChoice'
 import { createLocale } from '@/locale'
 import coupon from './coupon.vue'
 
@@ -51,7 +52,7 @@ async function open(query: PageQuery) {
 const sent = () => mocks.myCouponList.mock.calls.map(([p]) => ({ status: p.status, scene_type: p.scene_type }))
 
 describe('my coupons', () => {
-  it.each([
+  it.each<[string, string | number, CouponEvent]>([
     ['会员', '', 'buyVip'],
     ['购买道具', 1, 'buyCoupon'],
   ])('opened with %s lists scene %s and hands the coupon back by %s', async (type, scene, event) => {

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
 import { events } from '@/platform/events'
+import type { CouponRecord } from '@/api'
 import { useUserStore } from '@/store'
 import vipCenter from './vipCenter.vue'
 
@@ -37,8 +38,9 @@ vi.mock('@/api', () => ({
   },
 }))
 
-const FIVE_OFF = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2 }
-const RATE_FROM_50 = { id: 102, title: '全平台8.5折券', type: 2, discount: '8.5', money: '50', scene_type: 1 }
+const HELD = { start_time: '2026-12-01', end_time: '2027-12-31', status: 1 }
+const FIVE_OFF: CouponRecord = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2, ...HELD }
+const RATE_FROM_50: CouponRecord = { id: 102, title: '全平台8.5折券', type: 2, discount: '8.5', money: '50', scene_type: 1, ...HELD }
 
 let wrapper: VueWrapper | undefined
 let page: PageInstance

@@ -221,7 +221,7 @@ describe('shell badges', () => {
     await flushPromises()
     expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('5')
     expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('2')
-    events.$emit('getApplyFor', { unreadCount: 0 })
+    events.$emit('getApplyFor', { unreadCount: 0, friendApplicationList: [] })
     await flushPromises()
     expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
   })
@@ -245,7 +245,7 @@ describe('shell badges', () => {
   it('keeps the badge when the chat service yields nothing', async () => {
     mocks.friendApplications.mockResolvedValue(undefined)
     const w = await mountShell()
-    events.$emit('getApplyFor', { unreadCount: 4 })
+    events.$emit('getApplyFor', { unreadCount: 4, friendApplicationList: [] })
     mocks.readyWaiters.forEach((fn) => fn())
     await flushPromises()
     expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('4')
