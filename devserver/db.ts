@@ -18,7 +18,7 @@ import {
 import type { OrderRow } from './orders'
 import { createComments, type CommentRow, type QuickReplyRow } from './data/comments'
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
-import { createPosts, type PostRow } from './data/posts'
+import { createPosts, postAttachments, type PostRow } from './data/posts'
 import { createInteractionNotices, type NoticeRow } from './data/notices'
 import { createRewards, type RewardRow } from './data/rewards'
 import { startingHoldings } from './data/props'
@@ -170,7 +170,7 @@ export function createDb(now = Date.now()): Db {
     tokenTtlMs: tokenTtlMs(),
     loginThrottle: new Throttle(LOGIN_LIMIT, LOGIN_WINDOW_MS),
     userSigs: new Map(),
-    uploads: new Map(),
+    uploads: new Map(postAttachments(posts)),
     promoterApplications: new Map([[READY_IDS[0], { status: 1, remark: '', createtime: nowSec - 300 * 86400 }]]),
     spent: spentOf(users),
     vipPlans: createVipPlans(),

@@ -112,9 +112,10 @@ describe('uploads', () => {
     ['an unknown token', 'not-a-token', '登录已失效，请重新登录'],
   ])('need a login: %s', async (_case, token, msg) => {
     const db = createDb()
+    const kept = [...db.uploads.keys()]
     const res = await upload(createApp({ db }), png(64), token)
     expect(res.body).toEqual({ code: 401, msg, data: null })
-    expect(db.uploads.size).toBe(0)
+    expect([...db.uploads.keys()]).toEqual(kept)
   })
 
   it('keep each user within the quota', async () => {

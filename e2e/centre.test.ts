@@ -137,11 +137,15 @@ describe('the personal centre in the browser', () => {
     await page.locator('.zr-modal__confirm').click()
     await expect.poll(() => row(page, 'nickname').locator('.user-info__value').textContent()).toBe('明轩说合作')
 
-    // An untouched city picker saves nothing; a chosen city is saved as province and city.
+    // Without a city the first choice shown is saved; with one, an untouched picker saves nothing.
+    await row(page, 'city').locator('[role=button]').click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => row(page, 'city').locator('.user-info__value').textContent()).toBe('北京市东城区')
+    expect(saves).toBe(2)
     await row(page, 'city').locator('[role=button]').click()
     await page.locator('.van-picker__confirm').click()
     await page.locator('.van-picker').waitFor({ state: 'detached' })
-    expect(saves).toBe(1)
+    expect(saves).toBe(2)
     await row(page, 'city').locator('[role=button]').click()
     const columns = page.locator('.van-picker-column')
     await columns.nth(0).locator('.van-picker-column__item', { hasText: '浙江省' }).dispatchEvent('click')
@@ -187,7 +191,7 @@ describe('the personal centre in the browser', () => {
     await expect.poll(() => chatProfile(NEWCOMER)).toEqual(expect.objectContaining({ nick: '明轩说合作', avatar }))
   })
 
-  it('verifies a real name, shows the success screen and keeps only the masked number', async () => {
+  it('verifies a real name, goes back to 我的 and keeps only the masked number', async () => {
     const page = await openCentre(NEWCOMER)
     await page.locator('.my__row', { hasText: '实名认证' }).click()
     const form = screen(page, 'my/idAuth')
@@ -197,9 +201,9 @@ describe('the personal centre in the browser', () => {
     await form.locator('input[name=idcard]').fill('110101199003071234')
     await form.locator('.zr-button').click()
     await toast(page, '提交成功').waitFor()
-    await screen(page, 'my/idAuthSucess').getByText('认证成功').waitFor()
+    await form.waitFor({ state: 'detached' })
+    await expect(screen(page, 'my/idAuthSucess').count()).resolves.toBe(0)
 
-    await page.goBack()
     await page.locator('.my__user').click()
     await expect.poll(() => row(page, 'realname').locator('.user-info__value').textContent()).toBe('周明轩')
     await page.goBack()

@@ -16,7 +16,6 @@ const PNG = Buffer.from(
 )
 
 const TITLE = `杭深两地渠道招募 ${Date.now() % 100000}`
-const TAG = '渠道合作'
 
 const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('tv:token') ?? '""') as string)
 
@@ -55,9 +54,11 @@ describe('publishing and managing a post in the browser', () => {
   let page: Page
   let postId = 0
 
-  it('publishes a post with two regions, two pictures and a tag, and finds it in the feed, in 我发布的 and in its detail', async () => {
+  it('publishes a post with a picture and two regions, asks about the changed number and sends the account only WeChat and QQ', async () => {
     page = await app.open('', { lastVipPopupTime: String(Date.now()) })
     await signIn(page)
+    const sent = (path: string) => page.waitForRequest((req) => req.url().endsWith(path) && req.method() === 'POST')
+    const accountBefore = await apiCall<{ data: { user: Record<string, unknown> } }>(page, '/api/user/index', {})
     await shellScreen(page).locator('.tabbar__item', { hasText: '发布' }).click()
     await screen(page, 'index/tabs').locator('.publish-tabs__card', { hasText: '项目招商' }).click()
 
@@ -67,36 +68,29 @@ describe('publishing and managing a post in the browser', () => {
     await form.locator('.post-form__intro').fill('总部直供，区域保护，诚邀杭州、深圳两地渠道伙伴。')
     await chooseRegions(page, [['浙江省', '杭州市'], ['广东省', '深圳市']])
     await expect(form.locator('.post-form__areas .post-form__value').textContent()).resolves.toBe('杭州市深圳市')
-    await form.locator('.post-form__pictures input[type=file]').setInputFiles([
-      { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-      { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-    ])
-    await expect.poll(() => form.locator('.post-form__pictures .van-uploader__preview-image').count(), { timeout: 10_000 }).toBe(2)
+    await form.locator('.post-form__pictures input[type=file]').setInputFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
+    await expect.poll(() => form.locator('.post-form__pictures .van-uploader__preview-image').count(), { timeout: 10_000 }).toBe(1)
     await expect.poll(() => form.locator('.post-form__pictures .van-uploader__mask').count()).toBe(0)
-
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('.post-form__file-pick').click()
-    await (await chooser).setFiles({ name: '合作方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 合作方案') })
-    await expect(form.locator('.post-form__file-name').textContent()).resolves.toBe('合作方案.pdf')
-
-    await form.locator('.post-form__tag').click()
-    const tags = screen(page, 'index/tag')
-    await tags.getByText('+添加标签').click()
-    await page.locator('.tag-page__input').fill(TAG)
-    await page.locator('.tag-page__save').click()
-    await toast(page, '添加成功').waitFor()
-    await tags.locator('.tag-page__title', { hasText: TAG }).click()
-    await expect(form.locator('.post-form__tag .post-form__value').textContent()).resolves.toBe(TAG)
 
     await form.getByText('使用当前账号联系信息').click()
     if (!(await form.locator('.post-form__wechat').inputValue())) await form.locator('.post-form__wechat').fill('lin_xf')
+    // Only the number differs from the account's.
+    await form.locator('.post-form__mobile').fill('13912345678')
+    const contact = { wechat: await form.locator('.post-form__wechat').inputValue(), qq: await form.locator('.post-form__qq').inputValue() }
+    const added = sent('/api/qmox.message/add')
     await form.locator('.post-form__submit').click()
+    const body = (await added).postDataJSON() as Record<string, unknown>
+    expect(body).toMatchObject({ title: TITLE, attachfile: '', mobile: '13912345678', areas: { 浙江省: ['杭州市'], 广东省: ['深圳市'] } })
+    expect(body).not.toHaveProperty('tag')
     await toast(page, '发布成功').waitFor()
-    const later = page.locator('.post-form__ask-later')
-    await Promise.race([screen(page, 'index/publishSucess').waitFor(), later.waitFor()])
-    if (await later.isVisible()) await later.click()
+
+    const changed = sent('/api/user/profile')
+    await page.locator('.post-form__ask-now').click()
+    expect((await changed).postDataJSON()).toEqual(contact)
     await screen(page, 'index/publishSucess').getByText('提交成功').waitFor()
     await expect(page.evaluate(() => localStorage.getItem('tv:addPublish'))).resolves.toBeNull()
+    const accountAfter = await apiCall<{ data: { user: Record<string, unknown> } }>(page, '/api/user/index', {})
+    expect({ mobile: accountAfter.data.user.mobile, phone: accountAfter.data.user.phone }).toEqual({ mobile: accountBefore.data.user.mobile, phone: accountBefore.data.user.phone })
 
     await screen(page, 'index/publishSucess').getByText('返回首页').click()
     const home = shellScreen(page)
@@ -109,7 +103,7 @@ describe('publishing and managing a post in the browser', () => {
     const reader = screen(page, 'index/detail')
     await reader.locator('.detail__title', { hasText: TITLE }).waitFor()
     await expect(reader.locator('.detail__area').textContent()).resolves.toMatch(/杭州市.*深圳市/)
-    await expect.poll(() => reader.locator('.detail__picture').count()).toBe(2)
+    await expect.poll(() => reader.locator('.detail__picture').count()).toBe(1)
 
     await openRoute(page, '#/pages/my/teamwork')
     const card = ownCard(page, TITLE)
@@ -119,9 +113,7 @@ describe('publishing and managing a post in the browser', () => {
     const detail = screen(page, 'index/teamWorkdDtail')
     await detail.locator('.own-detail__title', { hasText: TITLE.slice(0, 20) }).waitFor()
     await expect(detail.locator('.own-detail__areas').textContent()).resolves.toBe('合作地区：浙江省: 杭州市 ; 广东省: 深圳市')
-    await expect(detail.locator('.own-detail__grid img').count()).resolves.toBe(2)
-    await expect(detail.locator('.own-detail__tag').textContent()).resolves.toBe(`标签：${TAG}`)
-    await expect(detail.locator('.own-detail__file-name').textContent()).resolves.toBe('合作方案.pdf')
+    await expect(detail.locator('.own-detail__grid img').count()).resolves.toBe(1)
   })
 
   it('edits the title and keeps the regions', async () => {
@@ -178,7 +170,7 @@ describe('publishing and managing a post in the browser', () => {
     expect((await apiCall<{ code: number }>(page, '/api/qmox.message/detail', { id: postId })).code).toBe(0)
   })
 
-  it('offers the unsent post again when the form is opened once more', async () => {
+  it('gives the unsent post back, as it was left, to the account that wrote it and to no other', async () => {
     const p = await app.open('#/pages/index/tabs', await signedIn())
     await screen(p, 'index/tabs').locator('.publish-tabs__card', { hasText: '代理加盟' }).click()
     const form = screen(p, 'index/publish')
@@ -186,8 +178,17 @@ describe('publishing and managing a post in the browser', () => {
     await chooseRegions(p, [['全国', '全国']])
     await p.goBack()
     await screen(p, 'index/tabs').locator('.publish-tabs__card', { hasText: '代理加盟' }).click()
-    await screen(p, 'index/publish').getByText('已恢复上次未发布的内容').waitFor()
-    await expect(screen(p, 'index/publish').locator('.post-form__title').inputValue()).resolves.toBe('半途离开的草稿')
+    await expect.poll(() => screen(p, 'index/publish').locator('.post-form__title').inputValue()).toBe('半途离开的草稿')
     await expect(screen(p, 'index/publish').locator('.post-form__areas .post-form__value').textContent()).resolves.toBe('全国')
+
+    // Another account signs in on the login screen of the same browser.
+    await openRoute(p, '#/pages/auth/login')
+    await signIn(p, '13800000002')
+    await shellScreen(p).locator('.tabbar__item', { hasText: '发布' }).click()
+    await screen(p, 'index/tabs').locator('.publish-tabs__card', { hasText: '代理加盟' }).click()
+    const theirs = screen(p, 'index/publish')
+    await expect.poll(() => theirs.locator('.post-form__mobile').inputValue()).toBe('13800000002')
+    await expect(theirs.locator('.post-form__title').inputValue()).resolves.toBe('')
+    await expect(theirs.locator('.post-form__areas .post-form__value').textContent()).resolves.toBe('请选择')
   })
 })

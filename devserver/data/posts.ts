@@ -204,6 +204,44 @@ export function createPosts(users: readonly UserFixture[], now = Date.now()): Po
   return drafts.map(({ imageCount, ...d }, i) => {
     const id = i + 1
     const images = Array.from({ length: imageCount }, (_, k) => `/media/post/${id}-${k + 1}.svg`).join(',')
-    return { ...d, id, images }
+    const attachfile = id % ATTACHED_EVERY === 0 ? `${ATTACHMENT_DIR}${id}/${ATTACHMENT_NAMES[id % ATTACHMENT_NAMES.length]}` : ''
+    return { ...d, id, images, attachfile }
   })
+}
+
+/** Every fifth post carries an attached document, served from the uploads like a user's own. */
+const ATTACHED_EVERY = 5
+const ATTACHMENT_DIR = '/uploads/fixture/'
+const ATTACHMENT_NAMES = ['合作方案.pdf', '产品手册.pdf', '加盟政策.pdf']
+
+/**
+ * The attached documents of the fixture posts, by their path under /uploads/. They come with
+ * the fixture, so they are nobody's upload (owner 0) and fill no user's space.
+ */
+export function postAttachments(posts: readonly PostRow[]): [string, { type: string; bytes: Uint8Array; owner: number; download: true }][] {
+  return posts
+    .filter((p) => p.attachfile.startsWith(ATTACHMENT_DIR))
+    .map((p) => [p.attachfile.slice('/uploads/'.length), { type: 'application/pdf', bytes: pdfOf(p.id), owner: 0, download: true }])
+}
+
+/** A one-page PDF naming its post. */
+function pdfOf(id: number): Uint8Array {
+  const content = `BT /F1 14 Tf 60 780 Td (Tavrimo post ${id}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets = objects.map((o, i) => {
+    const at = body.length
+    body += `${i + 1} 0 obj\n${o}\nendobj\n`
+    return at
+  })
+  const xref = body.length
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return new TextEncoder().encode(body)
 }

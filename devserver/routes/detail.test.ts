@@ -158,3 +158,18 @@ describe('/api/qmox.index/accuse', () => {
     expect(db.complaints.at(-1)).toMatchObject({ user_id: 10001, target: 'message', target_id: 5, reason: '虚假信息', content: '联系方式无法接通', images: [], status: 1 })
   })
 })
+
+describe('the fixture posts', () => {
+  it('carry attached documents now and then, each served as a PDF download', async () => {
+    const { db, app } = setup()
+    const attached = db.posts.filter((p) => p.attachfile)
+    expect(attached.length).toBeGreaterThan(0)
+    expect(attached.some((p) => p.user_id === 10001 && p.status === 2)).toBe(true)
+    for (const post of attached.slice(0, 3)) {
+      const res = await app.request(`http://127.0.0.1${encodeURI(post.attachfile)}`)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-disposition')).toMatch(/^attachment;/)
+      expect(new TextDecoder().decode(await res.arrayBuffer())).toMatch(/^%PDF-1\.4\n[\s\S]*%%EOF\n$/)
+    }
+  })
+})

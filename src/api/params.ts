@@ -120,8 +120,6 @@ export interface PostFormParams {
   wechat: string
   qq: string
   attachfile: string
-  /** A tag of the author's own list; absent or empty for none. */
-  tag?: string
 }
 
 export interface InfoAddParams extends PostFormParams {

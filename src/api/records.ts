@@ -149,8 +149,6 @@ export interface PostRecord {
   praise_num: number
   poor_num: number
   is_collect: number
-  /** A tag of the author's own list, empty when none. */
-  tag?: string
   /** `indexDetail` only: the viewer's remaining bought views. */
   view_num?: number
   /** `indexDetail` only: the period in which the viewer may see the contact. */

@@ -20,7 +20,7 @@ vi.mock('@/utils/tim', () => ({ timApi: { login: mocks.login, logout: mocks.logo
 vi.mock('./utils', () => ({ navto: mocks.navto, newNavto: mocks.newNavto, toast: mocks.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: () => mocks.calls.push('showLoading'), hideLoading: () => mocks.calls.push('hideLoading') }))
 
-const { loginSuccess, savedAccounts, switchAccount, withAccount } = await import('./account')
+const { loginSuccess, savedAccounts, signedInId, switchAccount, withAccount } = await import('./account')
 
 const user = (id: number, extra: Partial<LoginUser> = {}): LoginUser =>
   ({ id, user_id: id, token: `t${id}`, userSig: `sig${id}`, username: `1380000000${id}`, nickname: `用户${id}`, avatar: `/a/${id}.svg`, mobile: '', ...extra }) as LoginUser
@@ -152,5 +152,19 @@ describe('switchAccount', () => {
     expect(mocks.toast).toHaveBeenCalledWith('切换失败，请稍后再试')
     await vi.advanceTimersByTimeAsync(1000)
     expect(mocks.newNavto).not.toHaveBeenCalled()
+  })
+})
+
+describe('signedInId', () => {
+  beforeEach(() => storage.clear())
+
+  it.each([
+    ['a guest', {}, undefined],
+    ['the saved account that holds the token, over an earlier user record left by a plain login', { token: 't2', userTokenList: [entry(1), entry(2)], userinfo: { id: 1 } }, '2'],
+    ['the user record when no saved account holds the token', { token: 't9', userTokenList: [entry(1)], userinfo: { id: 4 } }, '4'],
+    ['nobody when neither names one', { token: 't9', userTokenList: [entry(1)] }, undefined],
+  ])('names %s', (_case, stored, id) => {
+    for (const [key, value] of Object.entries(stored)) storage.set(key, value)
+    expect(signedInId()).toBe(id)
   })
 })

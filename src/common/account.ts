@@ -42,6 +42,19 @@ export function removeAccount(id: SavedAccount['id']): SavedAccount[] {
   return list
 }
 
+/**
+ * The signed-in account's id: the saved account that holds the stored token, else the stored
+ * user record (a plain login writes only the token, so the record may still be the earlier user's).
+ */
+export function signedInId(): string | undefined {
+  const token = storage.get<string>('token')
+  if (!token) return undefined
+  const saved = savedAccounts().find((e) => e.token === token)
+  const record = storage.get<Partial<UserRecord> | ''>('userinfo')
+  const id = saved ? saved.id : record ? record.id : undefined
+  return id === undefined || id === null ? undefined : String(id)
+}
+
 function chatCode(err: unknown): number | undefined {
   const code = err && typeof err === 'object' && 'code' in err ? Number(err.code) : NaN
   return Number.isFinite(code) ? code : undefined

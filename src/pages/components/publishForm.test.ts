@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { contactDiffers, editQuery, fillContact, formFault, formFromPost, freshForm, readItemInfo, sendable, yearFromToday, type PostForm } from './publishForm'
+import { contactDiffers, editQuery, fillContact, formFault, formFromPost, freshForm, keptForm, readItemInfo, sendable, unsentFor, yearFromToday, type PostForm } from './publishForm'
 import type { PostRecord } from '@/api/records'
 
 const filled = (): PostForm => ({
@@ -55,5 +55,37 @@ describe('post form', () => {
     const form = formFromPost(readItemInfo(itemInfo)!, 2)
     expect(form).toMatchObject({ id: 7, title: '标题 & 100%', areas: { 浙江省: ['杭州市'] }, images: 'a.png,b.png', valid_time: '2028-01-01', attachfile: '/uploads/x/y/方案.pdf' })
     expect(readItemInfo('not json')).toBeNull()
+  })
+
+  describe('the unsent form', () => {
+    const written = { ...filled(), title: '半途离开的草稿', images: 'a.png' }
+
+    it.each([
+      ['its writer, same category', 7, 2, true],
+      ['its writer, the category as text', '7', '2', true],
+      ['another account', 8, 2, false],
+      ['nobody signed in', undefined, 2, false],
+      ['its writer, another category', 7, 3, false],
+    ])('is offered to %s: %s', (_case, reader, type, offered) => {
+      const back = unsentFor(JSON.parse(JSON.stringify(keptForm(written, 7))), reader, type)
+      expect(back?.title).toBe(offered ? '半途离开的草稿' : undefined)
+    })
+
+    it.each([
+      ['without a writer', keptForm(written, undefined)],
+      ['kept bare, with no writer beside it', { ...written }],
+      ['that is not a form', { owner: '7', form: 'x' }],
+    ])('is offered to nobody %s', (_case, kept) => {
+      expect(unsentFor(JSON.parse(JSON.stringify(kept)), 7, 2)).toBeNull()
+    })
+
+    it('comes back with its own fields only, and an absent contact stays absent', () => {
+      const stray = { owner: '7', form: { type: 2, title: 't', intro: 'i', areas: { 浙江省: ['杭州市'] }, tag: '渠道', owner: '7', wechat: 'wx' } }
+      const back = unsentFor(stray, 7, 2)!
+      expect(back).not.toHaveProperty('tag')
+      expect(back).not.toHaveProperty('owner')
+      expect(back).not.toHaveProperty('mobile')
+      expect(back).toMatchObject({ title: 't', wechat: 'wx', areas: { 浙江省: ['杭州市'] } })
+    })
   })
 })

@@ -19,12 +19,10 @@ export interface PostForm {
   settle?: string
   flow_images?: string
   attachfile: string
-  tag: string
 }
 
-/** Storage keys of the unsent form: a new post, and a post being edited. */
+/** Storage key of the unsent new-post form. */
 export const UNSENT_ADD = 'addPublish'
-export const UNSENT_EDIT = 'editPublish'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
@@ -60,7 +58,6 @@ export function freshForm(type: number | string, user: PartialUser, today = new 
     settle: '',
     flow_images: '',
     attachfile: '',
-    tag: '',
   }
 }
 
@@ -81,7 +78,6 @@ export function formFromPost(post: Partial<PostRecord>, type: number | string): 
     wechat: text(post.wechat),
     qq: text(post.qq),
     attachfile: text(post.attachfile),
-    tag: text(post.tag),
   }
 }
 
@@ -169,15 +165,34 @@ function safeDecode(value: string): string {
   }
 }
 
-/** An unsent form read back from storage, when it is one. */
-export function asForm(value: unknown): PostForm | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const f = value as Partial<PostForm>
-  if (f.type === undefined || typeof f.title !== 'string') return null
-  return { ...freshForm(f.type, {}), ...f, areas: f.areas && typeof f.areas === 'object' ? copyAreas(f.areas) : '' } as PostForm
+const FORM_KEYS = [
+  'type', 'title', 'intro', 'areas', 'images', 'valid_time', 'mobile', 'wechat', 'qq', 'standard', 'settle', 'flow_images', 'attachfile',
+] as const satisfies readonly (keyof PostForm)[]
+
+/** A form's own fields, so that nothing else kept beside them ever reaches the server. */
+function formFields(value: object): Partial<PostForm> {
+  const from = value as Record<string, unknown>
+  return Object.fromEntries(FORM_KEYS.filter((key) => from[key] !== undefined).map((key) => [key, from[key]])) as Partial<PostForm>
 }
 
-/** Whether the user typed or chose anything a fresh form does not have. */
-export function isTouched(form: PostForm, fresh: PostForm): boolean {
-  return JSON.stringify({ ...form, valid_time: '' }) !== JSON.stringify({ ...fresh, valid_time: '' })
+/** The unsent form as kept: the form and the account that wrote it. */
+export interface KeptForm {
+  /** Absent when nobody could be named: such a form is offered to no one. */
+  owner?: string
+  form: Partial<PostForm>
+}
+
+export function keptForm(form: PostForm, owner: number | string | undefined): KeptForm {
+  return { ...(owner === undefined ? {} : { owner: String(owner) }), form: formFields(form) }
+}
+
+/** The kept form when it is of this category and the account `reader` wrote it. */
+export function unsentFor(value: unknown, reader: number | string | undefined, type: number | string): PostForm | null {
+  if (reader === undefined || !value || typeof value !== 'object') return null
+  const { owner, form } = value as Partial<KeptForm>
+  if (owner === undefined || String(owner) !== String(reader) || !form || typeof form !== 'object') return null
+  const fields = formFields(form)
+  if (fields.type === undefined || String(fields.type) !== String(type) || typeof fields.title !== 'string') return null
+  const areas = fields.areas && typeof fields.areas === 'object' ? copyAreas(fields.areas) : ''
+  return { ...freshForm(fields.type, {}), ...fields, areas }
 }

@@ -75,13 +75,18 @@ describe('real-name verification', () => {
     expect(API.authUser).not.toHaveBeenCalled()
   })
 
-  it('sends the stored mobile along again and then shows the success screen', async () => {
+  it('sends the stored mobile along again and goes back one page a second after the toast', async () => {
     vi.useFakeTimers()
     const w = await open(idAuth, { is_real: 1, auth: AUTH })
     await tap(w, '确定')
     expect(API.authUser.mock.calls).toEqual([[AUTH]])
-    vi.advanceTimersByTime(1000)
-    expect(utils.navto).toHaveBeenCalledWith('my/idAuthSucess')
+    expect(utils.toast).toHaveBeenCalledWith('提交成功', 1000, true)
+    vi.advanceTimersByTime(999)
+    expect(utils.back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(utils.back).toHaveBeenCalledTimes(1)
+    expect(utils.navto).not.toHaveBeenCalled()
+    expect(utils.nav).not.toHaveBeenCalled()
     vi.useRealTimers()
   })
 })

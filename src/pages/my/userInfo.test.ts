@@ -122,6 +122,20 @@ describe('userInfo', () => {
     expect(API.userinfoChange.mock.calls).toEqual([[{ city: '北京市东城区' }]])
   })
 
+  it.each([
+    ['no city saves the first province and city the picker shows', '', [[{ city: '北京市东城区' }]]],
+    ['a stored city sends nothing', '浙江省杭州市', []],
+    ['a city stored without its province sends nothing', '杭州市', []],
+  ])('confirming the untouched city picker for a user with %s', async (_case, city, sent) => {
+    const w = await open({ ...USER, city })
+    await tapRow(w, 'city')
+    const confirmButton = () => document.querySelector<HTMLElement>('.van-picker__confirm')
+    await vi.waitFor(() => expect(confirmButton()).not.toBeNull())
+    confirmButton()!.click()
+    await flushPromises()
+    expect(API.userinfoChange.mock.calls).toEqual(sent)
+  })
+
   it('brings the store up to date when the screen is hidden or closed', async () => {
     await open()
     const refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
