@@ -1,5 +1,5 @@
 import type { Plugin } from 'postcss'
-import { RPX_ROOT_RULE, transformRpx } from '../src/platform/rpx.ts'
+import { transformRpx } from '../src/platform/rpx.ts'
 
 /** PostCSS step that turns rpx lengths into CSS that follows the window width. */
 export function postcssRpx(): Plugin {
@@ -10,5 +10,3 @@ export function postcssRpx(): Plugin {
     },
   }
 }
-
-export { RPX_ROOT_RULE }

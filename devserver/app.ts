@@ -31,8 +31,6 @@ import { publishRoutes } from './routes/publish'
 import { tagsRoutes } from './routes/tags'
 import { apiBodyLimit, notOpen, onApiError } from './wire'
 
-export type { Envelope } from './wire'
-
 /** Each app starts from the fixture; pass a `db` to share or inspect the data. */
 export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   const db = opts.db ?? createDb()

@@ -42,6 +42,7 @@ const OTHER = ['8号仓储', '666物流', '😀小马', '@渠道']
 /**
  * The seed with `count` made-up users more, all friends of `owner`: a crowd
  * of contacts of the kind a busy account gathers, for measuring the list.
+ * @public for the bench, which loads this file at run time.
  */
 export function withFriends(seed: ChatSeed, owner: string, count: number, firstId = 200000): ChatSeed {
   const profiles = [...seed.profiles]

@@ -5,7 +5,6 @@ import { READY_IDS } from './users'
 /** Prop ids of the catalogue: 1 the pin-to-top card, 2 the refresh card, 3 the free card. */
 export const PIN_CARD_ID = 1
 export const REFRESH_CARD_ID = 2
-export const FREE_CARD_ID = 3
 
 /** How long one pin-to-top card holds a post on top. */
 export const PIN_CARD_SECONDS = 24 * 3600

@@ -223,15 +223,6 @@ export const REWARD_STATUS_TEXT: Record<RewardStatus, string> = {
   cancelled: '已取消',
 }
 
-/** Tab order of the own-reward list; the empty word asks for every status. */
-export const REWARD_STATUS_ORDER: readonly RewardStatus[] = [
-  'review',
-  'recommending',
-  'rejected',
-  'matched',
-  'completed',
-  'cancelled',
-]
 
 export interface RewardCandidate {
   service_user_id: number

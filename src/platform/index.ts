@@ -1,8 +1,7 @@
 /** The platform layer: screens reach the device and the runtime only through these. */
 export * as router from './router'
 export { storage } from './storage'
-export { events } from './events'
 export * as http from './http'
 export * as ui from './ui'
 export * as device from './device'
-export { payment, auth, share, launcher, permission, isWebAddress } from './native'
+export { launcher, isWebAddress } from './native'

@@ -145,16 +145,6 @@ interface NativePermission {
   request(o: { name: PermissionName }): Promise<{ state: 'granted' | 'denied' }>
 }
 
-/** Replaced by the local stand-in sheet when the app runs against the stand-in server. */
-let webPay: PaymentService['pay'] = () => Promise.reject(new ServiceUnavailableError('requestPayment'))
-
-let webPayGiven = false
-
-export function setWebPayment(pay: PaymentService['pay']): void {
-  webPay = pay
-  webPayGiven = true
-}
-
 let standinPay: Promise<PaymentService['pay']> | null = null
 
 export const payment: PaymentService = {
@@ -162,11 +152,11 @@ export const payment: PaymentService = {
     const p = plugin<NativePay>('TavrimoPay')
     if (p) return p.pay({ provider, orderInfo })
     // Builds for the local stand-in server pay through a test sheet, loaded when first asked for.
-    if (NATIVE_STANDINS && !webPayGiven) {
+    if (NATIVE_STANDINS) {
       standinPay ??= import('./standins/payment').then((m) => m.standinPay)
       return standinPay.then((pay) => pay(provider, orderInfo))
     }
-    return webPay(provider, orderInfo)
+    return Promise.reject(new ServiceUnavailableError('requestPayment'))
   },
 }
 

@@ -71,10 +71,6 @@ export function getEntryPath(): string {
   return entryPath
 }
 
-export function hasPage(route: string): boolean {
-  return pageTable.has(route.replace(/^\/+/, ''))
-}
-
 export function getCurrentPages(): readonly PageInstance[] {
   return stack
 }

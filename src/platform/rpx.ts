@@ -7,9 +7,6 @@
 export const FULL_WIDTH_RPX = 750
 export const MAX_PX_PER_RPX = 0.5
 
-/** Set once on :root so every rewritten length follows the window width. */
-export const RPX_ROOT_RULE = ':root{--rpx:min(calc(100vw / 750), 0.5px)}'
-
 export function rpxToPx(rpx: number, windowWidth: number): number {
   if (Math.abs(rpx) === FULL_WIDTH_RPX) return Math.sign(rpx) * windowWidth
   return rpx * Math.min(windowWidth / FULL_WIDTH_RPX, MAX_PX_PER_RPX)

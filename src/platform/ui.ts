@@ -37,11 +37,6 @@ export function toast(opts: ToastOptions): void {
   })
 }
 
-export function hideToast(): void {
-  closeToast()
-  currentKind = null
-}
-
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   currentKind = 'loading'
   showToast({
@@ -180,12 +175,6 @@ export async function chooseImage(opts: { count?: number; sourceType?: ('album' 
   const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
   const files = await pickFiles('image/*', (opts.count ?? 9) > 1, camera)
   return toChosen(files.slice(0, opts.count ?? 9))
-}
-
-export async function chooseFile(opts: { count?: number; extension?: string[] } = {}): Promise<ChosenFiles> {
-  const accept = opts.extension?.map((e) => (e.startsWith('.') ? e : `.${e}`)).join(',') ?? '*/*'
-  const files = await pickFiles(accept, (opts.count ?? 1) > 1)
-  return toChosen(files.slice(0, opts.count ?? 1))
 }
 
 /** On the web the picture is offered as a download, the nearest thing to an album. */

@@ -4,7 +4,6 @@ import { useUserStore, type PartialUser } from './user'
 
 export { useUserStore }
 export type { PartialUser }
-export type { UserRecord, GlobalSettings, StoredGlobal, CompanyInfo } from './types'
 
 /** The signed-in user as every screen reads it (read-only; refreshed by `getUserinfo`). */
 export function useUserinfo(): ComputedRef<PartialUser> {

@@ -1,4 +1,4 @@
-/** Mounts a screen as the page stack would: inside its page, then its load and show hooks. */
+/** Mounts a screen as the page stack does: inside its page, its load then show hooks run as it is about to mount. */
 import type { Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createLocale } from '@/locale'
@@ -7,7 +7,13 @@ import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
 export interface MountedPage {
   wrapper: VueWrapper
   page: PageInstance
+  /** Runs the page's show hooks again, as when the page above it closes. */
   show(): Promise<void>
+}
+
+export interface MountPageOptions {
+  /** Components drawn as stubs, as `mount` takes them. */
+  stubs?: Record<string, Component | boolean>
 }
 
 export function fakePage(route: string, query: PageQuery = {}): PageInstance {
@@ -22,14 +28,24 @@ export function fakePage(route: string, query: PageQuery = {}): PageInstance {
   }
 }
 
-export async function mountPage(screen: Component, route: string, query: PageQuery = {}): Promise<MountedPage> {
+export async function mountPage(screen: Component, route: string, query: PageQuery = {}, options: MountPageOptions = {}): Promise<MountedPage> {
   const page = fakePage(route, query)
-  const wrapper = mount(screen, { attachTo: document.body, global: { plugins: [createLocale('zh-Hans')], provide: { [PAGE_KEY as symbol]: page } } })
-  page.hooks.load.forEach((fn) => void fn(query))
-  const show = async () => {
+  const start = () => {
+    page.hooks.load.forEach((fn) => void fn({ ...query }))
     page.hooks.show.forEach((fn) => void fn())
-    await flushPromises()
   }
-  await show()
-  return { wrapper, page, show }
+  const wrapper = mount(screen, {
+    attachTo: document.body,
+    props: { onVnodeBeforeMount: start },
+    global: { plugins: [createLocale('zh-Hans')], provide: { [PAGE_KEY as symbol]: page }, stubs: options.stubs },
+  })
+  await flushPromises()
+  return {
+    wrapper,
+    page,
+    async show() {
+      page.hooks.show.forEach((fn) => void fn())
+      await flushPromises()
+    },
+  }
 }

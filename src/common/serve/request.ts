@@ -103,7 +103,7 @@ function applyEnvelope(body: unknown, { params, withToken }: Asked, { resolve, r
     // a page that needs the login asks again once it shows.
     const top = getCurrentPages().at(-1)
     if (top && !GUEST_ROUTES.includes(top.route)) {
-      reLaunch({ url: LOGIN_PAGE }).catch((err: unknown) => console.warn('relaunch failed', err))
+      reLaunch({ url: LOGIN_PAGE }).catch((err: unknown) => console.warn('打开登录页失败', err))
     }
     return reject()
   }
@@ -161,6 +161,7 @@ export function post(url: string, params?: object, loading?: LoadingFlag): Promi
   return request(url, params, loading, 'POST')
 }
 
+/** @public the request layer's GET, which no operation uses today. */
 export function get<T = unknown>(url: string, params: PagedParams, loading?: LoadingFlag): Promise<PagedResult<T>>
 export function get<T = unknown>(url: string, params?: object, loading?: LoadingFlag): Promise<ApiResult<T>>
 export function get(url: string, params?: object, loading?: LoadingFlag): Promise<unknown> {

@@ -1,6 +1,9 @@
 /** The server's answer envelope and what callers receive from the request layer. */
 
-/** Every server answer. `code` compares by value: "1" counts as 1. */
+/**
+ * Every server answer. `code` compares by value: "1" counts as 1.
+ * @public the wire contract, though callers receive `ApiResult`.
+ */
 export interface ResponseEnvelope<T = unknown> {
   code: number | string
   msg: string
@@ -31,11 +34,6 @@ export const shortageMessages: readonly string[] = ['请购买次数!', '置顶�
 /** Fixed in the envelope rules, not a setting. */
 export const loginExpiredCode = 401
 
-/** The caller's page fields; the layer sends them as `page` and `limit`. */
-export interface PageParams {
-  pageIndex?: number
-  pageSize?: number
-}
 
 /** true: hide the loading indicator when the answer comes; "all": hide nothing. */
 export type LoadingFlag = boolean | 'all'

@@ -74,5 +74,3 @@ export function dateTime(time: unknown, layout: number | string = 1): string {
 export const filters = { dateTime }
 
 export const $filter = { ...filters, ...customFilter }
-
-export type FilterTable = typeof $filter

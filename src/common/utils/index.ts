@@ -7,8 +7,8 @@ import { toPagePath, type PageName, type PagePath } from '@/config/pages'
 import { http, launcher, isWebAddress, router, storage, ui } from '@/platform'
 import { noMultipleClicks } from './noMultipleClicks'
 
-export { dateTime, filters, $filter } from './filters'
-export { noMultipleClicks, useNoMultipleClicks, instanceNoMultipleClicks } from './noMultipleClicks'
+export { dateTime, $filter } from './filters'
+export { useNoMultipleClicks, instanceNoMultipleClicks } from './noMultipleClicks'
 
 export const DEFAULT_TOAST_MS = 2000
 export const PAGE_MISSING_TEXT = '页面不存在'
@@ -70,7 +70,7 @@ async function go(path: string, open: (opts: { url: string }) => Promise<void>):
     await open({ url })
     return true
   } catch (err) {
-    console.warn('navigation failed', url, err)
+    console.warn('页面跳转失败', url, err)
     return false
   }
 }
@@ -98,7 +98,7 @@ export async function back(count = 1): Promise<void> {
     if (below >= count) await router.navigateBack({ delta: count })
     else await router.reLaunch({ url: '/' })
   } catch (err) {
-    console.warn('navigation back failed', err)
+    console.warn('页面返回失败', err)
   }
 }
 
@@ -114,12 +114,12 @@ export async function jumpTo(path: string, kind: number = 1, cb?: () => void): P
   }
   const k = kind || 1
   if (k === 5) {
-    console.log(`link: ${path}`)
+    console.log(`外部链接：${path}`)
     if (!isWebAddress(path)) {
       void toast(BAD_LINK_TEXT)
       return
     }
-    await launcher.openUrl(path).catch((err: unknown) => console.warn('open link failed', err))
+    await launcher.openUrl(path).catch((err: unknown) => console.warn('打开链接失败', err))
     return
   }
   if (!Object.hasOwn(openers, k)) return
@@ -195,5 +195,3 @@ const appUtils = {
 
 /** `$utils`: base utilities, then the app's, then the configured custom ones; later names win. */
 export const utils = { ...baseUtils, ...appUtils, ...customUtils }
-
-export type UtilsTable = typeof utils

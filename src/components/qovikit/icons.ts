@@ -77,9 +77,6 @@ export const svgGlyphs: Readonly<Record<string, SvgGlyph>> = {
   },
 }
 
-/** Every glyph name the screens and kits use. */
-export const glyphNames: readonly string[] = [...Object.keys(vantGlyphs), ...Object.keys(svgGlyphs)]
-
 export type GlyphSource =
   | { kind: 'iconfont'; name: string }
   | { kind: 'svg'; glyph: SvgGlyph }

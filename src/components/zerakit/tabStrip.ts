@@ -7,8 +7,6 @@ import { getSystemInfo } from '@/platform/device'
 import { cssLength } from '@/platform/rpx'
 import { measure } from '@/platform/ui'
 
-export type BarType = 'line' | 'image' | 'block' | 'none'
-
 /** One tab of a strip; the label lives under the field the strip's `label` names. */
 export interface TabRecord {
   [field: string]: unknown

@@ -2,29 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TIM } from '@/platform/chat'
 import { events } from '@/platform/events'
+import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
 import chatDetails from './chatDetails.vue'
 
 const mocks = vi.hoisted(() => ({
-  tim: {} as Record<string, ReturnType<typeof vi.fn>>,
   toast: vi.fn(),
   newNavto: vi.fn(async () => {}),
 }))
 
-vi.mock('@/utils/tim', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  timApi: new Proxy({}, { get: (_t, name: string) => (mocks.tim[name] ??= vi.fn(async () => ({}))) }),
-  whenTimReady: (fn: () => void) => {
-    fn()
-    return () => {}
-  },
-}))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast, newNavto: mocks.newNavto }))
 
 let view: MountedPage
 
 async function open(remindType: string = TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE, remark = '') {
-  mocks.tim.getConversationProfile = vi.fn(async () => ({
+  chat.tim.getConversationProfile = vi.fn(async () => ({
     conversation: { remark, messageRemindType: remindType, userProfile: { userID: '10002', nick: '苏婉清', avatar: '/a.png' } },
   }))
   view = await mountPage(chatDetails, 'pages/chat/chatDetails', { id: '10002' })
@@ -37,8 +30,8 @@ const confirmOf = (text: string) =>
 const cell = (label: string) => view.wrapper.findAll('.chat-details__cell').find((c) => c.text().includes(label))!
 
 beforeEach(() => {
-  for (const key of Object.keys(mocks.tim)) delete mocks.tim[key]
-  mocks.tim.deleteConversation = vi.fn(async () => ({}))
+  chat.reset()
+  chat.tim.deleteConversation = vi.fn(async () => ({}))
 })
 afterEach(() => {
   view?.wrapper.unmount()
@@ -63,14 +56,14 @@ describe('chatDetails', () => {
     expect(switchOn()).toBe(!on)
     await view.wrapper.find('.van-switch').trigger('click')
     await flushPromises()
-    expect(mocks.tim.setMessageRemindType).toHaveBeenCalledWith({ userIDList: ['10002'], messageRemindType: sent })
+    expect(chat.tim.setMessageRemindType).toHaveBeenCalledWith({ userIDList: ['10002'], messageRemindType: sent })
     expect(mocks.toast).toHaveBeenCalledWith('设置成功')
     expect(switchOn()).toBe(on)
   })
 
   it('puts the switch back when the service refuses the mute', async () => {
     await open()
-    mocks.tim.setMessageRemindType = vi.fn(async () => undefined)
+    chat.tim.setMessageRemindType = vi.fn(async () => undefined)
     await view.wrapper.find('.van-switch').trigger('click')
     await flushPromises()
     expect(mocks.toast).not.toHaveBeenCalled()
@@ -82,21 +75,21 @@ describe('chatDetails', () => {
     await cell('删除好友').trigger('click')
     confirmOf('确定要删除好友吗?').click()
     await flushPromises()
-    expect(mocks.tim.deleteFriend).toHaveBeenCalledWith({ userIDList: ['10002'], type: TIM.TYPES.SNS_DELETE_TYPE_BOTH })
-    expect(mocks.tim.clearHistoryMessage).toHaveBeenCalledWith('C2C10002')
-    expect(mocks.tim.deleteConversation).toHaveBeenCalledWith('C2C10002')
+    expect(chat.tim.deleteFriend).toHaveBeenCalledWith({ userIDList: ['10002'], type: TIM.TYPES.SNS_DELETE_TYPE_BOTH })
+    expect(chat.tim.clearHistoryMessage).toHaveBeenCalledWith('C2C10002')
+    expect(chat.tim.deleteConversation).toHaveBeenCalledWith('C2C10002')
     expect(mocks.toast).toHaveBeenCalledWith('删除成功')
     expect(mocks.newNavto).toHaveBeenCalledWith('tabbar/index?path=chat')
   })
 
   it('reports no deletion and stays when the service refuses to end the friendship', async () => {
     await open()
-    mocks.tim.deleteFriend = vi.fn(async () => undefined)
+    chat.tim.deleteFriend = vi.fn(async () => undefined)
     await cell('删除好友').trigger('click')
     confirmOf('确定要删除好友吗?').click()
     await flushPromises()
     expect(mocks.toast).not.toHaveBeenCalledWith('删除成功')
-    expect(mocks.tim.deleteConversation).not.toHaveBeenCalled()
+    expect(chat.tim.deleteConversation).not.toHaveBeenCalled()
     expect(mocks.newNavto).not.toHaveBeenCalled()
   })
 
@@ -105,7 +98,7 @@ describe('chatDetails', () => {
     ['says nothing when the clearing fails', undefined, false],
   ])('%s', async (_what, answer, cleared) => {
     await open()
-    mocks.tim.clearHistoryMessage = vi.fn(async () => answer)
+    chat.tim.clearHistoryMessage = vi.fn(async () => answer)
     const heard = vi.fn()
     events.$on('clearMsg', heard)
     await cell('清空聊天记录').trigger('click')

@@ -3,24 +3,17 @@ import { flushPromises } from '@vue/test-utils'
 import { TIM, type ChatMessage } from '@/platform/chat'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
+import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
 import chatItem from '@/pages/components/chatItem.vue'
 import friendChat from './friendChat.vue'
 
 const mocks = vi.hoisted(() => ({
-  tim: {} as Record<string, ReturnType<typeof vi.fn>>,
   toast: vi.fn(),
   back: vi.fn(),
 }))
 
-vi.mock('@/utils/tim', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  timApi: new Proxy({}, { get: (_t, name: string) => (mocks.tim[name] ??= vi.fn(async () => undefined)) }),
-  whenTimReady: (fn: () => void) => {
-    fn()
-    return () => {}
-  },
-}))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 // Without layout the virtual list draws nothing: every row is drawn instead.
 vi.mock('virtua/vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -47,7 +40,7 @@ let view: MountedPage
 
 function answerHistory(pages: ChatMessage[][]): void {
   pages.forEach((list, i) =>
-    mocks.tim.getMessageList.mockResolvedValueOnce({ messageList: list, nextReqMessageID: list[0]?.ID ?? '', isCompleted: i === pages.length - 1 }),
+    chat.tim.getMessageList.mockResolvedValueOnce({ messageList: list, nextReqMessageID: list[0]?.ID ?? '', isCompleted: i === pages.length - 1 }),
   )
 }
 
@@ -70,12 +63,12 @@ async function type(text: string): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  for (const key of Object.keys(mocks.tim)) delete mocks.tim[key]
-  mocks.tim.getMessageList = vi.fn()
-  mocks.tim.checkFriend = vi.fn(async () => friends())
-  mocks.tim.getConversationProfile = vi.fn(async () => ({ conversation: { remark: '', userProfile: { userID: '10002', nick: '苏婉清', avatar: '' } } }))
-  mocks.tim.createTextMessage = vi.fn(async (opts: { payload: { text: string } }) => ({ ID: 'draft', ...opts }))
-  mocks.tim.sendMessage = vi.fn(async (m: { payload: { text: string } }) => ({ message: msg('sent', { from: '10001', flow: 'out', conversationID: 'C2C10002', payload: m.payload }) }))
+  chat.reset()
+  chat.tim.getMessageList = vi.fn()
+  chat.tim.checkFriend = vi.fn(async () => friends())
+  chat.tim.getConversationProfile = vi.fn(async () => ({ conversation: { remark: '', userProfile: { userID: '10002', nick: '苏婉清', avatar: '' } } }))
+  chat.tim.createTextMessage = vi.fn(async (opts: { payload: { text: string } }) => ({ ID: 'draft', ...opts }))
+  chat.tim.sendMessage = vi.fn(async (m: { payload: { text: string } }) => ({ message: msg('sent', { from: '10001', flow: 'out', conversationID: 'C2C10002', payload: m.payload }) }))
   storage.set('userinfo', { user_id: 10001 })
   answerHistory([[msg('m1'), msg('m2')]])
 })
@@ -90,18 +83,18 @@ afterEach(() => {
 describe('friendChat start and history', () => {
   it('checks the friend, titles the bar, loads the first page and marks the conversation read', async () => {
     await open()
-    expect(mocks.tim.checkFriend).toHaveBeenCalledWith({ userIDList: ['10002'], type: TIM.TYPES.SNS_CHECK_TYPE_BOTH })
-    expect(mocks.tim.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2C10002' })
-    expect(mocks.tim.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C10002' })
+    expect(chat.tim.checkFriend).toHaveBeenCalledWith({ userIDList: ['10002'], type: TIM.TYPES.SNS_CHECK_TYPE_BOTH })
+    expect(chat.tim.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2C10002' })
+    expect(chat.tim.setMessageRead).toHaveBeenCalledWith({ conversationID: 'C2C10002' })
     expect(view.wrapper.find('.qv-header').text()).toContain('苏婉清')
     expect(held()).toBe(2)
     view.page.hooks.unload.forEach((fn) => fn())
-    expect(mocks.tim.setMessageRead).toHaveBeenCalledTimes(2)
+    expect(chat.tim.setMessageRead).toHaveBeenCalledTimes(2)
   })
 
   it('shows the empty texts when the history holds nothing', async () => {
     answerHistory([[]])
-    mocks.tim.getMessageList.mockReset()
+    chat.tim.getMessageList.mockReset()
     answerHistory([[]])
     await open()
     expect(view.wrapper.text()).toContain('还没有聊天消息')
@@ -132,14 +125,14 @@ describe('friendChat receiving', () => {
 describe('friendChat sending', () => {
   it('waits for the friend check before it sends, so a friend is never offered the re-add', async () => {
     let answer: (v: unknown) => void = () => {}
-    mocks.tim.checkFriend = vi.fn(() => new Promise((r) => (answer = r)))
+    chat.tim.checkFriend = vi.fn(() => new Promise((r) => (answer = r)))
     await open()
     await type('你好')
-    expect(mocks.tim.sendMessage).not.toHaveBeenCalled()
+    expect(chat.tim.sendMessage).not.toHaveBeenCalled()
     answer(friends())
     await flushPromises()
     expect(view.wrapper.text()).not.toContain('是否重新添加对方为好友?')
-    expect(mocks.tim.createTextMessage).toHaveBeenCalledWith({ to: '10002', payload: { text: '你好' }, conversationType: TIM.TYPES.CONV_C2C, needReadReceipt: true })
+    expect(chat.tim.createTextMessage).toHaveBeenCalledWith({ to: '10002', payload: { text: '你好' }, conversationType: TIM.TYPES.CONV_C2C, needReadReceipt: true })
     expect(field().element.value).toBe('')
     vi.advanceTimersByTime(500)
     await flushPromises()
@@ -147,9 +140,9 @@ describe('friendChat sending', () => {
   })
 
   it.each([
-    ['the peer is no longer a friend', () => (mocks.tim.checkFriend = vi.fn(async () => friends(TIM.TYPES.SNS_TYPE_A_WITH_B)))],
-    ['the send fails', () => (mocks.tim.sendMessage = vi.fn(async () => undefined))],
-    ['the message cannot be made', () => (mocks.tim.createTextMessage = vi.fn(async () => undefined))],
+    ['the peer is no longer a friend', () => (chat.tim.checkFriend = vi.fn(async () => friends(TIM.TYPES.SNS_TYPE_A_WITH_B)))],
+    ['the send fails', () => (chat.tim.sendMessage = vi.fn(async () => undefined))],
+    ['the message cannot be made', () => (chat.tim.createTextMessage = vi.fn(async () => undefined))],
   ])('keeps the typed text and adds nothing when %s', async (_what, arrange) => {
     arrange()
     await open()
@@ -169,7 +162,7 @@ describe('friendChat sending', () => {
     await entry('引用').trigger('click')
     expect(view.wrapper.find('.chat-input-bar__quote-text').text()).toBe('m1')
     await type('收到')
-    const modified = mocks.tim.modifyMessage.mock.calls[0][0] as ChatMessage
+    const modified = chat.tim.modifyMessage.mock.calls[0][0] as ChatMessage
     expect(JSON.parse(modified.cloudCustomData)).toMatchObject({ ID: 'm1', payload: { text: 'm1' } })
     vi.advanceTimersByTime(500)
     await flushPromises()
@@ -191,15 +184,15 @@ describe('friendChat sending', () => {
   })
 
   it('offers the re-add to a former friend and leaves once the request waits for approval', async () => {
-    mocks.tim.checkFriend = vi.fn(async () => friends(TIM.TYPES.SNS_TYPE_NO_RELATION))
-    mocks.tim.addFriend = vi.fn(async () => ({ userID: '10002', code: 30539, message: '' }))
+    chat.tim.checkFriend = vi.fn(async () => friends(TIM.TYPES.SNS_TYPE_NO_RELATION))
+    chat.tim.addFriend = vi.fn(async () => ({ userID: '10002', code: 30539, message: '' }))
     await open()
     await type('在吗')
     expect(document.body.textContent).toContain('是否重新添加对方为好友?')
     const confirm = [...document.querySelectorAll<HTMLElement>('.zr-modal__confirm')].find((b) => b.textContent?.includes('确认'))!
     confirm.click()
     await flushPromises()
-    expect(mocks.tim.addFriend).toHaveBeenCalledWith({ to: '10002', source: 'AddSource_Type_Android', wording: '' })
+    expect(chat.tim.addFriend).toHaveBeenCalledWith({ to: '10002', source: 'AddSource_Type_Android', wording: '' })
     expect(mocks.toast).toHaveBeenCalledWith('验证申请已发送,等对方通过')
     vi.advanceTimersByTime(1000)
     expect(mocks.back).toHaveBeenCalled()

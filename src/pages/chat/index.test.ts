@@ -2,25 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TIM, type ChatConversation } from '@/platform/chat'
 import { events } from '@/platform/events'
+import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
 import chatTab from './index.vue'
 
 const mocks = vi.hoisted(() => ({
-  getConversationList: vi.fn(),
-  deleteConversation: vi.fn(),
   replyListNotice: vi.fn(),
   nav: vi.fn(),
-  ready: [] as (() => void)[],
 }))
 
-vi.mock('@/utils/tim', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  timApi: { getConversationList: mocks.getConversationList, deleteConversation: mocks.deleteConversation },
-  whenTimReady: (fn: () => void) => {
-    mocks.ready.push(fn)
-    return () => {}
-  },
-}))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('@/api', () => ({ API: { replyListNotice: mocks.replyListNotice } }))
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav }))
 
@@ -42,13 +33,13 @@ const bell = () => view.wrapper.find('.chat-tab__bell-badge')
 async function open(ready = true): Promise<void> {
   view = await mountPage(chatTab, 'pages/tabbar/index')
   await flushPromises()
-  if (ready) mocks.ready.forEach((fn) => fn())
+  if (ready) chat.ready()
   await flushPromises()
 }
 
 beforeEach(() => {
-  mocks.ready.length = 0
-  mocks.getConversationList.mockResolvedValue({
+  chat.reset({ ready: false })
+  chat.tim.getConversationList = vi.fn().mockResolvedValue({
     conversationList: [
       conv('42', { remark: '苏总', unreadCount: 3, messageRemindType: TIM.TYPES.MSG_REMIND_ACPT_NOT_NOTE }),
       conv('43', { unreadCount: 2 }),
@@ -57,7 +48,7 @@ beforeEach(() => {
     isSyncCompleted: true,
   })
   mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { count: 1, like_count: 2, system_count: 3 } })
-  mocks.deleteConversation.mockResolvedValue({})
+  chat.tim.deleteConversation = vi.fn(async () => ({}))
 })
 afterEach(() => {
   view?.wrapper.unmount()
@@ -86,7 +77,7 @@ describe('the 消息 tab', () => {
 
   it('waits for the chat service before the list and the bell, showing 暂无数据 meanwhile', async () => {
     await open(false)
-    expect(mocks.getConversationList).not.toHaveBeenCalled()
+    expect(chat.tim.getConversationList).not.toHaveBeenCalled()
     expect(mocks.replyListNotice).not.toHaveBeenCalled()
     expect(view.wrapper.text()).toContain('暂无数据')
     expect(bell().exists()).toBe(false)
@@ -118,18 +109,18 @@ describe('the 消息 tab', () => {
     const modal = [...document.querySelectorAll<HTMLElement>('.zr-modal')].find((m) => m.textContent?.includes('您确定要删除聊天窗口吗?'))!
     ;[...modal.querySelectorAll<HTMLElement>('.zr-button')].find((b) => b.textContent?.trim() === button)!.click()
     await flushPromises()
-    expect(mocks.deleteConversation).toHaveBeenCalledTimes(deleted)
-    if (deleted) expect(mocks.deleteConversation).toHaveBeenCalledWith('C2C43')
-    mocks.getConversationList.mockClear()
+    expect(chat.tim.deleteConversation).toHaveBeenCalledTimes(deleted)
+    if (deleted) expect(chat.tim.deleteConversation).toHaveBeenCalledWith('C2C43')
+    chat.tim.getConversationList.mockClear()
     vi.advanceTimersByTime(500)
-    expect(mocks.getConversationList).toHaveBeenCalledTimes(deleted)
+    expect(chat.tim.getConversationList).toHaveBeenCalledTimes(deleted)
   })
 
   it('reloads the rows when the unread total changes and when the page shows again', async () => {
     await open()
-    mocks.getConversationList.mockClear()
+    chat.tim.getConversationList.mockClear()
     events.$emit('noReadMessage', 4)
     await view.show()
-    expect(mocks.getConversationList).toHaveBeenCalledTimes(2)
+    expect(chat.tim.getConversationList).toHaveBeenCalledTimes(2)
   })
 })

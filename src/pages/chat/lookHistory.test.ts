@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
 import lookHistory from './lookHistory.vue'
 
-const mocks = vi.hoisted(() => ({ search: vi.fn() }))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 
-vi.mock('@/utils/tim', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  timApi: { searchCloudMessages: mocks.search },
-  whenTimReady: (fn: () => void) => {
-    fn()
-    return () => {}
-  },
-}))
+const search = () => chat.tim.searchCloudMessages
 
 const hit = (text: string) => ({ ID: text, nick: '苏婉清', avatar: '', time: 1767225600, payload: { text } })
 const found = (...texts: string[]) => ({ totalCount: texts.length, cursor: '', searchResultList: [{ conversationID: 'C2C10002', messageCount: texts.length, messageList: texts.map(hit) }] })
@@ -24,7 +18,8 @@ const input = () => view.wrapper.find('input')
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  mocks.search.mockResolvedValue(found('仓储报价'))
+  chat.reset()
+  chat.tim.searchCloudMessages = vi.fn().mockResolvedValue(found('仓储报价'))
   view = await mountPage(lookHistory, 'pages/chat/lookHistory', { id: '10002' })
   await flushPromises()
 })
@@ -38,17 +33,17 @@ describe('lookHistory', () => {
   it('starts at most one search a second from typing, and one at once from 搜索', async () => {
     for (const word of ['仓', '仓储', '仓储报']) await input().setValue(word)
     await flushPromises()
-    expect(mocks.search.mock.calls.map(([opts]) => opts)).toEqual([{ keywordList: ['仓'], conversationID: 'C2C10002' }])
+    expect(search().mock.calls.map(([opts]) => opts)).toEqual([{ keywordList: ['仓'], conversationID: 'C2C10002' }])
     await view.wrapper.find('.look-history__go').trigger('click')
     await flushPromises()
-    expect(mocks.search).toHaveBeenLastCalledWith({ keywordList: ['仓储报'], conversationID: 'C2C10002' })
+    expect(search()).toHaveBeenLastCalledWith({ keywordList: ['仓储报'], conversationID: 'C2C10002' })
     expect(shown()).toEqual(['仓储报价'])
   })
 
   it('keeps the results when an answer has no entry, and clears them for an empty field', async () => {
     await view.wrapper.find('.look-history__go').trigger('click')
     await flushPromises()
-    mocks.search.mockResolvedValue(nothing)
+    search().mockResolvedValue(nothing)
     await input().setValue('杭州')
     await flushPromises()
     expect(shown()).toEqual(['仓储报价'])

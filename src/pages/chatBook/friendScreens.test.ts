@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { type PageInstance } from '@/platform/router'
+import { mountPage } from '@/test/page'
 
 const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
 
@@ -12,29 +13,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
   nav: vi.fn(() => Promise.resolve()),
   back: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/utils/tim', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/tim')>()
-  return {
-    TIM: real.TIM,
-    USER_NOT_FOUND: real.USER_NOT_FOUND,
-    ADD_SOURCE_ANDROID: real.ADD_SOURCE_ANDROID,
-    ADD_FRIEND_PENDING_CODE: real.ADD_FRIEND_PENDING_CODE,
-    timApi: {
-      getFriendApplicationList: vi.fn(),
-      acceptFriendApplication: vi.fn(),
-      refuseFriendApplication: vi.fn(),
-      createCustomMessage: vi.fn(async (opts: object) => ({ ID: 'm1', ...opts })),
-      sendMessage: vi.fn(async () => ({})),
-      updateFriend: vi.fn(),
-      checkFriend: vi.fn(),
-      addFriend: vi.fn(),
-    },
-    whenTimReady: (fn: () => void) => {
-      fn()
-      return () => {}
-    },
-  }
-})
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('@/store', async () => {
   const { computed, ref } = await import('vue')
   const viewer = ref<Record<string, unknown>>({})
@@ -45,6 +24,7 @@ vi.mock('@/store', async () => {
 const { API } = await import('@/api')
 const utils = await import('@/common/utils')
 const { timApi, TIM } = await import('@/utils/tim')
+const { chat } = await import('@/test/chat')
 const { events } = await import('@/platform/events')
 // Loaded before the tests: the screens bring the kits with them.
 const screens = {
@@ -58,19 +38,9 @@ let wrapper: VueWrapper | undefined
 let page: PageInstance
 
 async function open(screen: Component, query: Record<string, string> = {}) {
-  page = {
-    id: 1,
-    route: 'pages/chatBook/x',
-    query,
-    fullPath: 'pages/chatBook/x',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  wrapper = mount(screen, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.hooks.load.forEach((fn) => fn(query))
-  page.hooks.show.forEach((fn) => fn(undefined))
-  await flushPromises()
+  const mounted = await mountPage(screen, 'pages/chatBook/x', query)
+  page = mounted.page
+  wrapper = mounted.wrapper
   return wrapper
 }
 
@@ -78,6 +48,8 @@ const toasts = () => vi.mocked(utils.toast).mock.calls.map((c) => c[0])
 
 beforeEach(() => {
   mocks.viewer.value = { id: 10001, user_id: 10001 }
+  chat.reset()
+  chat.tim.createCustomMessage = vi.fn(async (opts: object) => ({ ID: 'm1', ...opts }))
 })
 
 afterEach(() => {

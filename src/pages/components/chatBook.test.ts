@@ -1,26 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-const mocks = vi.hoisted(() => ({ ready: [] as (() => void)[] }))
-
 vi.mock('@/common/utils', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/utils')>()),
   toast: vi.fn(() => Promise.resolve()),
   nav: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/utils/tim', () => ({
-  timApi: { getFriendList: vi.fn(), getFriendApplicationList: vi.fn() },
-  // The chat service turns ready when the test says so.
-  whenTimReady: (fn: () => void) => {
-    mocks.ready.push(fn)
-    return () => {
-      mocks.ready = mocks.ready.filter((f) => f !== fn)
-    }
-  },
-}))
+// The chat service turns ready when the test says so.
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 
 const utils = await import('@/common/utils')
 const { timApi } = await import('@/utils/tim')
+const { chat } = await import('@/test/chat')
 const { events } = await import('@/platform/events')
 const chatBook = (await import('./chatBook.vue')).default
 // The romaniser loads on first use; loaded once here, later loads find it at hand.
@@ -41,9 +32,7 @@ async function mountTab(): Promise<VueWrapper> {
 }
 
 async function ready(): Promise<void> {
-  const waiting = mocks.ready
-  mocks.ready = []
-  for (const fn of waiting) fn()
+  chat.ready()
   await flushPromises()
 }
 
@@ -51,6 +40,7 @@ const footer = (w: VueWrapper) => w.find('.chat-book__footer').text()
 const names = (w: VueWrapper) => w.findAll('.chat-book__name').map((n) => n.text())
 
 beforeEach(() => {
+  chat.reset({ ready: false })
   vi.mocked(timApi.getFriendList).mockResolvedValue([friend('1', '赵四'), friend('2', 'Tom', '阿明'), friend('3', '张三'), friend('4', '9号')] as never)
   vi.mocked(timApi.getFriendApplicationList).mockResolvedValue({ friendApplicationList: [], unreadCount: 2 } as never)
 })
@@ -59,7 +49,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   document.body.innerHTML = ''
-  mocks.ready = []
   vi.clearAllMocks()
 })
 
@@ -118,7 +107,8 @@ describe('contacts tab', () => {
     wrapper!.unmount()
     wrapper = undefined
     events.$emit('refreshMyComponent')
-    expect(mocks.ready).toEqual([])
+    await flushPromises()
+    expect(timApi.getFriendList).toHaveBeenCalledTimes(2)
   })
 
   it('opens the chat from a row, the profile from its picture, and the search with the box text', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/page'
 
 vi.mock('@/api', () => ({ API: { indexCompanyInfo: vi.fn(), indexCompanyList: vi.fn() } }))
 vi.mock('@/common/utils', async (importOriginal) => ({
@@ -29,18 +29,8 @@ afterEach(() => {
 async function open(posts: number) {
   vi.mocked(API.indexCompanyInfo).mockResolvedValue({ code: 1, msg: '', data: { company: { name: '杭州云帆网络科技有限公司', licenseNo: '91330100ABC' }, users: STAFF } } as never)
   vi.mocked(API.indexCompanyList).mockResolvedValue({ data: Array.from({ length: posts }, (_, i) => ({ id: i + 1, user_id: 11, title: `合作${i}` })), total: posts, msg: '' } as never)
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/index/companyDetails',
-    query: { id: '11' },
-    fullPath: 'pages/index/companyDetails?id=11',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  wrapper = mount(companyDetails, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.hooks.load.forEach((fn) => fn({ id: '11' }))
-  await flushPromises()
+  const mounted = await mountPage(companyDetails, 'pages/index/companyDetails', { id: '11' })
+  wrapper = mounted.wrapper
   return wrapper
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/page'
 import type { PostRecord } from '@/api/records'
 
 const mocks = vi.hoisted(() => ({
@@ -26,14 +26,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
   toast: vi.fn(() => Promise.resolve()),
   nav: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/utils/tim', () => ({
-  TIM: { TYPES: { SNS_CHECK_TYPE_BOTH: 'CheckResult_Type_Both' } },
-  timApi: { checkFriend: vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] })) },
-  whenTimReady: (fn: () => void) => {
-    fn()
-    return () => {}
-  },
-}))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('@/store', async () => {
   const { computed, ref: vueRef } = await import('vue')
   const viewer = vueRef<Record<string, unknown>>({})
@@ -44,6 +37,7 @@ vi.mock('@/store', async () => {
 
 const { API } = await import('@/api')
 const utils = await import('@/common/utils')
+const { chat } = await import('@/test/chat')
 const detail = (await import('./detail.vue')).default
 
 type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e?: unknown) => void }
@@ -87,26 +81,8 @@ const answer = (post: PostRecord) => ({ code: 1, msg: '', data: { data: post, ru
 
 let wrapper: VueWrapper | undefined
 
-function fakePage(): PageInstance {
-  return {
-    id: 1,
-    route: 'pages/index/detail',
-    query: {},
-    fullPath: 'pages/index/detail',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-}
-
 async function open(query: Record<string, string> = { id: '5', user_id: '7' }) {
-  const page = fakePage()
-  wrapper = mount(detail, {
-    attachTo: document.body,
-    global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { zrShare: true, authpup: true } },
-  })
-  page.hooks.load.forEach((fn) => fn(query))
-  await flushPromises()
+  wrapper = (await mountPage(detail, 'pages/index/detail', query, { stubs: { zrShare: true, authpup: true } })).wrapper
   return wrapper
 }
 
@@ -114,6 +90,8 @@ const comments = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1
 
 beforeEach(() => {
   mocks.viewer.value = { id: 1, is_vip: 0, num: 0, view_num: 0 }
+  chat.reset()
+  chat.tim.checkFriend = vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] }))
   vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf()) as never)
   vi.mocked(API.tabs).mockResolvedValue({ code: 1, msg: '', data: { data: { label: '项目招商' } } } as never)
   vi.mocked(API.replyList).mockResolvedValue({ code: 1, msg: '', data: { data: [{ id: 1, content: '您好，方便聊聊吗？' }, { id: 2, content: '稍后联系' }] } } as never)

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/page'
 import { launcher } from '@/platform/native'
 import teamWorkdDtail from './teamWorkdDtail.vue'
 
@@ -31,9 +31,7 @@ afterEach(() => {
 })
 
 async function page() {
-  const instance = { query: { id: '7' }, hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] } } as unknown as PageInstance
-  wrapper = mount(teamWorkdDtail, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: instance } } })
-  await flushPromises()
+  wrapper = (await mountPage(teamWorkdDtail, 'pages/index/teamWorkdDtail', { id: '7' })).wrapper
   return wrapper
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/page'
 
 vi.mock('@/api', () => ({ API: { accuse: vi.fn() } }))
 vi.mock('@/common/utils', async (importOriginal) => ({
@@ -23,18 +23,8 @@ const gridStub = defineComponent({
 let wrapper: VueWrapper | undefined
 
 async function open() {
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/index/tousu',
-    query: { id: '42' },
-    fullPath: 'pages/index/tousu?id=42',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  wrapper = mount(tousu, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { uploadGrid: gridStub } } })
-  page.hooks.load.forEach((fn) => fn({ id: '42' }))
-  await flushPromises()
+  const mounted = await mountPage(tousu, 'pages/index/tousu', { id: '42' }, { stubs: { uploadGrid: gridStub } })
+  wrapper = mounted.wrapper
   return wrapper
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mountPage } from '@/test/page'
 
 const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
 
@@ -13,18 +13,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
   nav: vi.fn(() => Promise.resolve()),
   back: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/utils/tim', () => ({
-  TIM: { TYPES: { SNS_CHECK_TYPE_BOTH: 'CheckResult_Type_Both', SNS_DELETE_TYPE_BOTH: 'Delete_Type_Both' } },
-  timApi: {
-    checkFriend: vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] })),
-    deleteFriend: vi.fn(),
-    clearHistoryMessage: vi.fn(),
-  },
-  whenTimReady: (fn: () => void) => {
-    fn()
-    return () => {}
-  },
-}))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('@/store', async () => {
   const { computed, ref } = await import('vue')
   const viewer = ref<Record<string, unknown>>({})
@@ -36,6 +25,7 @@ vi.mock('@/store', async () => {
 const { API } = await import('@/api')
 const utils = await import('@/common/utils')
 const { timApi } = await import('@/utils/tim')
+const { chat } = await import('@/test/chat')
 const userDetails = (await import('./userDetails.vue')).default
 
 const SHOWN = { id: 7, nickname: '周婷', avatar: '', is_vip: 0, is_real: 1, mobile: '13900000007', wechat: 'wx_zt', qq: '10086' }
@@ -43,23 +33,15 @@ const SHOWN = { id: 7, nickname: '周婷', avatar: '', is_vip: 0, is_real: 1, mo
 let wrapper: VueWrapper | undefined
 
 async function open(query: Record<string, string>) {
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/index/userDetails',
-    query,
-    fullPath: 'pages/index/userDetails',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  wrapper = mount(userDetails, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { authpup: true } } })
-  page.hooks.load.forEach((fn) => fn(query))
-  await flushPromises()
+  const mounted = await mountPage(userDetails, 'pages/index/userDetails', query, { stubs: { authpup: true } })
+  wrapper = mounted.wrapper
   return wrapper
 }
 
 beforeEach(() => {
   mocks.viewer.value = { id: 1, is_vip: 0, num: 2, view_num: 0 }
+  chat.reset()
+  chat.tim.checkFriend = vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] }))
   vi.mocked(API.indexUserInfo).mockResolvedValue({ code: 1, msg: '', data: { data: SHOWN } } as never)
   vi.mocked(API.indexList).mockResolvedValue({ data: [], total: 0, msg: '' } as never)
   const granted = { code: 1, msg: '', data: { data: { phone: '139', wechat: 'wx', qq: '1' } } }

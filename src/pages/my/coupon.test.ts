@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { PageQuery } from '@/platform/router'
 import { events } from '@/platform/events'
 import type { CouponEvent } from '@/common/couponChoice'
-import { createLocale } from '@/locale'
+import { mountPage } from '@/test/page'
 import coupon from './coupon.vue'
 
 const mocks = vi.hoisted(() => ({ back: vi.fn(), nav: vi.fn(), myCouponList: vi.fn() }))
@@ -29,24 +29,9 @@ async function open(query: PageQuery) {
     total: 1,
     msg: '',
   }))
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/my/coupon',
-    query,
-    fullPath: 'pages/my/coupon',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  // As the page host does: the load hooks run once the screen is set up, before its children mount.
-  wrapper = mount(coupon, {
-    attachTo: document.body,
-    props: { onVnodeBeforeMount: () => page.hooks.load.forEach((fn) => fn(query)) },
-    global: { plugins: [createLocale('zh-Hans')], provide: { [PAGE_KEY as symbol]: page } },
-  })
-  page.hooks.show.forEach((fn) => fn())
-  await flushPromises()
-  return { w: wrapper, page }
+  const mounted = await mountPage(coupon, 'pages/my/coupon', query)
+  wrapper = mounted.wrapper
+  return { w: wrapper, page: mounted.page }
 }
 
 const sent = () => mocks.myCouponList.mock.calls.map(([p]) => ({ status: p.status, scene_type: p.scene_type }))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
+import { chat } from '@/test/chat'
 import { mountPage } from '@/test/page'
 import setting from './setting.vue'
 import accountSafe from './accountSafe.vue'
@@ -9,13 +10,12 @@ import accountSafe from './accountSafe.vue'
 const mocks = vi.hoisted(() => ({
   logoutUser: vi.fn(),
   cancelUser: vi.fn(),
-  timLogout: vi.fn(),
   nav: vi.fn(),
   toast: vi.fn(),
 }))
 
 vi.mock('@/api', () => ({ API: { logoutUser: mocks.logoutUser, cancelUser: mocks.cancelUser } }))
-vi.mock('@/utils/tim', () => ({ timApi: { logout: mocks.timLogout } }))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('@/common/utils', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   nav: mocks.nav,
@@ -29,7 +29,8 @@ let wrapper: VueWrapper | undefined
 beforeEach(() => {
   setActivePinia(createPinia())
   for (const [key, value] of Object.entries(SIGNED_IN)) storage.set(key, value)
-  mocks.timLogout.mockReturnValue(new Promise(() => {}))
+  chat.reset()
+  chat.tim.logout = vi.fn(() => new Promise(() => {}))
 })
 
 afterEach(() => {
@@ -51,7 +52,7 @@ describe('logout', () => {
   it('after the server ends the login: signs out of chat without waiting, clears storage, opens the login page on top', async () => {
     mocks.logoutUser.mockResolvedValue({ code: 1, msg: '', data: null })
     await tapLogout()
-    expect(mocks.timLogout).toHaveBeenCalledTimes(1)
+    expect(chat.tim.logout).toHaveBeenCalledTimes(1)
     expect(storedKeys()).toEqual([])
     expect(mocks.nav).toHaveBeenCalledWith('auth/login')
   })
@@ -60,7 +61,7 @@ describe('logout', () => {
     mocks.logoutUser.mockRejectedValue(undefined)
     await tapLogout()
     expect(storedKeys()).toEqual(Object.keys(SIGNED_IN))
-    expect(mocks.timLogout).not.toHaveBeenCalled()
+    expect(chat.tim.logout).not.toHaveBeenCalled()
     expect(mocks.nav).not.toHaveBeenCalled()
   })
 
@@ -133,7 +134,7 @@ describe('account cancellation', () => {
     expect(mocks.toast).toHaveBeenCalledWith('注销成功')
     expect(storedKeys()).toEqual([])
     expect(mocks.nav).toHaveBeenCalledWith('auth/login')
-    expect(mocks.timLogout).not.toHaveBeenCalled()
+    expect(chat.tim.logout).not.toHaveBeenCalled()
   })
 
   it('a failed cancellation keeps the user signed in with the dialog and its text', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { type PageQuery } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import { events } from '@/platform/events'
 import type { CouponRecord } from '@/api'
 import { useUserStore } from '@/store'
@@ -43,23 +44,11 @@ const FIVE_OFF: CouponRecord = { id: 101, title: '会员立减5元券', type: 1,
 const RATE_FROM_50: CouponRecord = { id: 102, title: '全平台8.5折券', type: 2, discount: '8.5', money: '50', scene_type: 1, ...HELD }
 
 let wrapper: VueWrapper | undefined
-let page: PageInstance
 let refresh: ReturnType<typeof vi.spyOn>
 
 async function open(query: PageQuery = {}) {
-  page = {
-    id: 1,
-    route: 'pages/my/vipCenter',
-    query,
-    fullPath: 'pages/my/vipCenter',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  wrapper = mount(vipCenter, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.hooks.load.forEach((fn) => fn(query))
-  page.hooks.show.forEach((fn) => fn())
-  await flushPromises()
+  const mounted = await mountPage(vipCenter, 'pages/my/vipCenter', query)
+  wrapper = mounted.wrapper
   return wrapper
 }
 

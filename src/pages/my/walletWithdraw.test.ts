@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store'
-import { mountPage } from '@/test/mountPage'
+import { mountPage } from '@/test/page'
 import walletWithdraw from './walletWithdraw.vue'
 import { withdrawalRefusal } from './withdrawal'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
+import { mountPage } from '@/test/page'
 import details from './details.vue'
 
 const mocks = vi.hoisted(() => ({

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/mountPage'
+import { mountPage } from '@/test/page'
 import myProps from './myProps.vue'
 
 const mocks = vi.hoisted(() => ({

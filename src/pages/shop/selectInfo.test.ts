@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
-import { mountPage } from '@/test/mountPage'
+import { mountPage } from '@/test/page'
 import selectInfo from './selectInfo.vue'
 
 const mocks = vi.hoisted(() => ({

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component, type SetupContext } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { type PageInstance, type PageQuery } from '@/platform/router'
+import { chat } from '@/test/chat'
+import { mountPage } from '@/test/page'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store'
@@ -12,11 +14,8 @@ const mocks = vi.hoisted(() => ({
   nav: vi.fn(),
   toast: vi.fn(),
   getVip: vi.fn(),
-  friendApplications: vi.fn(),
-  readyWaiters: [] as (() => void)[],
   network: [] as ((e: { isConnected: boolean }) => void)[],
   version: '1.0.3',
-  timState: { readyTim: false, unreadCount: 0, friendApplicationCount: 0 },
 }))
 
 vi.mock('@/common/utils', async (importOriginal) => ({
@@ -25,14 +24,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
   toast: mocks.toast,
 }))
 vi.mock('@/api', () => ({ API: { getVip: mocks.getVip } }))
-vi.mock('@/utils/tim', () => ({
-  timApi: { getFriendApplicationList: mocks.friendApplications },
-  timState: mocks.timState,
-  whenTimReady: (fn: () => void) => {
-    mocks.readyWaiters.push(fn)
-    return () => {}
-  },
-}))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 // The 消息 tab loads on first use: it stands in as the other tabs do.
 vi.mock('@/pages/chat/index.vue', () => ({ __esModule: true, default: tabStub('tab', ['getData', 'replyListNotice']) }))
 vi.mock('@/platform/device', async (importOriginal) => {
@@ -67,37 +59,20 @@ const giftStub: Component = {
     props.show ? h('div', { class: 'gift', 'data-img': props.bgimg }) : null,
 }
 
-function fakePage(): PageInstance {
-  return {
-    id: 1,
-    route: 'pages/tabbar/index',
-    query: {},
-    fullPath: 'pages/tabbar/index',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-}
-
 let wrapper: VueWrapper | undefined
 let page: PageInstance
 
 async function mountShell(query: PageQuery = {}) {
-  page = fakePage()
-  wrapper = mount(shell, {
-    global: {
-      provide: { [PAGE_KEY as symbol]: page },
-      stubs: {
-        home: tabStub('home', ['getData', 'getBannerList', 'reachBottom', 'pageScroll']),
-        TabPlaceholder: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
-        my: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
-        MGetVipPopup: giftStub,
-      },
+  const mounted = await mountPage(shell, 'pages/tabbar/index', query, {
+    stubs: {
+      home: tabStub('home', ['getData', 'getBannerList', 'reachBottom', 'pageScroll']),
+      TabPlaceholder: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
+      my: tabStub('tab', ['getData', 'getnobell', 'replyListNotice']),
+      MGetVipPopup: giftStub,
     },
   })
-  page.hooks.load.forEach((fn) => fn(query))
-  page.hooks.show.forEach((fn) => fn())
-  await flushPromises()
+  page = mounted.page
+  wrapper = mounted.wrapper
   return wrapper
 }
 
@@ -116,11 +91,10 @@ function signIn(user: Record<string, unknown> = { gift_vip: 1 }) {
 beforeEach(() => {
   setActivePinia(createPinia())
   calls.length = 0
-  mocks.readyWaiters.length = 0
+  chat.reset({ ready: false })
   mocks.network.length = 0
   mocks.version = '1.0.3'
-  Object.assign(mocks.timState, { unreadCount: 0, friendApplicationCount: 0 })
-  mocks.friendApplications.mockResolvedValue({ unreadCount: 0 })
+  chat.tim.getFriendApplicationList = vi.fn().mockResolvedValue({ unreadCount: 0 })
 })
 
 afterEach(() => {
@@ -227,26 +201,26 @@ describe('shell badges', () => {
   })
 
   it('shows the counts the chat told before the shell was mounted', async () => {
-    Object.assign(mocks.timState, { unreadCount: 7, friendApplicationCount: 1 })
+    Object.assign(chat.timState, { unreadCount: 7, friendApplicationCount: 1 })
     const w = await mountShell()
     expect(tabItem(w, '消息').find('.tabbar__badge').text()).toBe('7')
     expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('1')
   })
 
   it('fetches the friend-request count only once the chat service is ready', async () => {
-    mocks.friendApplications.mockResolvedValue({ unreadCount: 3 })
+    chat.tim.getFriendApplicationList.mockResolvedValue({ unreadCount: 3 })
     const w = await mountShell()
-    expect(mocks.friendApplications).not.toHaveBeenCalled()
-    mocks.readyWaiters.forEach((fn) => fn())
+    expect(chat.tim.getFriendApplicationList).not.toHaveBeenCalled()
+    chat.ready()
     await flushPromises()
     expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('3')
   })
 
   it('keeps the badge when the chat service yields nothing', async () => {
-    mocks.friendApplications.mockResolvedValue(undefined)
+    chat.tim.getFriendApplicationList.mockResolvedValue(undefined)
     const w = await mountShell()
     events.$emit('getApplyFor', { unreadCount: 4, friendApplicationList: [] })
-    mocks.readyWaiters.forEach((fn) => fn())
+    chat.ready()
     await flushPromises()
     expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('4')
   })

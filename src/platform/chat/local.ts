@@ -494,7 +494,7 @@ class LocalChatClient implements ChatClient {
       try {
         handler({ name, data })
       } catch (err) {
-        console.error(`chat: ${name} listener failed`, err)
+        console.error(`聊天事件 ${name} 的处理失败`, err)
       }
     }
   }

@@ -61,7 +61,6 @@ export const ADD_FRIEND_PENDING_CODE = 30539
 
 export type MessageFlow = 'in' | 'out'
 export type MessageStatus = 'unSend' | 'success' | 'fail'
-export type MessageRemindType = Types['MSG_REMIND_ACPT_AND_NOTE'] | Types['MSG_REMIND_ACPT_NOT_NOTE'] | Types['MSG_REMIND_DISCARD']
 export type FriendRelation =
   | Types['SNS_TYPE_NO_RELATION']
   | Types['SNS_TYPE_A_WITH_B']
