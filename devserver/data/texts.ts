@@ -148,12 +148,12 @@ export const CLOSINGS = [
   '名额有限，先到先得。',
 ]
 
-/** Corner badges the platform sets on some posts. */
+/** Corner badges the platform sets on some posts, in the app's own colours. */
 export const BADGES: readonly { text: string; bgcolor: string }[] = [
-  { text: '急', bgcolor: '#ee0a24' },
-  { text: '热门', bgcolor: '#ff976a' },
-  { text: '推荐', bgcolor: '#1989fa' },
-  { text: '优质', bgcolor: '#07c160' },
+  { text: '急', bgcolor: '#f1301f' },
+  { text: '热门', bgcolor: '#ff7900' },
+  { text: '推荐', bgcolor: '#3784f1' },
+  { text: '优质', bgcolor: '#19be6b' },
 ]
 
 export function fill(pattern: string, words: Record<string, string>): string {

@@ -6,7 +6,7 @@ import * as router from '@/platform/router'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { PAGE_PATHS } from '@/config/pages'
-import { post, uploadFiles, NETWORK_TEXT, TIMEOUT_TEXT } from './request'
+import { answered, post, uploadFiles, NETWORK_TEXT, TIMEOUT_TEXT } from './request'
 import { shortageMessages, type LoadingFlag, type UploadKind } from './types'
 
 vi.mock('@/platform/http', () => ({
@@ -271,6 +271,29 @@ const uploads: [string, UploadCase][] = [
   ],
   ['the token travels whatever the address', { url: `${API}/api/user/Login/upload`, files: 'blob:a', answer: { text: stored }, outcome: { resolved: 'https://cdn.example.com/u/1.png' } }],
 ]
+
+describe('answered', () => {
+  it.each([
+    ['a success gives its result', ok({ id: 3 }), { data: { id: 3 }, msg: 'ok', code: 1 }, []],
+    ['a shortage is an answer: its message', { data: { code: 0, msg: shortageMessages[0], data: null } }, { msg: shortageMessages[0] }, [shortageMessages[0]]],
+    ['a refusal gives nothing, after the layer\'s own toast', { data: { code: 0, msg: '参数错误' } }, undefined, ['参数错误']],
+    ['an unknown code gives nothing', { data: { code: 2, msg: '未知' } }, undefined, []],
+  ])('%s', async (_, answer, result, toasts) => {
+    vi.mocked(http.request).mockResolvedValue({ statusCode: 200, data: answer.data, header: {} })
+    const call = answered(post(`${API}/api/qmox.index/list`, {}))
+    await flush()
+    expect(await call).toStrictEqual(result)
+    expect(vi.mocked(ui.toast).mock.calls.map(([t]) => t.title)).toEqual(toasts)
+  })
+
+  it('gives nothing when no answer came', async () => {
+    vi.mocked(http.request).mockRejectedValue({ errMsg: 'request:fail Failed to fetch' })
+    const call = answered(post(`${API}/api/qmox.index/list`, {}))
+    await flush()
+    expect(await call).toBeUndefined()
+    expect(ui.toast).toHaveBeenCalledWith({ title: NETWORK_TEXT })
+  })
+})
 
 describe('uploadFiles', () => {
   it.each(uploads)('%s', async (_, c) => {

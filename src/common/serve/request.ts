@@ -161,6 +161,18 @@ export function post(url: string, params?: object, loading?: LoadingFlag): Promi
   return request(url, params, loading, 'POST')
 }
 
+/**
+ * A call's answer, or undefined when the request layer refused it. The layer
+ * has already told the user why (its toast, or the login page on a 401), so a
+ * screen only stops: `const res = await answered(API.x()); if (!res) return`.
+ */
+export function answered<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.then(
+    (res) => res,
+    () => undefined,
+  )
+}
+
 /** @public the request layer's GET, which no operation uses today. */
 export function get<T = unknown>(url: string, params: PagedParams, loading?: LoadingFlag): Promise<PagedResult<T>>
 export function get<T = unknown>(url: string, params?: object, loading?: LoadingFlag): Promise<ApiResult<T>>
