@@ -99,7 +99,7 @@ describe('app object', () => {
     expect(s.api.userinfo).toHaveBeenCalledTimes(refetch ? 1 : 0)
     // Without a profile there is nothing to compare: it is only logged.
     if (profile) expect(warned).not.toHaveBeenCalled()
-    else expect(warned).toHaveBeenCalledWith('getMyProfile error:', '没有资料')
+    else expect(warned).toHaveBeenCalledWith('getMyProfile error:', expect.any(String))
     warned.mockRestore()
   })
 

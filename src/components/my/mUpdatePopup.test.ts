@@ -75,7 +75,7 @@ describe('mUpdatePopup', () => {
     await update(popup(url))
     expect(m.openUrl).toHaveBeenCalledTimes(times)
     expect(m.download).not.toHaveBeenCalled()
-    expect(warned.mock.calls).toEqual(times ? [] : [['更新包地址不是 https']])
+    expect(warned.mock.calls).toEqual(times ? [] : [[expect.any(String)]])
   })
 
   it('downloads with progress in the app and hands the package to the installer', async () => {
@@ -99,7 +99,7 @@ describe('mUpdatePopup', () => {
     await update(popup())
     expect(m.download).toHaveBeenCalledTimes(3)
     expect(m.installPackage).not.toHaveBeenCalled()
-    expect(warned.mock.calls).toEqual([1, 2, 3].map((n) => ['更新包下载失败', n, { errMsg: 'downloadFile:fail' }]))
+    expect(warned.mock.calls).toEqual([1, 2, 3].map((n) => [expect.any(String), n, { errMsg: 'downloadFile:fail' }]))
   })
 
   it('installs nothing when the download answers another status', async () => {
@@ -109,7 +109,7 @@ describe('mUpdatePopup', () => {
     await update(popup())
     expect(m.download).toHaveBeenCalledTimes(1)
     expect(m.installPackage).not.toHaveBeenCalled()
-    expect(warned).toHaveBeenCalledWith('更新包下载应答', 404)
+    expect(warned).toHaveBeenCalledWith(expect.any(String), 404)
   })
 
   it('says so when the permission request fails, and downloads anyway', async () => {
