@@ -12,12 +12,11 @@ import { signIn } from './signIn'
 import { READY_IDS } from '../devserver/data/users'
 import { PAGE_PATHS } from '../src/config/pages'
 
-/** The colours the design names for texts, marks, grounds and badges. */
+/** The colours the design gives texts, marks, badges and buttons; its light grounds are left out, white text on them is never its own. */
 const DESIGN_COLOURS = [
   '#fd5d01', '#f1301f', '#999', '#333', '#666', '#555', '#222', '#888', '#ccc', '#6e737b', '#8f8d8e', '#a3adbc',
-  '#c8c9cc', '#c6cbc6', '#3a67de', '#bc0097', '#fd3b31', '#ff8a00', '#ff7900', '#ff1319', '#ff8a80', '#f17c27',
-  '#ed3f14', '#16b999', '#19be6b', '#00ca4c', '#5677fc', '#3784f1', '#f2f2f2', '#f5f5f5', '#f7f7f7', '#f8f8f8',
-  '#f9f9f9', '#fafafa', '#f6f7f9', '#f6f7fb', '#eeeeee', '#ededed', '#e6e6e6', '#edf0ff',
+  '#c8c9cc', '#3a67de', '#bc0097', '#fd3b31', '#ff8a00', '#ff7900', '#ff1319', '#ff8a80', '#f17c27', '#ed3f14',
+  '#16b999', '#19be6b', '#00ca4c', '#5677fc', '#3784f1',
 ].map(hex6)
 
 const WHITE = '#ffffff'
@@ -70,6 +69,8 @@ describe('design contrast', () => {
     // Our own colours are ours to mend.
     [{ fgColor: '#bbbbbb', bgColor: '#ffffff', expectedContrastRatio: '4.5:1' }, false],
     [{ fgColor: '#ffffff', bgColor: '#bbbbbb', expectedContrastRatio: '4.5:1' }, false],
+    // A light ground of the design is no colour for white text.
+    [{ fgColor: '#ffffff', bgColor: '#f5f5f5', expectedContrastRatio: '4.5:1' }, false],
     // A design colour dark enough on white is no excuse on a darker ground.
     [{ fgColor: '#666666', bgColor: '#cccccc', expectedContrastRatio: '4.5:1' }, false],
     // The red passes for large text, so large red text on pink is ours.

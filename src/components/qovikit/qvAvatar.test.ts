@@ -243,6 +243,16 @@ describe('qvAvatar reading', () => {
     expect(ui.chooseImage).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['read', '头像'],
+    ['upload', '头像'],
+    ['onlyread', undefined],
+  ])('in %s mode is announced as the button %s', (mode, name) => {
+    const root = mountAvatar({ mode, src: 'https://cdn.test/a.jpg' }).find('.qv-avatar')
+    expect(root.attributes('aria-label')).toBe(name)
+    expect(root.attributes('role')).toBe(name && 'button')
+  })
+
   it('shows a new src at once, at the size it is given', async () => {
     const w = mountAvatar({ src: 'https://cdn.test/a.jpg', width: '100rpx', height: '100rpx' })
     await w.setProps({ src: 'https://cdn.test/b.jpg' })
