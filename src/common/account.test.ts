@@ -6,9 +6,6 @@ import type { LoginUser, SavedAccount } from '@/api'
 
 const mocks = vi.hoisted(() => ({
   userinfo: vi.fn(),
-  login: vi.fn(),
-  logout: vi.fn(),
-  updateMyProfile: vi.fn(),
   navto: vi.fn(),
   newNavto: vi.fn(),
   toast: vi.fn(),
@@ -16,10 +13,11 @@ const mocks = vi.hoisted(() => ({
 }))
 
 vi.mock('@/api', () => ({ API: { userinfo: mocks.userinfo } }))
-vi.mock('@/utils/tim', () => ({ timApi: { login: mocks.login, logout: mocks.logout, updateMyProfile: mocks.updateMyProfile } }))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('./utils', () => ({ navto: mocks.navto, newNavto: mocks.newNavto, toast: mocks.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: () => mocks.calls.push('showLoading'), hideLoading: () => mocks.calls.push('hideLoading') }))
 
+const { chat } = await import('@/test/chat')
 const { loginSuccess, savedAccounts, signedInId, switchAccount, withAccount } = await import('./account')
 
 const user = (id: number, extra: Partial<LoginUser> = {}): LoginUser =>
@@ -31,14 +29,15 @@ beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
   mocks.calls.length = 0
-  mocks.login.mockImplementation(async () => {
+  chat.reset()
+  chat.tim.login = vi.fn(async () => {
     mocks.calls.push('chat.login')
     return {}
   })
-  mocks.logout.mockImplementation(async () => {
+  chat.tim.logout = vi.fn(async () => {
     mocks.calls.push('chat.logout')
   })
-  mocks.updateMyProfile.mockImplementation(async () => {
+  chat.tim.updateMyProfile = vi.fn(async () => {
     mocks.calls.push('chat.profile')
   })
 })
@@ -72,8 +71,8 @@ describe('loginSuccess', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(mocks.calls).toEqual(['chat.login'])
     await vi.advanceTimersByTimeAsync(1)
-    expect(mocks.login).toHaveBeenCalledWith({ userID: '1', userSig: 'sig1' })
-    expect(mocks.updateMyProfile).toHaveBeenCalledWith({ nick: '用户1', avatar: '/a/1.svg' })
+    expect(chat.tim.login).toHaveBeenCalledWith({ userID: '1', userSig: 'sig1' })
+    expect(chat.tim.updateMyProfile).toHaveBeenCalledWith({ nick: '用户1', avatar: '/a/1.svg' })
   })
 
   it.each([
@@ -81,10 +80,10 @@ describe('loginSuccess', () => {
     [70003, true],
     [6014, false],
   ])('after a chat failure with code %i copies the profile: %s', async (code, copied) => {
-    mocks.login.mockRejectedValue({ code })
+    chat.tim.login.mockRejectedValue({ code })
     loginSuccess({ userinfo: user(1) })
     await vi.advanceTimersByTimeAsync(600)
-    expect(mocks.updateMyProfile).toHaveBeenCalledTimes(copied ? 1 : 0)
+    expect(chat.tim.updateMyProfile).toHaveBeenCalledTimes(copied ? 1 : 0)
     expect(storage.get('token')).toBe('t1')
   })
 
@@ -104,7 +103,7 @@ describe('loginSuccess', () => {
     expect(mocks.navto).toHaveBeenCalledWith('my/accountChange')
     await vi.advanceTimersByTimeAsync(500)
     expect(mocks.calls).toEqual(['chat.logout', 'chat.login', 'chat.profile'])
-    expect(mocks.login).toHaveBeenCalledWith({ userID: '2', userSig: 'sig2' })
+    expect(chat.tim.login).toHaveBeenCalledWith({ userID: '2', userSig: 'sig2' })
   })
 })
 
@@ -139,7 +138,7 @@ describe('switchAccount', () => {
     expect(mocks.calls[0]).toBe('showLoading')
     expect(mocks.calls.filter((c) => c.startsWith('chat.'))).toEqual(['chat.logout', 'chat.login', 'chat.profile'])
     expect(mocks.calls).toContain('hideLoading')
-    expect(mocks.login).toHaveBeenCalledWith({ userID: '2', userSig: 'fresh' })
+    expect(chat.tim.login).toHaveBeenCalledWith({ userID: '2', userSig: 'fresh' })
     expect(storage.get('userTokenList')).toEqual(list)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatFriend } from '@/platform/chat'
-import { contactRows, filterGroups, groupFriends, groupKey, loadRomaniser } from './contacts'
+import { loadRomaniser } from '@/platform/pinyin'
+import { contactRows, filterGroups, groupFriends, groupFriendsInSteps, groupKey, type ContactGroup } from './contacts'
 
 const friend = (userID: string, nick: string, remark = ''): ChatFriend => ({ userID, remark, profile: { userID, nick, avatar: `/a/${userID}.png` } })
 
@@ -13,6 +14,9 @@ describe('groupKey', () => {
     ['Tom', 'T'],
     ['tom', 'T'],
     ['吕布', 'L'],
+    ['曾国藩', 'Z'],
+    ['单雄信', 'S'],
+    ['尉迟恭', 'Y'],
     ['1号仓库', '#'],
     ['😀小王', '#'],
     ['_admin', '#'],
@@ -38,6 +42,45 @@ describe('groupFriends', () => {
     // 张 (zhang) before 赵 (zhao); equal names keep the order they came in.
     expect(z.map((e) => e.id).indexOf('4')).toBeLessThan(z.map((e) => e.id).indexOf('6'))
     expect(z.findIndex((e) => e.name === '张三')).toBeLessThan(z.findIndex((e) => e.name === '赵四'))
+  })
+})
+
+describe('groupFriendsInSteps', () => {
+  const friends = [
+    friend('1', '赵四'),
+    friend('2', '白云'),
+    friend('3', '阿明'),
+    friend('4', '张三'),
+    friend('5', '班长'),
+    friend('6', '安娜'),
+    friend('7', '9号'),
+    friend('8', '周五'),
+    friend('9', '艾米'),
+  ]
+  const final = groupFriends(friends, romanise)
+  const names = (groups: ContactGroup[]) => groups.map((g) => `${g.letter}:${g.data.map((e) => e.name).join(',')}`)
+
+  it.each([
+    // rows asked for, groups sorted at first (each counts its header row)
+    [1, 1],
+    [4, 1],
+    [5, 2],
+    [8, 3],
+  ])('sorts first the groups that fill %i rows (%i of them), the rest when asked', (rows, sortedFirst) => {
+    const { first, rest } = groupFriendsInSteps(friends, romanise, rows)
+    // Every group and every entry is there from the start.
+    expect(first.map((g) => [g.letter, g.data.length])).toEqual(final.map((g) => [g.letter, g.data.length]))
+    expect(names(first.slice(0, sortedFirst))).toEqual(names(final.slice(0, sortedFirst)))
+    const shown = names(first)
+    expect(names(rest!())).toEqual(names(final))
+    // What was shown first is not sorted under the list's feet.
+    expect(names(first)).toEqual(shown)
+  })
+
+  it('has nothing left to sort when the first rows take every group', () => {
+    const { first, rest } = groupFriendsInSteps(friends, romanise, 100)
+    expect(rest).toBeNull()
+    expect(names(first)).toEqual(names(final))
   })
 })
 

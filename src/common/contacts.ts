@@ -4,6 +4,7 @@
  * with a Latin letter, and the local name filter over what is shown.
  */
 import type { ChatFriend } from '@/platform/chat'
+import type { Romaniser } from '@/platform/pinyin'
 
 export interface ContactEntry {
   id: string
@@ -17,22 +18,7 @@ export interface ContactGroup {
   data: ContactEntry[]
 }
 
-/** The readings of a name, one per character (Latin letters stay as they are). */
-export type Romaniser = (name: string) => string[]
-
 export const OTHER_KEY = '#'
-
-/** The pinyin library is large, so it loads in its own chunk when the list first needs it. */
-let romaniserPromise: Promise<Romaniser> | null = null
-
-export function loadRomaniser(): Promise<Romaniser> {
-  romaniserPromise ??= import('pinyin-pro').then(
-    ({ pinyin }) =>
-      (name: string) =>
-        pinyin(name, { pattern: 'first', toneType: 'none', type: 'array', multiple: false }),
-  )
-  return romaniserPromise
-}
 
 export function displayName(friend: Pick<ChatFriend, 'remark' | 'profile'>): string {
   return friend.remark || friend.profile?.nick || ''
@@ -40,7 +26,8 @@ export function displayName(friend: Pick<ChatFriend, 'remark' | 'profile'>): str
 
 export function groupKey(name: string, romanise: Romaniser): string {
   if (!name) return OTHER_KEY
-  const first = romanise(name)[0] ?? ''
+  // Only the first reading counts; two characters hold a two-character surname.
+  const first = romanise(name.slice(0, 2))[0] ?? ''
   return /^[A-Za-z]$/.test(first) ? first.toUpperCase() : OTHER_KEY
 }
 
@@ -53,7 +40,19 @@ function compareKeys(a: string, b: string): number {
   return a.localeCompare(b)
 }
 
-export function groupFriends(friends: readonly ChatFriend[], romanise: Romaniser): ContactGroup[] {
+export interface GroupingSteps {
+  /** Every group; those filling the first rows in their final order, the rest as the answer gave them. */
+  first: ContactGroup[]
+  /** Sorts the rest and answers the final groups; null when `first` is final already. */
+  rest: (() => ContactGroup[]) | null
+}
+
+/**
+ * Groups the friends in two steps, so the first rows on screen need not wait
+ * for thousands of names to be sorted: the groups that fill `firstRows` rows
+ * (headers counted) are sorted first, the others when `rest` is called.
+ */
+export function groupFriendsInSteps(friends: readonly ChatFriend[], romanise: Romaniser, firstRows: number): GroupingSteps {
   const groups = new Map<string, ContactEntry[]>()
   for (const friend of friends) {
     const name = displayName(friend)
@@ -62,9 +61,24 @@ export function groupFriends(friends: readonly ChatFriend[], romanise: Romaniser
     if (!data) groups.set(key, (data = []))
     data.push({ id: friend.userID, name, avatar: friend.profile?.avatar ?? '' })
   }
-  return [...groups.entries()]
-    .sort(([a], [b]) => compareKeys(a, b))
-    .map(([letter, data]) => ({ letter, data: data.sort((x, y) => collator.compare(x.name, y.name)) }))
+  const keyed = [...groups.entries()].sort(([a], [b]) => compareKeys(a, b))
+  // The sort is stable: equal names keep the order of the answer.
+  const byName = (x: ContactEntry, y: ContactEntry) => collator.compare(x.name, y.name)
+  let sorted = 0
+  for (let rows = 0; sorted < keyed.length && rows < firstRows; sorted++) {
+    keyed[sorted][1].sort(byName)
+    rows += 1 + keyed[sorted][1].length
+  }
+  const first = keyed.map(([letter, data], i) => ({ letter, data: i < sorted ? data : [...data] }))
+  if (sorted === keyed.length) return { first, rest: null }
+  return {
+    first,
+    rest: () => keyed.map(([letter, data], i) => ({ letter, data: i < sorted ? data : data.sort(byName) })),
+  }
+}
+
+export function groupFriends(friends: readonly ChatFriend[], romanise: Romaniser): ContactGroup[] {
+  return groupFriendsInSteps(friends, romanise, Infinity).first
 }
 
 /** Keeps the entries whose name holds the text (case-sensitive); empty groups go. */

@@ -7,6 +7,8 @@
 
 /** A hold that never ends must not keep the waiting work off for ever. */
 export const FIRST_SCREEN_LIMIT_MS = 10_000
+/** Idle work runs by then even on a page that is never idle. */
+const IDLE_LIMIT_MS = 3_000
 
 let holds = 0
 let opened = false
@@ -15,7 +17,8 @@ let settle!: () => void
 let promise = new Promise<void>((resolve) => (settle = resolve))
 let limit: ReturnType<typeof setTimeout> | undefined
 
-function afterPaint(fn: () => void): void {
+/** Runs `fn` in a task of its own once the next frame is painted. */
+export function afterPaint(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(fn, 0)
     return
@@ -62,6 +65,15 @@ export function startPageOpened(): void {
 
 export function whenFirstScreenDrawn(): Promise<void> {
   return promise
+}
+
+/** Runs `fn` once the first screen has drawn and the page is next idle. */
+export function whenIdleAfterFirstScreen(fn: () => void): void {
+  void whenFirstScreenDrawn().then(() => {
+    // Web views without idle callbacks run it after the next paint.
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_LIMIT_MS })
+    else afterPaint(fn)
+  })
 }
 
 export function firstScreenDrawn(): boolean {

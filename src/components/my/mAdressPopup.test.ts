@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import mAdressPopup from './mAdressPopup.vue'
 import { regionTree } from '@/regions'
@@ -13,8 +13,7 @@ afterEach(() => {
 
 async function open(initial?: AreaMap) {
   wrapper = mount(mAdressPopup, { props: { show: true, initial }, attachTo: document.body })
-  await nextTick()
-  await nextTick()
+  await flushPromises()
   return wrapper
 }
 

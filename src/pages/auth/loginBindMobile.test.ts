@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { flushPromises } from '@vue/test-utils'
+import { type PageQuery } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import screen from './loginBindMobile.vue'
 
 const mocks = vi.hoisted(() => ({
@@ -19,19 +20,8 @@ vi.mock('@/common/utils', async (importOriginal) => ({
 vi.mock('@/api', () => ({ API: { bindMobile: mocks.bindMobile, qqMobile: mocks.qqMobile } }))
 vi.mock('@/common/account', () => ({ loginSuccess: mocks.loginSuccess }))
 
-function open(query: PageQuery) {
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/auth/loginBindMobile',
-    query,
-    fullPath: 'pages/auth/loginBindMobile',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  const w = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { qvHeader: true } } })
-  page.hooks.load.forEach((fn) => fn(query))
-  return w
+async function open(query: PageQuery) {
+  return (await mountPage(screen, 'pages/auth/loginBindMobile', query, { stubs: { qvHeader: true } })).wrapper
 }
 
 beforeEach(() => {
@@ -41,7 +31,7 @@ beforeEach(() => {
 
 describe('binding a mobile to a WeChat or QQ identity', () => {
   it.each([[undefined], ['not json'], ['"text"'], ['null']])('answers a bad info %o with a toast and goes back', async (info) => {
-    const w = open(info === undefined ? { kindof: 'qq' } : { info, kindof: 'qq' })
+    const w = await open(info === undefined ? { kindof: 'qq' } : { info, kindof: 'qq' })
     expect(mocks.toast).toHaveBeenCalledWith('授权信息有误，请重新登录')
     vi.advanceTimersByTime(1000)
     expect(mocks.back).toHaveBeenCalled()
@@ -55,7 +45,7 @@ describe('binding a mobile to a WeChat or QQ identity', () => {
   ] as const)('sends the %s form unchecked, and completes the login with this screen\'s type', async (kindof, op, form) => {
     mocks[op].mockResolvedValue({ data: { userinfo: { id: 9, token: 't' } } })
     const info = JSON.stringify({ openid: 'q1', unionid: 'u1', nickname: '小李', avatar: 'http://x/a.svg' })
-    const w = open({ info, kindof, type: 'add' })
+    const w = await open({ info, kindof, type: 'add' })
     await w.find('.zr-button').trigger('click')
     await flushPromises()
     expect(mocks[op]).toHaveBeenCalledWith(form)

@@ -188,7 +188,8 @@ describe('friendChat sending', () => {
     chat.tim.addFriend = vi.fn(async () => ({ userID: '10002', code: 30539, message: '' }))
     await open()
     await type('在吗')
-    expect(document.body.textContent).toContain('是否重新添加对方为好友?')
+    // The dialog's code may still be on its way.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('是否重新添加对方为好友?'))
     const confirm = [...document.querySelectorAll<HTMLElement>('.zr-modal__confirm')].find((b) => b.textContent?.includes('确认'))!
     confirm.click()
     await flushPromises()

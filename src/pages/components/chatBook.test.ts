@@ -15,7 +15,7 @@ const { chat } = await import('@/test/chat')
 const { events } = await import('@/platform/events')
 const chatBook = (await import('./chatBook.vue')).default
 // The romaniser loads on first use; loaded once here, later loads find it at hand.
-const { loadRomaniser } = await import('@/common/contacts')
+const { loadRomaniser } = await import('@/platform/pinyin')
 await loadRomaniser()
 
 const friend = (userID: string, nick: string, remark = '') => ({ userID, remark, profile: { userID, nick, avatar: '' } })
@@ -64,6 +64,20 @@ describe('contacts tab', () => {
     expect(w.find('.chat-book__badge').text()).toBe('2')
   })
 
+  it('gives every drawn row a key of its own, headers and cells alike', async () => {
+    // Rows sharing a key are patched into one another and leave stray rows behind as the list moves.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.mocked(timApi.getFriendList).mockResolvedValue([friend('1', '阿明'), friend('2', '安娜'), friend('3', '张三')] as never)
+    const w = await mountTab()
+    await ready()
+    vi.mocked(timApi.getFriendList).mockResolvedValue([friend('1', '阿明'), friend('3', '张三'), friend('4', '赵四'), friend('5', '周五')] as never)
+    events.$emit('refreshMyComponent')
+    await ready()
+    expect(names(w)).toEqual(['阿明', '张三', '赵四', '周五'])
+    expect(warn.mock.calls.flat().filter((m) => String(m).includes('Duplicate keys'))).toEqual([])
+    warn.mockRestore()
+  })
+
   it('filters what is shown, narrows again, and loads everything anew when the box is cleared', async () => {
     const w = await mountTab()
     await ready()
@@ -79,6 +93,17 @@ describe('contacts tab', () => {
     await flushPromises()
     expect(timApi.getFriendList).toHaveBeenCalledTimes(2)
     expect(footer(w)).toBe('4位联系人')
+  })
+
+  it('filters a long list in its final order even when the filter comes before the whole list is sorted', async () => {
+    // The group A fills the first screen; the group Z below it is sorted after the first rows are drawn.
+    const crowd = Array.from({ length: 45 }, (_, i) => friend(String(100 + i), `阿明${i}`))
+    vi.mocked(timApi.getFriendList).mockResolvedValue([friend('1', '赵三'), ...crowd, friend('2', '张三')] as never)
+    const w = await mountTab()
+    await ready()
+    await w.find('.chat-book__input').setValue('三')
+    await w.find('.chat-book__search').trigger('click')
+    expect(names(w)).toEqual(['张三', '赵三'])
   })
 
   it('keeps the list it had and asks for a new login when the friends cannot be had', async () => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { type PageQuery } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import type { RewardRecord } from '@/api/records'
 import rewardDetail from './rewardDetail.vue'
 import publishReward from './publishReward.vue'
@@ -60,22 +61,11 @@ function reward(over: Partial<RewardRecord> = {}): RewardRecord {
   }
 }
 
-function open(screen: Component, query: PageQuery = {}) {
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/index/x',
-    query,
-    fullPath: 'pages/index/x',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  const w = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { qvHeader: { template: '<div><slot name="right" /></div>' } } } })
-  page.hooks.load.forEach((fn) => fn(query))
-  return w
+async function open(screen: Component, query: PageQuery = {}) {
+  return (await mountPage(screen, 'pages/index/x', query, { stubs: { qvHeader: { template: '<div><slot name="right" /></div>' } } })).wrapper
 }
 
-const button = (w: ReturnType<typeof open>, text: string) => w.findAll('.zr-button').find((b) => b.text() === text)!
+const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('.zr-button').find((b) => b.text() === text)!
 
 enableAutoUnmount(afterEach)
 
@@ -91,7 +81,7 @@ afterEach(() => {
 describe('reward detail', () => {
   it('opens the user and company pages by the user alone, so their reveal goes by the user', async () => {
     mocks.rewardDetail.mockResolvedValue(ok({ data: reward() }))
-    const w = open(rewardDetail, { id: '7' })
+    const w = await open(rewardDetail, { id: '7' })
     await flushPromises()
     expect(mocks.rewardDetail).toHaveBeenCalledWith({ id: '7' })
     await w.find('.reward-detail__name-row').trigger('click')
@@ -108,7 +98,7 @@ describe('reward detail', () => {
   it('signs up: the card turns to 已报名 and the answer’s message shows; a refusal leaves 立即报名', async () => {
     mocks.rewardDetail.mockResolvedValue(ok({ data: reward() }))
     mocks.rewardAdd.mockRejectedValueOnce(undefined).mockResolvedValueOnce(ok(null, '报名成功'))
-    const w = open(rewardDetail, { id: '7' })
+    const w = await open(rewardDetail, { id: '7' })
     await flushPromises()
     await button(w, '立即报名').trigger('click')
     await flushPromises()
@@ -124,18 +114,18 @@ describe('reward detail', () => {
 
   it('shows no publisher card for a reward without a user, nor for a failed load', async () => {
     mocks.rewardDetail.mockResolvedValueOnce(ok({ data: reward({ user: undefined, amount: 0 }) })).mockRejectedValueOnce(undefined)
-    const w = open(rewardDetail, { id: '7' })
+    const w = await open(rewardDetail, { id: '7' })
     await flushPromises()
     expect(w.find('.reward-detail__publisher').exists()).toBe(false)
     expect(w.find('.reward-detail__amount').text()).toBe('悬赏金额: 0')
-    const failed = open(rewardDetail, { id: '8' })
+    const failed = await open(rewardDetail, { id: '8' })
     await flushPromises()
     expect(failed.find('.reward-detail__publisher').exists()).toBe(false)
   })
 })
 
 describe('reward forms', () => {
-  async function fill(w: ReturnType<typeof open>, fields: Partial<Record<'title' | 'content' | 'amount', string>>) {
+  async function fill(w: Awaited<ReturnType<typeof open>>, fields: Partial<Record<'title' | 'content' | 'amount', string>>) {
     for (const [name, value] of Object.entries(fields)) {
       const el = name === 'content' ? w.find('textarea[name="content"]') : w.find(`input[name="${name}"]`)
       await el.setValue(value)
@@ -145,7 +135,7 @@ describe('reward forms', () => {
   it('publishes once while a request is on its way and replaces itself with 我的悬赏 on code 1 only', async () => {
     let answer!: (res: unknown) => void
     mocks.addReward.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(ok())
-    const w = open(publishReward)
+    const w = await open(publishReward)
     await button(w, '发布').trigger('click')
     expect(mocks.toast).toHaveBeenLastCalledWith('请输入标题')
     vi.advanceTimersByTime(2000)
@@ -166,7 +156,7 @@ describe('reward forms', () => {
   it('fills the edit form from the reward, refuses a 31-character title and saves with the id', async () => {
     mocks.detailReward.mockResolvedValue(ok({ data: reward({ id: 9, amount: 0 }) }))
     mocks.editReward.mockResolvedValue(ok())
-    const w = open(publishRewardEdit, { id: '9' })
+    const w = await open(publishRewardEdit, { id: '9' })
     await flushPromises()
     expect((w.find('input[name="title"]').element as HTMLInputElement).value).toBe('寻找渠道商')
     expect((w.find('input[name="amount"]').element as HTMLInputElement).value).toBe('')
@@ -191,7 +181,7 @@ describe('candidate choice', () => {
   it('confirms the chosen candidate, then opens 我的悬赏 1.5 s later', async () => {
     mocks.detailReward.mockResolvedValue(ok({ data: reward({ status: 'matched', candidates }) }))
     mocks.matchedReward.mockResolvedValue(ok())
-    const w = open(publishRewardMatched, { id: '7' })
+    const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     const rows = w.findAll('.reward-match__row')
     expect(rows.map((r) => r.text())).toEqual(['13900000021', '13900000022'])
@@ -213,7 +203,7 @@ describe('candidate choice', () => {
 
   it('shows a completed reward read-only: names and mobiles, no boxes, no button', async () => {
     mocks.detailReward.mockResolvedValue(ok({ data: reward({ status: 'completed', candidates }) }))
-    const w = open(publishRewardMatched, { id: '7' })
+    const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     expect(w.findAll('.reward-match__name').map((n) => n.text())).toEqual(['陈思远', '刘芳'])
     expect(w.find('.reward-match__check').exists()).toBe(false)
@@ -225,7 +215,7 @@ describe('candidate choice', () => {
   it('after a failed load shows dashes, 0, 暂无候选人 and a greyed 确认', async () => {
     mocks.detailReward.mockRejectedValue(new Error('offline'))
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const w = open(publishRewardMatched, { id: '7' })
+    const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     expect(log).toHaveBeenCalledWith('detailReward error:', expect.any(Error))
     expect(w.find('.reward-match__title').text()).toBe('-')

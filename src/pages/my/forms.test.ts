@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, type PageHooks, type PageInstance } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import { useUserStore, type PartialUser } from '@/store'
 import idAuth from './idAuth.vue'
 import idCardBind from './idCardBind.vue'
@@ -25,7 +25,6 @@ vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
 
 let wrapper: VueWrapper | undefined
-let hooks: PageHooks
 beforeEach(() => {
   setActivePinia(createPinia())
   for (const fn of Object.values(API)) fn.mockResolvedValue({ code: 1, msg: '', data: null } as never)
@@ -38,11 +37,7 @@ afterEach(() => {
 async function open(screen: Component, user: PartialUser) {
   useUserStore().userinfo = user
   vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
-  hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }
-  wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: { hooks } as unknown as PageInstance } } })
-  for (const fn of hooks.load) fn({})
-  for (const fn of hooks.show) fn()
-  await flushPromises()
+  wrapper = (await mountPage(screen, 'pages/my/x')).wrapper
   return wrapper
 }
 

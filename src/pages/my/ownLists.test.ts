@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import type { OwnCommentRecord, RewardRecord } from '@/api/records'
 import myReward from './myReward.vue'
 import evaluate from './evaluate.vue'
@@ -11,19 +11,9 @@ const mocks = vi.hoisted(() => ({ nav: vi.fn(), myRewardList: vi.fn(), myComment
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav }))
 vi.mock('@/api', () => ({ API: { myRewardList: mocks.myRewardList, myComment: mocks.myComment, collectList: mocks.collectList } }))
 
-function open(screen: Component) {
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/my/x',
-    query: {},
-    fullPath: 'pages/my/x',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  const w = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page }, stubs: { qvHeader: true, publishItemReward: true, publishItemVue: true } } })
-  const show = () => page.hooks.show.forEach((fn) => fn(undefined))
-  return { w, show }
+async function open(screen: Component) {
+  const mounted = await mountPage(screen, 'pages/my/x', {}, { stubs: { qvHeader: true, publishItemReward: true, publishItemVue: true } })
+  return { w: mounted.wrapper, show: mounted.show }
 }
 
 const page = <T>(rows: T[], total = rows.length) => ({ data: rows, total, msg: '' })
@@ -34,9 +24,7 @@ beforeEach(() => vi.clearAllMocks())
 describe('我的悬赏', () => {
   it('sends the typed keyword with every load, tapped 搜索 or not, and "" for 全部', async () => {
     mocks.myRewardList.mockResolvedValue(page([{ id: 1 } as RewardRecord]))
-    const { w, show } = open(myReward)
-    show()
-    await flushPromises()
+    const { w, show } = await open(myReward)
     await w.find('input[name="keyword"]').setValue('渠道')
     const tabs = w.findAll('.van-tab')
     await tabs[3].trigger('click')
@@ -57,9 +45,7 @@ describe('我的悬赏', () => {
   it('applies a tab chosen while a load runs once it ends, and reloads page 1 on a card’s ding', async () => {
     let release!: (v: unknown) => void
     mocks.myRewardList.mockImplementationOnce(() => new Promise((r) => (release = r))).mockResolvedValue(page([{ id: 2 } as RewardRecord]))
-    const { w, show } = open(myReward)
-    show()
-    await flushPromises()
+    const { w } = await open(myReward)
     await w.findAll('.van-tab')[2].trigger('click')
     expect(mocks.myRewardList).toHaveBeenCalledTimes(1)
     release(page([{ id: 1 } as RewardRecord]))
@@ -89,7 +75,7 @@ describe('我的评价', () => {
 
   it('draws the comment, its replies and the post summary, and opens the post by its id', async () => {
     mocks.myComment.mockResolvedValue(page([row()]))
-    const { w } = open(evaluate)
+    const { w } = await open(evaluate)
     await flushPromises()
     expect(mocks.myComment).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 10 })
     expect(w.find('.my-evaluate__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
@@ -111,7 +97,7 @@ describe('我的评价', () => {
     })
     const noFigures = row({ id: 6, contact_num: undefined, comment_num: null, view: undefined } as never)
     mocks.myComment.mockResolvedValue(page([bare, { ...noFigures, child: undefined }]))
-    const { w } = open(evaluate)
+    const { w } = await open(evaluate)
     await flushPromises()
     const [first, second] = w.findAll('.my-evaluate__row')
     expect(first.find('.my-evaluate__post').exists()).toBe(false)
@@ -121,7 +107,7 @@ describe('我的评价', () => {
 
   it('says 暂无数据 for an empty list', async () => {
     mocks.myComment.mockResolvedValue(page([], 0))
-    const { w } = open(evaluate)
+    const { w } = await open(evaluate)
     await flushPromises()
     expect(w.find('.paged-scroll__footer').text()).toBe('暂无数据')
   })
@@ -130,7 +116,7 @@ describe('我的评价', () => {
 describe('我的收藏', () => {
   it('asks for every category with type 0', async () => {
     mocks.collectList.mockResolvedValue(page([]))
-    open(collect)
+    await open(collect)
     await flushPromises()
     expect(mocks.collectList).toHaveBeenCalledWith({ type: 0, pageIndex: 1, pageSize: 10 })
   })

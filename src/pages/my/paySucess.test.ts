@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
+import { type PageQuery } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import paySucess from './paySucess.vue'
 import lookNumbsSucess from './lookNumbsSucess.vue'
 
@@ -16,25 +17,16 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-function open(screen: Component, query: PageQuery) {
-  const page: PageInstance = {
-    id: 1,
-    route: 'pages/my/x',
-    query,
-    fullPath: 'pages/my/x',
-    component: {},
-    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] },
-    loaded: true,
-  }
-  wrapper = mount(screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
-  page.hooks.load.forEach((fn) => fn(query))
-  return { w: wrapper, page }
+async function open(screen: Component, query: PageQuery) {
+  const mounted = await mountPage(screen, 'pages/my/x', query)
+  wrapper = mounted.wrapper
+  return { w: wrapper, page: mounted.page }
 }
 
 describe('payment success', () => {
   it('counts 3, 2, 1 and goes back once by itself', async () => {
     vi.useFakeTimers()
-    const { w } = open(paySucess, { type: '1' })
+    const { w } = await open(paySucess, { type: '1' })
     await nextTick()
     const texts = [w.find('button').text()]
     for (let i = 0; i < 2; i++) {
@@ -50,7 +42,7 @@ describe('payment success', () => {
 
   it('退出 at 2 goes back at once and never again', async () => {
     vi.useFakeTimers()
-    const { w } = open(paySucess, { type: '1' })
+    const { w } = await open(paySucess, { type: '1' })
     vi.advanceTimersByTime(1000)
     await nextTick()
     await w.find('button').trigger('click')
@@ -58,16 +50,16 @@ describe('payment success', () => {
     expect(mocks.back).toHaveBeenCalledTimes(1)
   })
 
-  it('leaving by the system back stops the countdown', () => {
+  it('leaving by the system back stops the countdown', async () => {
     vi.useFakeTimers()
-    const { page } = open(paySucess, { type: '1' })
+    const { page } = await open(paySucess, { type: '1' })
     page.hooks.unload.forEach((fn) => fn())
     vi.advanceTimersByTime(5000)
     expect(mocks.back).not.toHaveBeenCalled()
   })
 
   it('names the views bought in one line', async () => {
-    const { w } = open(lookNumbsSucess, { numbs: '20' })
+    const { w } = await open(lookNumbsSucess, { numbs: '20' })
     await nextTick()
     expect(w.find('.look-success__line').text()).toBe('本次充值获得20次数，请查看会员次数信息')
   })

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { PAGE_KEY, type PageHooks, type PageInstance } from '@/platform/router'
+import { type PageHooks } from '@/platform/router'
+import { mountPage } from '@/test/page'
 import { useUserStore, type PartialUser } from '@/store'
+import { chat } from '@/test/chat'
 import userInfo from './userInfo.vue'
 
-const { API, timApi } = vi.hoisted(() => ({
+const { API } = vi.hoisted(() => ({
   API: { userinfo: vi.fn(), userinfoChange: vi.fn() },
-  timApi: { updateMyProfile: vi.fn(async () => {}) },
 }))
 vi.mock('@/api', () => ({ API }))
-vi.mock('@/utils/tim', () => ({ timApi }))
+vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 
 const USER: PartialUser = { nickname: '周明轩', gender: 1, city: '浙江省杭州市', realname: '周某', auth: { realname: '周明轩', idcard: '', mobile: '' }, email: '', age: '30' }
 
@@ -19,6 +20,8 @@ let hooks: PageHooks
 
 beforeEach(() => {
   setActivePinia(createPinia())
+  chat.reset()
+  chat.tim.updateMyProfile = vi.fn(async () => undefined)
   API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER } } })
   API.userinfoChange.mockResolvedValue({ code: 1, msg: '', data: null })
 })
@@ -30,11 +33,9 @@ afterEach(() => {
 
 async function open(user?: PartialUser) {
   if (user) API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user } })
-  hooks = { load: [], show: [], hide: [], unload: [], reachBottom: [], pageScroll: [] }
-  const page = { hooks } as unknown as PageInstance
-  wrapper = mount(userInfo, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
-  for (const fn of hooks.show) fn()
-  await flushPromises()
+  const mounted = await mountPage(userInfo, 'pages/my/userInfo')
+  hooks = mounted.page.hooks
+  wrapper = mounted.wrapper
   return wrapper
 }
 
@@ -84,7 +85,7 @@ describe('userInfo', () => {
     confirm()
     await flushPromises()
     expect(API.userinfoChange.mock.calls).toEqual([[{ nickname: '明轩说合作' }]])
-    expect(timApi.updateMyProfile).toHaveBeenCalledWith({ nick: '明轩说合作' })
+    expect(chat.tim.updateMyProfile).toHaveBeenCalledWith({ nick: '明轩说合作' })
     expect(value(w, 'nickname')).toBe('明轩说合作')
   })
 
@@ -97,7 +98,7 @@ describe('userInfo', () => {
     confirm()
     await flushPromises()
     expect(input().value).toBe('zmx@example.com')
-    expect(timApi.updateMyProfile).not.toHaveBeenCalled()
+    expect(chat.tim.updateMyProfile).not.toHaveBeenCalled()
     expect(value(w, 'email')).toBe('未设置')
   })
 

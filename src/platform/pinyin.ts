@@ -1,0 +1,112 @@
+/**
+ * Pinyin first letters of names, one per character: a Han character gives
+ * the upper-case first letter of its reading, any other character stays as it
+ * is. The browser's own Chinese collation orders Han characters by pinyin,
+ * so a character's letter is that of the last boundary sorting at or before
+ * it; this costs no download. A web view without that collation loads a
+ * table of letters instead (about 12 KB compressed).
+ */
+
+export type Romaniser = (name: string) => string[]
+
+const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
+/** The first character of each letter in the Chinese pinyin collation. */
+const BOUNDARIES = '吖丷嚓咑妸发旮哈讥咔垃呣拏噢妑七呥仨他屲夕丫帀'
+
+/** The range the fallback table covers (the unified ideographs of GBK). */
+export const TABLE_FIRST = 0x4e00
+export const TABLE_LAST = 0x9fa5
+
+/** Surnames read otherwise than their characters usually are, with the letters the list shows for them. */
+const SURNAMES = new Map(
+  Object.entries({
+    尉迟: 'YC',
+    万俟: 'MQ',
+    单于: 'CY',
+    澹台: 'TT',
+    曾: 'Z',
+    单: 'S',
+    解: 'X',
+    仇: 'Q',
+    朴: 'P',
+    区: 'O',
+    查: 'Z',
+    沈: 'S',
+    乐: 'Y',
+    尉: 'W',
+    翟: 'Z',
+    覃: 'Q',
+    盖: 'G',
+    缪: 'M',
+    秘: 'B',
+    重: 'C',
+    种: 'C',
+    繁: 'P',
+    祭: 'Z',
+    句: 'G',
+    折: 'S',
+    召: 'S',
+    谌: 'C',
+    隗: 'W',
+    郇: 'H',
+  }),
+)
+
+const HAN = /\p{Script=Han}/u
+
+/** The letter of one Han character by the collation; null when it sorts before every letter. */
+export function letterByCollation(char: string, collator: Intl.Collator): string | null {
+  let low = 0
+  let high = BOUNDARIES.length
+  while (low < high) {
+    const mid = (low + high) >> 1
+    if (collator.compare(BOUNDARIES[mid], char) <= 0) low = mid + 1
+    else high = mid
+  }
+  return low ? LETTERS[low - 1] : null
+}
+
+/** Whether the collator really sorts Han characters by pinyin (a build without Chinese data sorts by code). */
+export function sortsByPinyin(collator: Intl.Collator): boolean {
+  for (let i = 1; i < BOUNDARIES.length; i++) if (collator.compare(BOUNDARIES[i - 1], BOUNDARIES[i]) >= 0) return false
+  return true
+}
+
+/** A romaniser over a way to find one Han character's letter (null: none). */
+export function romaniserOf(letterOf: (char: string) => string | null): Romaniser {
+  // Names share their surnames: each character is looked up once.
+  const known = new Map<string, string>()
+  const letter = (char: string): string => {
+    let found = known.get(char)
+    if (found === undefined) {
+      found = (HAN.test(char) && letterOf(char)) || char
+      known.set(char, found)
+    }
+    return found
+  }
+  return (name) => {
+    const surname = SURNAMES.has(name.slice(0, 2)) ? name.slice(0, 2) : name.slice(0, 1)
+    const head = SURNAMES.get(surname)
+    return head ? [...head, ...[...name.slice(surname.length)].map(letter)] : [...name].map(letter)
+  }
+}
+
+/** The romaniser over a letter table covering TABLE_FIRST to TABLE_LAST ("#": no letter). */
+export function romaniserOfTable(table: string): Romaniser {
+  return romaniserOf((char) => {
+    const code = char.charCodeAt(0)
+    const found = code >= TABLE_FIRST && code <= TABLE_LAST ? table[code - TABLE_FIRST] : '#'
+    return found === '#' ? null : found
+  })
+}
+
+let loading: Promise<Romaniser> | null = null
+
+export function loadRomaniser(): Promise<Romaniser> {
+  loading ??= (() => {
+    const collator = new Intl.Collator('zh-u-co-pinyin')
+    if (sortsByPinyin(collator)) return Promise.resolve(romaniserOf((char) => letterByCollation(char, collator)))
+    return import('./pinyinLetters.json').then((m) => romaniserOfTable(m.default))
+  })()
+  return loading
+}

@@ -1,0 +1,28 @@
+/**
+ * The region tree is large (the whole division list): the pickers take it
+ * from here, loaded once, in idle time after the first screen or when a
+ * picker opens first. A failed load is tried again at the next call.
+ */
+import { whenIdleAfterFirstScreen } from '@/platform/firstScreen'
+import type { RegionNode } from './index'
+
+let loading: Promise<readonly RegionNode[]> | null = null
+
+export function loadRegionTree(): Promise<readonly RegionNode[]> {
+  loading ??= import('./index').then(
+    (m) => m.regionTree,
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
+
+/**
+ * Called by a screen holding a picker: the tree loads in idle time once the first screen has drawn, so
+ * opening the picker waits for nothing. A failure is left to the picker, which asks again when it opens.
+ */
+export function preloadRegionTree(): void {
+  whenIdleAfterFirstScreen(() => void loadRegionTree().catch(() => {}))
+}
