@@ -4,7 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'coverage/**', 'src/regions/regionList.json'] },
+  { ignores: ['dist/**', 'android/**', 'ios/**', 'dist-bench/**', 'node_modules/**', 'coverage/**', 'src/regions/regionList.json'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

@@ -38,15 +38,22 @@ function firstScreenGraph(): Map<string, string> {
   return seen
 }
 
+/** Libraries the first screen must not load: the hosted chat SDK, and the native bridge, which a browser never needs. */
+const LATE_LIBRARIES = [
+  ['the hosted chat SDK', 'node_modules/@tencentcloud/chat/index.js', SDK_MARK],
+  // A text of the native bridge's own code that survives minifying.
+  ['the native bridge', 'node_modules/@capacitor/core/dist/index.js', '[capacitor code]'],
+] as const
+
 describe('production build', () => {
-  it('the mark is the SDK’s own', () => {
-    expect(readFileSync('node_modules/@tencentcloud/chat/index.js', 'utf8')).toContain(SDK_MARK)
+  it.each(LATE_LIBRARIES)('the mark of %s is its own', (_name, file, mark) => {
+    expect(readFileSync(file, 'utf8')).toContain(mark)
   })
 
-  it('keeps the SDK out of the first screen', () => {
+  it.each(LATE_LIBRARIES)('keeps %s out of the first screen', (_name, _file, mark) => {
     const graph = firstScreenGraph()
     expect(graph.size).toBeGreaterThan(0)
-    for (const [file, code] of graph) expect(code.includes(SDK_MARK), file).toBe(false)
+    for (const [file, code] of graph) expect(code.includes(mark), file).toBe(false)
   })
 
   it.skipIf(Boolean(process.env.VITE_CHAT_APP_ID))('holds no SDK code at all without a chat application id', () => {

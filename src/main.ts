@@ -11,7 +11,8 @@ import { setTranslate } from './locale/translate'
 import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { pageTable } from './pages'
 import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
-import { getLocale, onBackButton, exitApp } from './platform/device'
+import { getLocale } from './platform/device'
+import { bindNativeShell } from './platform/nativeShell'
 import * as router from './platform/router'
 import './styles/base.css'
 
@@ -47,7 +48,7 @@ app.mount('#app')
 
 void router.start(location.hash)
 
-onBackButton(() => void router.systemBack(exitApp))
+bindNativeShell()
 
 // Testers switch on the debug flag to reach the page stack from the console.
 if (isDev) {

@@ -1,9 +1,9 @@
 /**
  * Device and runtime information: OS, window and status-bar sizes, app
  * version, launch arguments, new-intent events, network changes, locale.
+ * Inside the native shell they come from its plugins; a browser never loads those.
  */
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { nativePlatform, plugins } from './shell'
 
 export type OsName = 'android' | 'ios' | 'web'
 
@@ -29,17 +29,49 @@ function osFromAgent(ua: string): { osName: OsName; osVersion: string } {
 
 let measuredStatusBar: number | undefined
 
-/** The safe area above the page, measured once: it does not change while the app runs. */
+/**
+ * The safe area above the page, measured once it is known: it does not change while the app runs.
+ * The Android shell hands older web views the insets as CSS variables, a moment after the page starts,
+ * so inside the shell a zero is measured again next time.
+ */
 function statusBarHeight(): number {
   if (measuredStatusBar !== undefined) return measuredStatusBar
   if (typeof document === 'undefined' || !document.body) return 0
   const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
+  probe.style.cssText =
+    'position:fixed;top:0;height:max(var(--safe-area-inset-top,0px),env(safe-area-inset-top,0px));visibility:hidden;pointer-events:none'
   document.body.appendChild(probe)
-  const h = probe.getBoundingClientRect().height
+  const h = Math.round(probe.getBoundingClientRect().height)
   probe.remove()
-  measuredStatusBar = Math.round(h)
-  return measuredStatusBar
+  if (h > 0 || !nativePlatform()) measuredStatusBar = h
+  return h
+}
+
+/** What only the shell can tell: the installed version and the system's version. */
+interface NativeInfo {
+  appVersion: string
+  osVersion: string
+}
+
+let nativeInfo: NativeInfo | null = null
+let nativeInfoRead: Promise<void> | null = null
+
+function readNativeInfo(): Promise<void> {
+  nativeInfoRead ??= Promise.all([
+    plugins.app().then(({ App }) => App.getInfo()),
+    plugins.device().then(({ Device }) => Device.getInfo()),
+  ]).then(
+    ([app, dev]) => {
+      nativeInfo = { appVersion: app.version, osVersion: dev.osVersion }
+    },
+    (err: unknown) => console.warn('app info unread', err),
+  )
+  return nativeInfoRead
+}
+
+/** Settles once the shell has told the installed version (at once in a browser); then read `getSystemInfo`. */
+export async function whenSystemInfoRead(): Promise<void> {
+  if (nativePlatform()) await readNativeInfo()
 }
 
 /**
@@ -49,12 +81,13 @@ function statusBarHeight(): number {
  */
 export function getSystemInfo(): SystemInfo {
   const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
-  const native = Capacitor.getPlatform()
+  const native = nativePlatform()
+  if (native) void readNativeInfo()
   const os = osFromAgent(ua)
   return {
-    osName: native === 'android' || native === 'ios' ? native : os.osName,
-    osVersion: os.osVersion,
-    platform: native,
+    osName: native ?? os.osName,
+    osVersion: nativeInfo?.osVersion || os.osVersion,
+    platform: native ?? 'web',
     get windowWidth() {
       return typeof window === 'undefined' ? 375 : window.innerWidth
     },
@@ -64,7 +97,7 @@ export function getSystemInfo(): SystemInfo {
     get statusBarHeight() {
       return statusBarHeight()
     },
-    appVersion: import.meta.env.VITE_APP_VERSION ?? '1.0.0',
+    appVersion: nativeInfo?.appVersion || (import.meta.env.VITE_APP_VERSION ?? '1.0.0'),
     language: getLocale(),
   }
 }
@@ -74,15 +107,37 @@ export function getLocale(): string {
 }
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform()
+  return nativePlatform() !== null
+}
+
+/** On iOS: the link the app was last opened with, the launch URL until another link opens it. */
+let iosLink: string | null = null
+let iosLinkWatched: Promise<void> | null = null
+
+function watchIosLinks(): Promise<void> {
+  iosLinkWatched ??= plugins.app().then(async ({ App }) => {
+    await App.addListener('appUrlOpen', (e) => {
+      iosLink = e.url
+    })
+    const res = await App.getLaunchUrl().catch(() => undefined)
+    iosLink ??= res?.url ?? ''
+  })
+  return iosLinkWatched
 }
 
 /**
  * The link the app was opened with. In the native shell that is the launch
- * URL; in a browser, the page address when it carries a query.
+ * URL (on iOS, the link that last brought the app up); in a browser, the page
+ * address when it carries a query.
  */
 export async function getLaunchArgs(): Promise<string> {
-  if (isNative()) {
+  const native = nativePlatform()
+  if (native === 'ios') {
+    await watchIosLinks()
+    return iosLink ?? ''
+  }
+  if (native) {
+    const { App } = await plugins.app()
     const res = await App.getLaunchUrl().catch(() => undefined)
     return res?.url ?? ''
   }
@@ -91,11 +146,49 @@ export async function getLaunchArgs(): Promise<string> {
 
 /** New intents (links opened while the app runs); the handler gets the link. */
 export function onNewIntent(handler: (url: string) => void): void {
-  if (!isNative()) return
-  void App.addListener('appUrlOpen', (e) => handler(e.url))
+  const native = nativePlatform()
+  if (!native) return
+  void plugins.app().then(async ({ App }) => {
+    // Android hands the launch link to the first listener too, though it is no new intent: the launch
+    // read it already, so the first event is dropped when it is that link.
+    let launch = native === 'android' ? ((await App.getLaunchUrl().catch(() => undefined))?.url ?? '') : ''
+    await App.addListener('appUrlOpen', (e) => {
+      const first = launch
+      launch = ''
+      if (!first || e.url !== first) handler(e.url)
+    })
+  })
+}
+
+let connected: boolean | null = null
+let networkWatched = false
+
+function watchNetwork(): void {
+  if (networkWatched) return
+  networkWatched = true
+  void plugins.network().then(async ({ Network }) => {
+    await Network.addListener('networkStatusChange', (s) => {
+      connected = s.connected
+    })
+    const s = await Network.getStatus()
+    connected ??= s.connected
+  })
 }
 
 export function onNetworkChange(handler: (e: { isConnected: boolean }) => void): () => void {
+  if (isNative()) {
+    watchNetwork()
+    let stopped = false
+    const listening = plugins.network().then(({ Network }) =>
+      Network.addListener('networkStatusChange', (s) => {
+        if (!stopped) handler({ isConnected: s.connected })
+      }),
+    )
+    return () => {
+      stopped = true
+      void listening.then((l) => l.remove())
+    }
+  }
   const on = () => handler({ isConnected: true })
   const off = () => handler({ isConnected: false })
   window.addEventListener('online', on)
@@ -106,23 +199,48 @@ export function onNetworkChange(handler: (e: { isConnected: boolean }) => void):
   }
 }
 
+/** Inside the shell, the state last reported by the system (online until it said otherwise). */
 export function isOnline(): boolean {
+  if (isNative()) {
+    watchNetwork()
+    return connected ?? true
+  }
   return typeof navigator === 'undefined' ? true : navigator.onLine
 }
 
 /** The hardware back button of the native shell. */
 export function onBackButton(handler: () => void): void {
   if (!isNative()) return
-  void App.addListener('backButton', () => handler())
+  void plugins.app().then(({ App }) => App.addListener('backButton', () => handler()))
 }
 
 export function exitApp(): void {
-  if (isNative()) void App.exitApp()
+  if (isNative()) void plugins.app().then(({ App }) => App.exitApp())
   else history.back()
 }
 
+/** The app comes to the foreground: inside the shell as the system tells it, in a browser as the page shows. */
 export function onAppShow(handler: () => void): void {
+  if (isNative()) {
+    void plugins.app().then(({ App }) =>
+      App.addListener('appStateChange', (s) => {
+        if (s.isActive) handler()
+      }),
+    )
+    return
+  }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') handler()
   })
+}
+
+/** Reset for tests: forgets what the shell told. */
+export function resetDevice(): void {
+  nativeInfo = null
+  nativeInfoRead = null
+  iosLink = null
+  iosLinkWatched = null
+  connected = null
+  networkWatched = false
+  measuredStatusBar = undefined
 }

@@ -1,13 +1,16 @@
 /**
  * Native-only services: payment, WeChat/QQ and one-click login, WeChat
  * sharing, launching other apps, permissions and package installs. Each has
- * a typed interface; in the native shell they reach a Capacitor plugin of
- * the same name, and in a browser they fall back to a web form that says
- * the service is not available (or, for payment against the local server,
- * a stand-in sheet so that the road can be walked).
+ * a typed interface. In the native shell, the services an official plugin
+ * serves (the system share sheet, addresses, other apps, calls, documents)
+ * go through it, and those that need a vendor's SDK reach a plugin of the
+ * name below when the shell carries one. Without it they fall back to a web
+ * form that says the service is not available (or, for payment against the
+ * local server, a stand-in sheet so that the road can be walked).
  */
-import { Capacitor, registerPlugin } from '@capacitor/core'
 import { NATIVE_STANDINS } from '@/config/server'
+import { saveBlob } from './files'
+import { hasNativePlugin, nativePlatform, ownPlugin, plugins } from './shell'
 import * as ui from './ui'
 
 export class ServiceUnavailableError extends Error {
@@ -20,9 +23,15 @@ export class ServiceUnavailableError extends Error {
 
 export const UNAVAILABLE_TEXT = '当前版本不支持该功能'
 
-function plugin<T extends object>(name: string): T | null {
-  return Capacitor.isPluginAvailable(name) ? registerPlugin<T>(name) : null
-}
+/** The plugin names the vendor services are reached by. */
+export const PLUGIN_NAMES = {
+  pay: 'TavrimoPay',
+  auth: 'TavrimoAuth',
+  numberAuth: 'AliCloud-NirvanaPns',
+  share: 'TavrimoShare',
+  launcher: 'TavrimoLauncher',
+  permission: 'TavrimoPermission',
+} as const
 
 export type PayProvider = 'alipay' | 'wxpay'
 
@@ -149,8 +158,14 @@ let standinPay: Promise<PaymentService['pay']> | null = null
 
 export const payment: PaymentService = {
   pay(provider, orderInfo) {
-    const p = plugin<NativePay>('TavrimoPay')
-    if (p) return p.pay({ provider, orderInfo })
+    const p = ownPlugin<NativePay>(PLUGIN_NAMES.pay)
+    // The plugin's error says in its message why (a cancel says "cancel"); callers read `errMsg`.
+    if (p)
+      return p
+        .then(({ plugin }) => plugin.pay({ provider, orderInfo }))
+        .catch((err: { message?: string; code?: string }) => {
+          throw { errMsg: `requestPayment:fail ${err?.message ?? ''}`.trim(), code: err?.code }
+        })
     // Builds for the local stand-in server pay through a test sheet, loaded when first asked for.
     if (NATIVE_STANDINS) {
       standinPay ??= import('./standins/payment').then((m) => m.standinPay)
@@ -176,27 +191,30 @@ function unavailable<T>(service: string): Promise<T> {
   return Promise.reject(new ServiceUnavailableError(service))
 }
 
-const nativeNumberAuth = (p: NativeNumberAuth): NumberAuth => {
+const nativeNumberAuth = (loaded: Promise<{ plugin: NativeNumberAuth }>): NumberAuth => {
+  const p = <R>(fn: (plugin: NativeNumberAuth) => Promise<R>) => loaded.then(({ plugin }) => fn(plugin))
   let listeners: { remove: () => Promise<void> }[] = []
   const drop = () => {
     for (const l of listeners) void l.remove()
     listeners = []
   }
   return {
-    setAuthSDKInfo: (key) => void p.setAuthSDKInfo({ key }),
-    getCurrentCarrierName: (cb) => void p.getCurrentCarrierName().then((r) => cb(r.name), () => cb('')),
+    setAuthSDKInfo: (key) => void p((n) => n.setAuthSDKInfo({ key })),
+    getCurrentCarrierName: (cb) => void p((n) => n.getCurrentCarrierName()).then((r) => cb(r.name), () => cb('')),
     accelerateLoginPage: (timeout, cb) =>
-      void p.accelerateLoginPage({ timeout }).then(cb, (err: { code?: string; message?: string }) => cb({ resultCode: String(err?.code ?? ''), msg: err?.message })),
+      void p((n) => n.accelerateLoginPage({ timeout })).then(cb, (err: { code?: string; message?: string }) =>
+        cb({ resultCode: String(err?.code ?? ''), msg: err?.message }),
+      ),
     getLoginToken(timeout, config, onResult, onPageEvent) {
       drop()
-      void Promise.all([p.addListener('result', onResult), p.addListener('pageEvent', onPageEvent)]).then((ls) => {
-        listeners = ls
-        return p.getLoginToken({ timeout, config })
+      void p(async (n) => {
+        listeners = await Promise.all([n.addListener('result', onResult), n.addListener('pageEvent', onPageEvent)])
+        return n.getLoginToken({ timeout, config })
       })
     },
     quitLoginPage() {
       drop()
-      void p.quitLoginPage()
+      void p((n) => n.quitLoginPage())
     },
   }
 }
@@ -232,86 +250,131 @@ const webNumberAuth: NumberAuth = {
 
 let nativeNumber: NumberAuth | null = null
 
+const authPlugin = () => ownPlugin<NativeAuth>(PLUGIN_NAMES.auth)
+
 export const auth: AuthService = {
   canAuthorize() {
-    return NATIVE_STANDINS || plugin<NativeAuth>('TavrimoAuth') !== null
+    return NATIVE_STANDINS || hasNativePlugin(PLUGIN_NAMES.auth)
   },
   async authorizeWeixin() {
-    const p = plugin<NativeAuth>('TavrimoAuth')
-    if (p) return { code: String((await p.authorize({ provider: 'weixin' })).code ?? '') }
+    const p = authPlugin()
+    if (p) return { code: String((await (await p).plugin.authorize({ provider: 'weixin' })).code ?? '') }
     const s = standinAuth()
     return s ? (await s).authorizeWeixin() : unavailable('login')
   },
   async authorizeQQ() {
-    const p = plugin<NativeAuth>('TavrimoAuth')
-    if (p) return { openid: String((await p.authorize({ provider: 'qq' })).openid ?? '') }
+    const p = authPlugin()
+    if (p) return { openid: String((await (await p).plugin.authorize({ provider: 'qq' })).openid ?? '') }
     const s = standinAuth()
     return s ? (await s).authorizeQQ() : unavailable('login')
   },
   async qqUserInfo() {
-    const p = plugin<NativeAuth>('TavrimoAuth')
-    if (p) return p.getUserInfo({ provider: 'qq' })
+    const p = authPlugin()
+    if (p) return (await p).plugin.getUserInfo({ provider: 'qq' })
     const s = standinAuth()
     return s ? (await s).qqUserInfo() : unavailable('getUserInfo')
   },
   get numberAuth() {
-    const p = plugin<NativeNumberAuth>('AliCloud-NirvanaPns')
+    const p = ownPlugin<NativeNumberAuth>(PLUGIN_NAMES.numberAuth)
     return p ? (nativeNumber ??= nativeNumberAuth(p)) : webNumberAuth
   },
 }
 
+const launcherPlugin = () => ownPlugin<NativeLauncher>(PLUGIN_NAMES.launcher)
+
+/** Writes picked or drawn files where the system share sheet can read them. */
+async function shareableFiles(files: File[]): Promise<string[]> {
+  return Promise.all(files.map((f) => saveBlob(f, f.name || 'share', 'cache')))
+}
+
 export const share: ShareService = {
-  shareToWeChat(content) {
-    const p = plugin<NativeShare>('TavrimoShare')
-    return p ? p.shareToWeChat(content) : Promise.reject(new ServiceUnavailableError('share'))
+  async shareToWeChat(content) {
+    const p = ownPlugin<NativeShare>(PLUGIN_NAMES.share)
+    if (!p) throw new ServiceUnavailableError('share')
+    return (await p).plugin.shareToWeChat(content)
   },
   async shareSystem(content) {
+    if (nativePlatform()) {
+      const { Share } = await plugins.share()
+      const files = content.files?.length ? await shareableFiles(content.files) : undefined
+      await Share.share({ title: content.title, text: content.text, url: content.url, files })
+      return
+    }
     if (typeof navigator === 'undefined' || !navigator.share) throw new ServiceUnavailableError('share')
     await navigator.share(content)
   },
   canShareSystem(content) {
+    // The shell always has the system share sheet, for links and files alike.
+    if (nativePlatform()) return true
     if (typeof navigator === 'undefined' || !navigator.share) return false
     return navigator.canShare ? navigator.canShare(content ?? { url: location.href }) : !content?.files
   },
 }
 
+/** Opens an address or an app by the system; a launch the system refuses is a failure. */
+async function systemOpen(url: string, what: string): Promise<void> {
+  const { AppLauncher } = await plugins.appLauncher()
+  const { completed } = await AppLauncher.openUrl({ url })
+  if (!completed) throw { errMsg: `${what}:fail` }
+}
+
 export const launcher: LauncherService = {
-  openApp(androidPackage, iosScheme) {
-    const p = plugin<NativeLauncher>('TavrimoLauncher')
-    return p ? p.openApp({ androidPackage, iosScheme }) : Promise.reject(new ServiceUnavailableError('openApp'))
+  async openApp(androidPackage, iosScheme) {
+    const p = launcherPlugin()
+    if (p) return (await p).plugin.openApp({ androidPackage, iosScheme })
+    const os = nativePlatform()
+    // Android opens an app by its package name, iOS by its link scheme.
+    if (os === 'android') return systemOpen(androidPackage, 'openApp')
+    if (os === 'ios' && iosScheme) return systemOpen(`${iosScheme}://`, 'openApp')
+    throw new ServiceUnavailableError('openApp')
   },
   async openUrl(url) {
     if (!isWebAddress(url)) throw { errMsg: 'openURL:fail invalid address' }
+    if (nativePlatform()) {
+      const { Browser } = await plugins.browser()
+      await Browser.open({ url })
+      return
+    }
     window.open(url, '_blank', 'noopener')
   },
   async call(phoneNumber) {
-    const p = plugin<NativeLauncher>('TavrimoLauncher')
-    if (p) return p.call({ phoneNumber })
-    location.href = `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
+    const p = launcherPlugin()
+    if (p) return (await p).plugin.call({ phoneNumber })
+    const tel = `tel:${phoneNumber.replace(/[^\d+]/g, '')}`
+    if (nativePlatform()) return systemOpen(tel, 'makePhoneCall')
+    location.href = tel
   },
-  openAppStore(appId) {
-    const p = plugin<NativeLauncher>('TavrimoLauncher')
-    if (p) return p.openAppStore({ appId })
+  async openAppStore(appId) {
+    const p = launcherPlugin()
+    if (p) return (await p).plugin.openAppStore({ appId })
+    if (nativePlatform() === 'ios') return systemOpen(`itms-apps://apps.apple.com/app/id${encodeURIComponent(appId)}`, 'openAppStore')
     return launcher.openUrl(`https://apps.apple.com/app/id${encodeURIComponent(appId)}`)
   },
   async openDocument(filePath) {
-    const p = plugin<NativeLauncher>('TavrimoLauncher')
-    if (p) return p.openDocument({ filePath })
+    const p = launcherPlugin()
+    if (p) return (await p).plugin.openDocument({ filePath })
+    if (nativePlatform()) {
+      // The viewer takes the file's own path, not its address.
+      const { FileViewer } = await plugins.fileViewer()
+      await FileViewer.openDocumentFromLocalPath({ path: decodeURI(filePath.replace(/^file:\/\//, '')) })
+      return
+    }
     window.open(filePath, '_blank', 'noopener')
   },
-  installPackage(filePath) {
-    const p = plugin<NativeLauncher>('TavrimoLauncher')
-    return p ? p.installPackage({ filePath }) : Promise.reject(new ServiceUnavailableError('installPackage'))
+  async installPackage(filePath) {
+    const p = launcherPlugin()
+    if (!p) throw new ServiceUnavailableError('installPackage')
+    return (await p).plugin.installPackage({ filePath })
   },
 }
 
 export const permission: PermissionService = {
   async check(name) {
-    const p = plugin<NativePermission>('TavrimoPermission')
-    return p ? (await p.check({ name })).state : 'granted'
+    const p = ownPlugin<NativePermission>(PLUGIN_NAMES.permission)
+    return p ? (await (await p).plugin.check({ name })).state : 'granted'
   },
   async request(name) {
-    const p = plugin<NativePermission>('TavrimoPermission')
-    return p ? (await p.request({ name })).state : 'granted'
+    const p = ownPlugin<NativePermission>(PLUGIN_NAMES.permission)
+    return p ? (await (await p).plugin.request({ name })).state : 'granted'
   },
 }

@@ -5,6 +5,7 @@
 import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { registerLocalFile, resolveLocalFile } from './files'
+import { isNativeShell, plugins } from './shell'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -189,6 +190,13 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
 }
 
 export async function setClipboardData(text: string): Promise<void> {
+  if (isNativeShell()) {
+    const { Clipboard } = await plugins.clipboard()
+    await Clipboard.write({ string: text }).catch(() => {
+      throw { errMsg: 'setClipboardData:fail' }
+    })
+    return
+  }
   if (navigator.clipboard?.writeText) {
     try {
       await navigator.clipboard.writeText(text)
@@ -212,6 +220,7 @@ export async function setClipboardData(text: string): Promise<void> {
 export function hideKeyboard(): void {
   const el = document.activeElement
   if (el instanceof HTMLElement) el.blur()
+  if (isNativeShell()) void plugins.keyboard().then(({ Keyboard }) => Keyboard.hide()).catch(() => {})
 }
 
 export interface Rect {

@@ -29,13 +29,13 @@ describe('contact actions', () => {
   })
 
   it.each([
-    ['wechat', 'com.tencent.mm', '无法打开微信：'],
-    ['qq', 'com.tencent.mobileqq', '无法打开QQ：'],
-  ] as const)('copies the id and opens %s, only logging a failed launch', async (app, pkg, line) => {
+    ['wechat', 'com.tencent.mm', 'weixin', '无法打开微信：'],
+    ['qq', 'com.tencent.mobileqq', 'mqq', '无法打开QQ：'],
+  ] as const)('copies the id and opens %s, only logging a failed launch', async (app, pkg, scheme, line) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.mocked(launcher.openApp).mockRejectedValue(new ServiceUnavailableError('openApp'))
     await copyAndLaunch('wx_zt', app)
-    expect(launcher.openApp).toHaveBeenCalledWith(pkg)
+    expect(launcher.openApp).toHaveBeenCalledWith(pkg, scheme)
     expect(log).toHaveBeenCalledWith(line, 'openApp:fail 当前版本不支持该功能')
   })
 

@@ -8,6 +8,9 @@ import type { PartialUser } from '@/store'
 
 export const WECHAT_PACKAGE = 'com.tencent.mm'
 export const QQ_PACKAGE = 'com.tencent.mobileqq'
+/** iOS opens the same apps by their link schemes. */
+export const WECHAT_SCHEME = 'weixin'
+export const QQ_SCHEME = 'mqq'
 export const SPEND_BOUGHT_TEXT = '本次查看将消耗您购买的查看次数'
 /** The answers of a reveal that offer more views. */
 export const VIEWS_EXHAUSTED = ['请购买次数!', '查看次数不足!']
@@ -26,9 +29,9 @@ function failureText(err: unknown): string {
 /** Copies the id, then opens the app; a launch that fails is only logged. */
 export async function copyAndLaunch(value: string, app: 'wechat' | 'qq'): Promise<void> {
   await copy(value)
-  const [pkg, label] = app === 'wechat' ? [WECHAT_PACKAGE, '微信'] : [QQ_PACKAGE, 'QQ']
+  const [pkg, scheme, label] = app === 'wechat' ? [WECHAT_PACKAGE, WECHAT_SCHEME, '微信'] : [QQ_PACKAGE, QQ_SCHEME, 'QQ']
   try {
-    await launcher.openApp(pkg)
+    await launcher.openApp(pkg, scheme)
   } catch (err) {
     console.log(`无法打开${label}：`, failureText(err))
   }
