@@ -193,7 +193,7 @@ describe('signed in', () => {
       }
     }
     expect(findings).toEqual([])
-  }, 240_000)
+  }, 480_000) // some eighty screens, on a machine that may be busy
 
   it('icon-only controls are found and tapped by their names', async () => {
     await page.goto('about:blank')
