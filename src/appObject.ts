@@ -86,7 +86,7 @@ export function createAppObject(s: AppObjectServices) {
     s.chat.getMyProfile().then(
       (profile) => {
         if (!profile) {
-          console.warn('getMyProfile error:', 'no profile')
+          console.warn('getMyProfile error:', '没有资料')
           return
         }
         if (Number(profile.userID) !== Number(stored?.user_id)) getUser()

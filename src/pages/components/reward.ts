@@ -1,4 +1,5 @@
 /** What the reward screens and cards share: answers, amounts, titles, status chips, actions and form checks. */
+import { answered } from '@/common/serve'
 import { REWARD_STATUS_TEXT, type RewardRecord, type RewardStatus } from '@/api/records'
 import type { PageAnswer } from '@/common/paging'
 import { navto, toast } from '@/common/utils'
@@ -92,14 +93,11 @@ export function sendRewardForm(
     void toast(fault)
     return
   }
-  return send().then(
-    (res) => {
-      if (!succeeded(res)) return
-      void toast(doneText)
-      return navto('my/myReward')
-    },
-    () => {},
-  )
+  return answered(send()).then((res) => {
+    if (!succeeded(res)) return
+    void toast(doneText)
+    return navto('my/myReward')
+  })
 }
 
 /** The reward in a `detailReward` answer: under `data`, or the answer itself, or an empty record. */
