@@ -16,8 +16,14 @@ const GRAPH: Record<string, string[]> = {
 const info = (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id] } : null)
 
 describe('first screen modules', () => {
-  it('holds what the screen imports beyond the entry, not the parts behind a library index', () => {
-    expect([...firstScreenModules('/app/src/main.ts', '/app/src/shell.vue', info)].sort()).toEqual([
+  const importing = (id: string) =>
+    id === '/app/src/main.ts' ? { importedIds: [...GRAPH[id], '/app/src/shell.vue'] } : info(id)
+
+  it.each([
+    ['lazily', info],
+    ['statically', importing],
+  ])('holds what the screen imports beyond the entry, not the parts behind a library index, with the entry importing it %s', (_how, graph) => {
+    expect([...firstScreenModules('/app/src/main.ts', '/app/src/shell.vue', graph)].sort()).toEqual([
       '/app/node_modules/kit/part3.js',
       '/app/src/card.vue',
       '/app/src/home.vue',

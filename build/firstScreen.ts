@@ -87,22 +87,26 @@ const BARREL_IMPORTS = 40
 const isBarrel = (id: string, info: GraphInfo): boolean =>
   /[\\/]node_modules[\\/]/.test(id) && info.importedIds.length > BARREL_IMPORTS
 
-function staticImports(from: string, info: (id: string) => GraphInfo | null): Set<string> {
+function staticImports(from: string, info: (id: string) => GraphInfo | null, stopAt?: string): Set<string> {
   const seen = new Set<string>()
   const todo = [from]
   while (todo.length) {
     const id = todo.pop()!
     const node = info(id)
-    if (seen.has(id) || !node || isBarrel(id, node)) continue
+    if (seen.has(id) || !node || isBarrel(id, node) || id === stopAt) continue
     seen.add(id)
     todo.push(...node.importedIds)
   }
   return seen
 }
 
-/** The modules the screen imports statically beyond the entry's, not walking through a library's barrel. */
+/**
+ * The modules the screen imports statically beyond the entry's own, not
+ * walking through a library's barrel. The entry may import the screen itself;
+ * what it reaches only through the screen is the screen's.
+ */
 export function firstScreenModules(entry: string, screen: string, info: (id: string) => GraphInfo | null): Set<string> {
-  const entryModules = staticImports(entry, info)
+  const entryModules = staticImports(entry, info, screen)
   return new Set([...staticImports(screen, info)].filter((id) => !entryModules.has(id)))
 }
 
@@ -118,10 +122,20 @@ export function firstScreenChunks(entry: string, screen: string) {
   const passes = new WeakMap<object, Set<string>>()
   return {
     groups: [
-      // What the entry loads stays in the entry (the walk below cannot see through barrels).
-      { name: 'index', tags: ['$initial' as const], includeDependenciesRecursively: false, priority: 1 },
+      // What the entry loads goes into one chunk beside the entry's own module (the walk below cannot see
+      // through barrels). The entry imports the screen and the screen imports that chunk, so it must not be
+      // the entry's chunk: the two would import each other.
+      {
+        debugName: 'entry',
+        name: (id: string) => (id === entry ? null : 'core'),
+        tags: ['$initial' as const],
+        includeDependenciesRecursively: false,
+        priority: 1,
+      },
       {
         debugName: 'first screen',
+        // Before the entry's group: the entry imports the screen, yet the screen's own modules stay in their chunk.
+        priority: 2,
         // The entry's modules stay in the entry; a group would otherwise take in everything it imports.
         includeDependenciesRecursively: false,
         name(id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null {

@@ -88,7 +88,9 @@ describe('serving the build', () => {
     ['br', 'br'],
     ['gzip', 'gzip'],
   ])('sends a hashed script compressed as %s and cached for good', async (accept, encoding) => {
-    const entry = /src="(\/assets\/[^"]+\.js)"/.exec(read('index.html'))![1]
+    // The largest script of the first screen: the entry itself may be too small to be worth compressing.
+    const [largest] = [...firstScreenGraph()].sort(([, a], [, b]) => b.length - a.length)
+    const entry = `/${largest[0]}`
     const res = await fetch(baseURL() + entry, { headers: { 'Accept-Encoding': accept } })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-encoding')).toBe(encoding)
@@ -107,10 +109,11 @@ describe('first load', () => {
   const { open } = useBrowser()
 
   it('draws the start view until the first page is up, and the kit’s icon font from our own files', async () => {
-    const page = await open()
     const fonts: string[] = []
-    page.on('request', (req) => {
-      if (req.resourceType() === 'font') fonts.push(req.url())
+    const page = await open('', {}, async (p) => {
+      p.on('request', (req) => {
+        if (req.resourceType() === 'font') fonts.push(req.url())
+      })
     })
     await page.locator('.publish-item').first().waitFor()
     await expect.poll(() => page.locator('#start-view').count()).toBe(0)

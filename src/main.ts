@@ -9,7 +9,8 @@ import { utils, $filter, instanceNoMultipleClicks } from './common/utils'
 import { applyDebugSwitch } from './config/server'
 import { setTranslate } from './locale/translate'
 import { whenFirstScreenDrawn } from './platform/firstScreen'
-import { pageTable } from './pages'
+import { createPageTable } from './pages'
+import shell from './pages/tabbar/index.vue'
 import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
 import { getLocale } from './platform/device'
 import { bindNativeShell } from './platform/nativeShell'
@@ -17,7 +18,8 @@ import * as router from './platform/router'
 import './styles/base.css'
 
 applyDebugSwitch()
-router.installPages(pageTable)
+// The entry page comes with the start, so opening it waits for no chunk.
+router.installPages(createPageTable({ 'pages/tabbar/index': shell }))
 if (opensOnHome(location.hash, router.getEntryPath())) sendHomeCalls()
 
 const app = createApp(App)

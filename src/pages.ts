@@ -6,10 +6,15 @@ import type { PageTableEntry } from './platform/router'
 // pages/components holds the parts screens are made of, not screens: each loader left in the table costs the first screen.
 const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**'])
 
-export const pageTable: PageTableEntry[] = PAGE_PATHS.map((path) => {
-  const load = screens[`./${path}.vue`]
-  if (!load) throw new Error(`no screen file for ${path}`)
-  return { path, load: () => load().then((m) => m.default) }
-})
+/** The table; a screen the caller has already loaded (the entry page's, bundled with the start) opens without waiting. */
+export function createPageTable(loaded: Readonly<Record<string, Component>> = {}): PageTableEntry[] {
+  return PAGE_PATHS.map((path) => {
+    const screen = loaded[path]
+    if (screen) return { path, load: () => Promise.resolve(screen) }
+    const load = screens[`./${path}.vue`]
+    if (!load) throw new Error(`no screen file for ${path}`)
+    return { path, load: () => load().then((m) => m.default) }
+  })
+}
 
 export { PAGE_PATHS }

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick, ref } from 'vue'
 import {
   FIRST_SCREEN_LIMIT_MS,
   firstScreenDrawn,
   holdFirstScreen,
   resetFirstScreen,
   startPageOpened,
+  useMountedLater,
   whenFirstScreenDrawn,
 } from './firstScreen'
 
@@ -50,5 +52,31 @@ describe('first screen', () => {
     expect(firstScreenDrawn()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(firstScreenDrawn()).toBe(true)
+  })
+})
+
+describe('a part mounted later', () => {
+  it('turns on when first wanted and stays on when no longer wanted', async () => {
+    const wanted = ref(false)
+    const scope = effectScope()
+    const on = scope.run(() => useMountedLater(() => wanted.value))!
+    expect(on.value).toBe(false)
+    wanted.value = true
+    await nextTick()
+    expect(on.value).toBe(true)
+    wanted.value = false
+    await nextTick()
+    expect(on.value).toBe(true)
+    scope.stop()
+  })
+
+  it('turns on once the first screen has drawn, and is on at once after that', async () => {
+    const scope = effectScope()
+    const before = scope.run(() => useMountedLater())!
+    startPageOpened()
+    await frames()
+    expect(before.value).toBe(true)
+    expect(scope.run(() => useMountedLater())!.value).toBe(true)
+    scope.stop()
   })
 })

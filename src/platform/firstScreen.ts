@@ -5,6 +5,8 @@
  * data of its own holds the moment until its first answer is drawn.
  */
 
+import { ref, watch, type Ref } from 'vue'
+
 /** A hold that never ends must not keep the waiting work off for ever. */
 export const FIRST_SCREEN_LIMIT_MS = 10_000
 /** Idle work runs by then even on a page that is never idle. */
@@ -25,10 +27,13 @@ export function afterPaint(fn: () => void): void {
   }
   // A hidden page draws no frames; the timer stands in for the frame then.
   const fallback = setTimeout(fn, 100)
-  requestAnimationFrame(() => {
-    clearTimeout(fallback)
-    setTimeout(fn, 0)
-  })
+  // The frame after the one that drew: what waits for the first screen must not hold up its presentation.
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      clearTimeout(fallback)
+      setTimeout(fn, 0)
+    }),
+  )
 }
 
 function finish(): void {
@@ -78,6 +83,24 @@ export function whenIdleAfterFirstScreen(fn: () => void): void {
 
 export function firstScreenDrawn(): boolean {
   return drawn
+}
+
+/**
+ * For a part of a start-page screen that nobody sees at first (a drawer, a
+ * popup): on once the first screen has drawn, or earlier the first time the
+ * part is `wanted`, and on for good from then, so the part mounts late but
+ * keeps its state. Call it in a component's setup.
+ */
+export function useMountedLater(wanted: () => boolean = () => false): Readonly<Ref<boolean>> {
+  const on = ref(drawn || wanted())
+  if (on.value) return on
+  watch(wanted, (want) => {
+    if (want) on.value = true
+  })
+  void promise.then(() => {
+    on.value = true
+  })
+  return on
 }
 
 /** Reset for tests. */

@@ -9,7 +9,12 @@ function chip(w: VueWrapper, label: string) {
   return w.findAll('.zrheader__chip').find((c) => c.text() === label)!
 }
 
+async function openDrawer(w: VueWrapper) {
+  await w.find('.zrheader__more').trigger('click')
+}
+
 async function showGroup(w: VueWrapper, label: string) {
+  await openDrawer(w)
   await w.findAll('.zr-drawer__tab').find((t) => t.text() === label)!.trigger('click')
 }
 
@@ -66,6 +71,7 @@ describe('zrHeader time filter and dot', () => {
 
   it('shows the dot for 不限, keeps the marks after 查询 and clears all on 重置', async () => {
     const w = mount(zrHeader)
+    await openDrawer(w)
     await chip(w, '不限').trigger('click')
     await press(w, '查询')
     expect(w.emitted('filter')).toEqual([[{ time: '' }]])

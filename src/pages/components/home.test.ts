@@ -139,6 +139,10 @@ describe('home feed', () => {
     const w = await mountHome()
     await settle(calls[0], 30)
     const header = w.findComponent({ name: 'zrHeader' })
+    // The region drawer mounts when it is first opened.
+    await w.find('.home__area').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const regions = w.findComponent({ name: 'zrHeaders' })
     header.vm.$emit('filter', { time: '1', sort: '4' })
     await settle(last(), 5, 5)
@@ -186,6 +190,28 @@ describe('home feed', () => {
     await settle(last(), 30)
     expect(held(w)).toBe(10)
     expect((w.findComponent({ name: 'van-pull-refresh' }).props() as { modelValue: boolean }).modelValue).toBe(false)
+  })
+
+  it.each([
+    ['the categories', 'tabs'],
+    ['the banners', 'banner'],
+  ] as const)('draws the first rows with %s when they answer after the feed', async (_name, late) => {
+    let answer!: (value: unknown) => void
+    const call = API[late] as unknown as ReturnType<typeof vi.fn<() => Promise<unknown>>>
+    call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const w = await mountHome()
+    await settle(calls[0], 30)
+    expect(held(w)).toBe(0)
+    answer({ code: 1, msg: '', data: { data: [] } })
+    await flushPromises()
+    expect(held(w)).toBe(10)
+  })
+
+  it('draws the first rows without the categories when they are long in coming', async () => {
+    API.tabs.mockImplementationOnce(() => new Promise(() => {}))
+    const w = await mountHome()
+    await settle(calls[0], 30)
+    await vi.waitFor(() => expect(held(w)).toBe(10))
   })
 
   it("shows 暂无数据 with the kit's empty picture for an empty answer", async () => {

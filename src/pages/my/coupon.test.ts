@@ -45,17 +45,19 @@ describe('my coupons', () => {
     events.$on(event, taken)
     const { w } = await open({ type })
     expect(sent()[0]).toEqual({ status: 1, scene_type: scene })
+    expect(w.find('.coupon-page__use').attributes()).not.toHaveProperty('disabled')
     await w.find('.coupon-page__use').trigger('click')
     expect(taken).toHaveBeenCalledWith(expect.objectContaining({ id: 101, title: '会员立减5元券' }))
     expect(mocks.back).toHaveBeenCalledTimes(1)
   })
 
-  it('without a type lists coupons usable everywhere, and 立即使用 does nothing', async () => {
+  it('without a type lists coupons usable everywhere, and 立即使用 is greyed and does nothing', async () => {
     const taken = vi.fn()
     events.$on('buyVip', taken)
     events.$on('buyCoupon', taken)
     const { w } = await open({})
     expect(sent()[0]).toEqual({ status: 1, scene_type: 1 })
+    expect(w.find('.coupon-page__use').attributes()).toHaveProperty('disabled')
     await w.find('.coupon-page__use').trigger('click')
     expect(taken).not.toHaveBeenCalled()
     expect(mocks.back).not.toHaveBeenCalled()
