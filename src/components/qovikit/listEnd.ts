@@ -59,7 +59,8 @@ export function useListEnd(
       old?.removeEventListener('scroll', check)
       el?.addEventListener('scroll', check, { passive: true })
     },
-    { immediate: true, flush: 'post' },
+    // Listening from the moment the element is there, before anything can scroll it.
+    { immediate: true, flush: 'sync' },
   )
   onBeforeUnmount(() => scroller.value?.removeEventListener('scroll', check))
   onPageScroll(check)
@@ -67,9 +68,8 @@ export function useListEnd(
   if (status) {
     watch(status, (now, before) => {
       if (before !== 'loading') return
+      // A failed page is not asked again by itself: the next arrival at the end asks for it.
       if (now === 'idle') void nextTick(fill)
-      // A failed page is not asked again by itself: the next scroll at the end asks for it.
-      else if (now === 'error') atEndBefore = false
     })
   }
   return { check, fill }

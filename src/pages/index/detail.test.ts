@@ -215,6 +215,7 @@ describe('post detail comments', () => {
       atEnd = true
       scroller.dispatchEvent(new Event('scroll'))
       atEnd = false
+      scroller.dispatchEvent(new Event('scroll'))
       await flushPromises()
     }
     const held = () => w.findAll('.comment-item').length
