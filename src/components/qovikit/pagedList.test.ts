@@ -83,9 +83,18 @@ function mountList(shown = ref(true)) {
 }
 
 describe('pagedList', () => {
+  it('asks for page 1 when it is mounted, and takes no answer once it is gone', async () => {
+    const list = mountList()
+    expect(list.asked()).toEqual([1])
+    list.w.unmount()
+    wrappers.length = 0
+    await list.answer(3, 20)
+    expect(list.paging.rows.value).toEqual([])
+    expect(list.asked()).toEqual([1])
+  })
+
   it('asks for the next page at once while the rows leave the area short, and stops once it is filled', async () => {
     const list = mountList()
-    void list.paging.next()
     await list.answer(3, 20)
     expect(list.asked()).toEqual([1, 2])
     await list.answer(3, 20)
@@ -97,7 +106,6 @@ describe('pagedList', () => {
 
   it('stops at the total and says so', async () => {
     const list = mountList()
-    void list.paging.next()
     await list.answer(3, 5)
     await list.answer(2, 5)
     expect(list.asked()).toEqual([1, 2])
@@ -108,7 +116,6 @@ describe('pagedList', () => {
 
   it('does not ask a failed page again by itself, but at the next arrival at the end', async () => {
     const list = mountList()
-    void list.paging.next()
     await list.answer(6, 20)
     await list.scrollTo(6 * ROW_PX - VIEW_PX)
     list.pending[1].fail()
@@ -122,7 +129,6 @@ describe('pagedList', () => {
   it('asks nothing while its page is hidden and looks again when it shows', async () => {
     const shown = ref(false)
     const list = mountList(shown)
-    void list.paging.next()
     await list.answer(3, 20)
     await list.scrollTo(0)
     expect(list.asked()).toEqual([1])
@@ -133,7 +139,6 @@ describe('pagedList', () => {
 
   it('reloads from page 1 on a pull, keeping the rows until the answer replaces them', async () => {
     const list = mountList()
-    void list.paging.next()
     await list.answer(6, 20)
     list.w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
