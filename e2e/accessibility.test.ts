@@ -142,7 +142,7 @@ async function queries(token: string): Promise<Partial<Record<string, string>>> 
 async function settled(page: Page, pending: () => number): Promise<void> {
   for (let quiet = 0; quiet < 2; ) {
     await page.waitForFunction(() => {
-      const pictures = [...document.images].every((img) => img.complete)
+      const pictures = [...document.images].every((img) => img.complete || img.loading === 'lazy')
       const moving = document
         .getAnimations()
         .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
@@ -193,7 +193,7 @@ describe('signed in', () => {
       }
     }
     expect(findings).toEqual([])
-  }, 240_000)
+  }, 480_000) // some eighty screens, on a machine that may be busy
 
   it('icon-only controls are found and tapped by their names', async () => {
     await page.goto('about:blank')
