@@ -177,7 +177,7 @@ describe('contacts between two users', () => {
     await likeRow.getByText(post.title).waitFor()
     await likeRow.click()
     await screen(pageA, 'index/detail').locator('.detail__title', { hasText: post.title }).waitFor()
-    // The app takes the history entry back once the page below shows: a second back sent before would leave the app.
+    // Each back lands before the next is sent: on a busy machine the browser could take the second before the app had the first.
     await pageA.goBack()
     await screen(pageA, 'chatBook/like').waitFor()
     await pageA.goBack()
