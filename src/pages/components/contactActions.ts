@@ -79,3 +79,16 @@ export async function revealContact(viewer: PartialUser, ask: () => Promise<Cont
   const contact = (answer as { data?: { data?: ContactInfo } }).data?.data
   return contact ? { kind: 'granted', contact } : { kind: 'failed' }
 }
+
+/**
+ * The rows the contact card shows: the owner's own numbers from the record they
+ * look at, anyone else's only once revealed.
+ */
+export function shownContact(
+  own: boolean,
+  record: { mobile?: string; wechat?: string; qq?: string } | null | undefined,
+  revealed: ContactInfo | null,
+): Partial<ContactInfo> {
+  if (!own) return revealed ?? {}
+  return { phone: record?.mobile ?? '', wechat: record?.wechat ?? '', qq: record?.qq ?? '' }
+}
