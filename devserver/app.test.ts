@@ -1,13 +1,24 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
-import { call, ORIGIN } from './testkit'
+import { call, loginAs, ORIGIN } from './testkit'
 
 const app = createApp()
 
 describe('the wire contract', () => {
-  it.each(['/api/qmox.user/deleteMessages', '/api/qmox.message/nothing', '/api/qmox.index/nothing', '/api/unknown'])('%s is not served yet', async (path) => {
+  it.each(['/api/qmox.message/nothing', '/api/qmox.index/nothing', '/api/unknown'])('%s is not served yet', async (path) => {
     expect(await call(app, path)).toEqual({ code: 0, msg: '该接口暂未开放', data: null })
+  })
+
+  it('serves every operation of the app’s API table', async () => {
+    const table = readFileSync(new URL('../src/api/index.ts', import.meta.url), 'utf8')
+    const paths = [...new Set([...table.matchAll(/'(\/api\/[\w./]+)'/g)].map((m) => m[1]))]
+    expect(paths).toContain('/api/qmox.user/deleteMessages')
+    const token = await loginAs(app)
+    const unserved = []
+    for (const path of paths) if ((await call(app, path, {}, token)).msg === '该接口暂未开放') unserved.push(path)
+    expect(unserved).toEqual([])
   })
 
   it.each([

@@ -12,7 +12,7 @@ import { collectRoutes, detailRoutes, readerMessageRoutes } from './routes/detai
 import { complaintRoutes, feedbackRoutes } from './routes/complaints'
 import { fansRoutes } from './routes/fans'
 import { feedRoutes } from './routes/feed'
-import { noticeRoutes } from './routes/notices'
+import { noticeDeleteRoutes, noticeRoutes } from './routes/notices'
 import { searchRoutes } from './routes/search'
 import { ownCommentRoutes } from './routes/ownComments'
 import { ownRewardRoutes, rewardBrowseRoutes } from './routes/rewards'
@@ -58,6 +58,7 @@ export function createApp(opts: { db?: Db; auth?: AuthOptions } = {}): Hono {
   app.route('/api/index', agreementRoutes())
   app.route('/api/qmox.article', articleRoutes(db))
   app.route('/api/qmox.user', feedbackRoutes(db))
+  app.route('/api/qmox.user', noticeDeleteRoutes(db))
   app.route('/api/qmox.index', feedRoutes(db))
   app.route('/api/qmox.vip', vipRoutes(db))
   app.route('/api/qmox.package', packageRoutes(db))

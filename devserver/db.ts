@@ -20,7 +20,7 @@ import { createComments, type CommentRow, type QuickReplyRow } from './data/comm
 import { createComplaints, type ComplaintRow, type FeedbackRow } from './data/complaints'
 import { createPosts, postAttachments, type PostRow } from './data/posts'
 import { createInteractionNotices, type NoticeRow } from './data/notices'
-import { createRewards, type RewardRow } from './data/rewards'
+import { createRewards, FIRST_REWARD_ID, type RewardRow } from './data/rewards'
 import { startingHoldings } from './data/props'
 import { createUsers, READY_IDS, type UserFixture } from './data/users'
 import { seeded } from './data/random'
@@ -189,7 +189,7 @@ export function createDb(now = Date.now()): Db {
     reveals: new Map(),
     collects: new Map(),
     likes: new Map(),
-    serial: { comment: comments.length + 1, quickReply: 1, reward: rewards.length + 1, notice: interactions.length + 1, withdrawal: 1 },
+    serial: { comment: comments.length + 1, quickReply: 1, reward: Math.max(FIRST_REWARD_ID - 1, ...rewards.map((r) => r.id)) + 1, notice: interactions.length + 1, withdrawal: 1 },
     complaints: createComplaints(READY_IDS[0], posts, now).reverse(),
     feedbacks: [],
     helpArticles: createHelpArticles(now),

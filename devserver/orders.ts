@@ -2,6 +2,9 @@
  * Orders of the stand-in server: placed by the order operations, settled once
  * (by the payment stand-in, or at once when nothing is due), and only then
  * granting what was bought. Each kind names its catalogue and its grant.
+ * A prop order holds its stock from the moment it is placed until it is
+ * paid, closed or left unpaid past `ORDER_HOLD_SECONDS`, so stock is never
+ * sold twice.
  */
 import { randomBytes } from 'node:crypto'
 import { couponRefusal, dueAmount, yuanText, type CouponScope } from '../src/common/coupon'
@@ -15,6 +18,12 @@ export type OrderKind = 'vip' | 'package' | 'prop' | 'recharge'
 export type PayType = 'alipay' | 'wechat' | 'money'
 
 const DAY = 86400
+
+/** How long an unpaid order holds what it reserved. */
+export const ORDER_HOLD_SECONDS = 30 * 60
+
+/** The most cards of one prop an order may buy. */
+export const MAX_PROP_NUM = 99
 
 export interface OrderRow {
   order_no: string
@@ -30,7 +39,8 @@ export interface OrderRow {
   coupon_id: number | null
   paytype: PayType
   referer_uid: number | null
-  status: 'unpaid' | 'paid'
+  /** closed: failed, cancelled or left unpaid too long; its reservation is released. */
+  status: 'unpaid' | 'paid' | 'closed'
   createtime: number
   paytime: number
 }
@@ -72,9 +82,8 @@ const KINDS: Record<OrderKind, KindRule> = {
   prop: {
     item: (db, id) => db.props.find((p) => p.id === id),
     scope: 'other',
+    // The stock was taken when the order was placed.
     grant(db, user, order) {
-      const prop = db.props.find((p) => p.id === order.item_id)
-      if (prop) prop.stock = Math.max(0, prop.stock - order.num)
       grantCards(db.propHoldings, user.id, order.item_id, order.num)
     },
   },
@@ -112,7 +121,8 @@ function usableCoupon(db: Db, user: UserFixture, id: number, nowSec: number): He
 
 export interface OrderRequest {
   itemId: number | undefined
-  num?: number
+  /** Absent is one; anything but a whole number in range is refused. */
+  num?: unknown
   paytype: string
   couponId?: number
   refererUid?: number
@@ -124,8 +134,16 @@ export function placeOrder(db: Db, user: UserFixture, kind: OrderKind, req: Orde
   if (!item || req.itemId === undefined) return { error: '商品不存在' }
   const paytype = req.paytype as PayType
   if (!['alipay', 'wechat', 'money'].includes(paytype) || (paytype === 'money' && kind !== 'prop')) return { error: '请选择支付方式' }
-  const num = Math.max(1, Math.min(req.num ?? 1, 99))
-  if (kind === 'prop' && (db.props.find((p) => p.id === req.itemId)?.stock ?? 0) < num) return { error: '库存不足' }
+  const num = req.num === undefined ? 1 : req.num
+  if (kind === 'prop') {
+    if (typeof num !== 'number' || !Number.isInteger(num) || num < 1 || num > MAX_PROP_NUM) return { error: `购买数量须为1到${MAX_PROP_NUM}之间的整数` }
+  } else if (num !== 1) {
+    // One plan or package an order: what is charged is what is granted.
+    return { error: '每次只能购买一份' }
+  }
+  expireOrders(db, nowSec)
+  const prop = kind === 'prop' ? db.props.find((p) => p.id === req.itemId) : undefined
+  if (prop && prop.stock < num) return { error: '库存不足' }
   const price = yuanText(Number(item.price) * num)
   let coupon: HeldCoupon | undefined
   if (req.couponId !== undefined && rule.scope) {
@@ -156,7 +174,30 @@ export function placeOrder(db: Db, user: UserFixture, kind: OrderKind, req: Orde
     createtime: nowSec,
     paytime: 0,
   }
+  if (prop) prop.stock -= num
   db.orders.set(order.order_no, order)
+  return { order }
+}
+
+/** Gives back what an unpaid order reserved and ends it; a paid or closed order stays as it is. */
+function close(db: Db, order: OrderRow): void {
+  if (order.status !== 'unpaid') return
+  order.status = 'closed'
+  const prop = order.kind === 'prop' ? db.props.find((p) => p.id === order.item_id) : undefined
+  if (prop) prop.stock += order.num
+}
+
+/** Orders left unpaid past their hold are closed. */
+export function expireOrders(db: Db, nowSec: number): void {
+  for (const order of db.orders.values()) if (order.status === 'unpaid' && nowSec - order.createtime >= ORDER_HOLD_SECONDS) close(db, order)
+}
+
+/** The payment failed or was cancelled: the user's unpaid order is closed. */
+export function closeOrder(db: Db, user: UserFixture, orderNo: string): Outcome {
+  const order = db.orders.get(orderNo)
+  if (!order || order.user_id !== user.id) return { error: '订单不存在' }
+  if (order.status === 'paid') return { error: '订单已支付' }
+  close(db, order)
   return { order }
 }
 
@@ -166,6 +207,8 @@ export function settleOrder(db: Db, user: UserFixture, orderNo: string, nowSec: 
   // Someone else's order reads as no order at all.
   if (!order || order.user_id !== user.id) return { error: '订单不存在' }
   if (order.status === 'paid') return { error: '订单已支付' }
+  expireOrders(db, nowSec)
+  if (order.status === 'closed') return { error: '订单已关闭，请重新下单' }
   if (order.coupon_id !== null) {
     const held = usableCoupon(db, user, order.coupon_id, nowSec)
     if (!held) return { error: '优惠券已失效，请重新下单' }

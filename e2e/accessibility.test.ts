@@ -142,7 +142,7 @@ async function queries(token: string): Promise<Partial<Record<string, string>>> 
 async function settled(page: Page, pending: () => number): Promise<void> {
   for (let quiet = 0; quiet < 2; ) {
     await page.waitForFunction(() => {
-      const pictures = [...document.images].every((img) => img.complete)
+      const pictures = [...document.images].every((img) => img.complete || img.loading === 'lazy')
       const moving = document
         .getAnimations()
         .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)

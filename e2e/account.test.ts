@@ -107,6 +107,12 @@ describe('settings and account in the browser', () => {
     const page = await app.open('#/pages/my/accountSafe', await signedInAs(CANCELLER))
     await tapRow(page, 'my/accountSafe', '注销账号')
     const dialog = page.locator('.account-safe__dialog')
+    // The dialog's mask lies over the title bar: what stands at the back arrow is the mask, and a tap there does nothing.
+    await dialog.locator('.account-safe__input').waitFor()
+    const arrow = (await screen(page, 'my/accountSafe').locator('.qv-header__left').boundingBox())!
+    const at = { x: arrow.x + arrow.width / 2, y: arrow.y + arrow.height / 2 }
+    await expect(page.evaluate(({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('.qv-header')), at)).resolves.toBe(false)
+    await page.mouse.click(at.x, at.y)
     await dialog.locator('.account-safe__input').fill('确定注销 ')
     await dialog.getByText('确定', { exact: true }).click()
     await toast(page, '请确认输入确定注销').waitFor()

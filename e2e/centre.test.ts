@@ -161,7 +161,12 @@ describe('the personal centre in the browser', () => {
     const age = Number(await row(page, 'birthday').locator('.user-info__value').textContent())
     expect(age).toBeGreaterThanOrEqual(29)
 
-    // The avatar: choose, crop, upload.
+    // The avatar: choose, crop, upload, all within the page's security policy.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      ;(window as unknown as { policyViolations: string[] }).policyViolations = seen
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
+    })
     const chooser = page.waitForEvent('filechooser')
     await info.locator('.qv-avatar').click()
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() })
@@ -169,6 +174,7 @@ describe('the personal centre in the browser', () => {
     await page.locator('.qv-avatar__btn--ok').click()
     await toast(page, '上传成功').waitFor()
     await expect.poll(() => info.locator('.qv-avatar__img').getAttribute('src')).toMatch(/\/uploads\//)
+    await expect(page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).resolves.toEqual([])
     const avatar = (await info.locator('.qv-avatar__img').getAttribute('src'))!
 
     await page.goBack()

@@ -177,7 +177,9 @@ describe('contacts between two users', () => {
     await likeRow.getByText(post.title).waitFor()
     await likeRow.click()
     await screen(pageA, 'index/detail').locator('.detail__title', { hasText: post.title }).waitFor()
+    // Each back lands before the next is sent: on a busy machine the browser could take the second before the app had the first.
     await pageA.goBack()
+    await screen(pageA, 'chatBook/like').waitFor()
     await pageA.goBack()
     // Back on the notice centre the counts are asked again: the like read is gone from them.
     const { like_count } = (await api<{ like_count: number }>('/api/qmox.comment/index', { type: 1 }, tokenA)).data

@@ -126,6 +126,20 @@ describe('signing in through the login screen', () => {
     expect(list).toEqual([{ id: 10001, token: expect.any(String), username: '13800000001', nickname: '林晓峰', avatar: expect.any(String) }])
   })
 
+  it('after a wrong password, the right one tapped at once signs in', async () => {
+    const page = await app.open('#/pages/auth/login')
+    const screen = loginScreen(page)
+    await screen.locator('input[name="account"]').fill('13800000002')
+    await screen.locator('input[name="password"]').fill('not-the-password')
+    await tickAgreement(screen)
+    await screen.getByText('登录', { exact: true }).click()
+    await toast(page, '账号或密码错误').waitFor()
+    await screen.locator('input[name="password"]').fill('tavrimo123')
+    // The toast of the refusal sits over the button: the tap goes to the button itself.
+    await screen.getByText('登录', { exact: true }).dispatchEvent('click')
+    await shellScreen(page).waitFor()
+  })
+
   it('signs in by SMS code after the 60 s countdown has started', async () => {
     const page = await app.open('#/pages/auth/login')
     await loginScreen(page).getByText('验证码登录').click()

@@ -150,6 +150,38 @@ describe('reading a post in the browser', () => {
     expect(accusals).toEqual([
       { reason: '虚假信息', content: '联系方式无法接通，疑似虚假信息', images: expect.stringMatching(/^http:\/\/[^,]+\/uploads\/[^,]+\.png$/), id: String(post.id) },
     ])
+
+    // Another complaint, and back tapped during its toast: the form's own go-back is dropped, the detail stays on top.
+    await detail.locator('.detail__accuse').click()
+    await form.getByText('低俗', { exact: true }).click()
+    await form.locator('textarea').fill('联系方式无法接通，疑似虚假信息')
+    await form.locator('.tousu__submit').click()
+    await toastText(page, '投诉成功').waitFor()
+    await form.locator('.qv-header__left').click()
+    await form.waitFor({ state: 'detached' })
+    // A page timer set now, and longer, fires after the form's own 1000 ms one would have.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)))
+    await expect(detail.isVisible()).resolves.toBe(true)
+    expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/^#\/pages\/index\/detail\?/)
+    expect(accusals[1]).toMatchObject({ reason: '低俗', id: String(post.id) })
+  })
+
+  it('keeps a guest\'s search history over two launches', async () => {
+    const page = await app.open('#/pages/index/search')
+    const search = page.locator('.page-host[data-page="pages/index/search"]')
+    await search.locator('.search-bar__input').fill('茶叶')
+    await search.locator('.search-bar__button').click()
+    await page.locator('.page-host[data-page="pages/index/searchList"] .search-bar__input').waitFor()
+    await page.goBack()
+    await expect.poll(() => search.locator('.search__chip-text').allTextContents()).toEqual(['茶叶'])
+    for (let launch = 1; launch <= 2; launch++) {
+      // The launch asks for the signed-in user without a token; its refusal ends no session.
+      const refused = page.waitForResponse((res) => res.url().endsWith('/api/user/index'))
+      await page.reload()
+      await refused
+      await search.locator('.search__chip-text', { hasText: '茶叶' }).waitFor()
+      await expect(page.evaluate(() => localStorage.getItem('tv:searchkey'))).resolves.toContain('茶叶')
+    }
   })
 
   it('searches a keyword, shows the results and keeps the keyword first in the history', async () => {

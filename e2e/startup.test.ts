@@ -49,6 +49,8 @@ describe('start-up', () => {
     )
     await page.locator('.page-host[data-page="pages/auth/login"]').waitFor()
     expect(await page.locator('.page-host').count()).toBe(1)
-    expect(await storageOf(page)).toEqual({})
+    // The token's refusal cleared everything; the settings, when their answer came after it, are a guest's to keep.
+    const left = await storageOf(page)
+    expect(Object.keys(left).filter((k) => k !== 'global')).toEqual([])
   })
 })

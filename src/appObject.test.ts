@@ -87,6 +87,7 @@ describe('app object', () => {
   ])('at chat ready with stored %j and profile %j refetches the user: %s', async (stored, profile, refetch) => {
     const { app, s, handlers, store } = setup()
     s.chat.getMyProfile.mockResolvedValue(profile as never)
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     app.launch()
     await settle()
     // As after a login on the login page, which stores only the token.
@@ -96,6 +97,10 @@ describe('app object', () => {
     handlers.ready!()
     await settle()
     expect(s.api.userinfo).toHaveBeenCalledTimes(refetch ? 1 : 0)
+    // Without a profile there is nothing to compare: it is only logged.
+    if (profile) expect(warned).not.toHaveBeenCalled()
+    else expect(warned).toHaveBeenCalledWith('getMyProfile error:', expect.any(String))
+    warned.mockRestore()
   })
 
   it('logs in again on not-ready only with a stored user', async () => {

@@ -7,6 +7,8 @@ import { WebSocket as NodeWebSocket } from 'ws'
 import { createLocalChatClient, DROPPED_TEXT, TIMED_OUT_TEXT, type LocalChatOptions } from '../../src/platform/chat/local'
 import { RELAY_CODE } from '../../src/platform/chat/protocol'
 import { ADD_FRIEND_PENDING_CODE, TIM, type ChatClient, type ChatEventMap, type ChatEventName } from '../../src/platform/chat/types'
+import { createApp } from '../app'
+import { call, loginAs } from '../testkit'
 import { issueUserSig } from '../usersig'
 import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './relay'
 import type { ChatSeed } from './store'
@@ -169,14 +171,18 @@ describe('chat relay: sign-in', () => {
     expect(a.isReady()).toBe(false)
   })
 
-  it('kicks out the first connection when the same user signs in again', async () => {
-    const first = await signIn(A)
+  it.each([
+    ['another page of the same browser', 'browser-1', 'browser-1', TIM.TYPES.KICKED_OUT_MULT_ACCOUNT],
+    ['another device', 'browser-1', 'browser-2', TIM.TYPES.KICKED_OUT_MULT_DEVICE],
+    ['a client that names no browser', undefined, undefined, TIM.TYPES.KICKED_OUT_MULT_DEVICE],
+  ])('kicks out the first connection when the same user signs in again from %s', async (_case, firstBrowser, secondBrowser, type) => {
+    const first = await signIn(A, client(20, { browserId: firstBrowser ? () => firstBrowser : undefined }))
     const kicked = heard(first, TIM.EVENT.KICKED_OUT)
     const firstGot = heard(first, TIM.EVENT.MESSAGE_RECEIVED)
-    const second = await signIn(A)
+    const second = await signIn(A, client(20, { browserId: secondBrowser ? () => secondBrowser : undefined }))
     const secondGot = heard(second, TIM.EVENT.MESSAGE_RECEIVED)
 
-    await vi.waitFor(() => expect(kicked).toEqual([{ type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT }]))
+    await vi.waitFor(() => expect(kicked).toEqual([{ type }]))
     expect(first.isReady()).toBe(false)
     await send(await signIn(B), A, '在吗')
     await vi.waitFor(() => expect(secondGot).toHaveLength(1))
@@ -208,6 +214,27 @@ describe('chat relay: sign-in', () => {
     await expect(a.getConversationList()).rejects.toMatchObject({ code: RELAY_CODE.NOT_LOGGED_IN })
   })
 
+  it.each(['/api/user/logout', '/api/user/cancel'])('takes no signature issued before %s, and ends the connections it signed in', async (path) => {
+    const app = createApp()
+    const token = await loginAs(app, '13800000002')
+    const before = (await call<{ user: { user_id: number; userSig: string } }>(app, '/api/user/index', {}, token)).data.user
+    const userID = String(before.user_id)
+    const a = client()
+    const notReady = heard(a, TIM.EVENT.SDK_NOT_READY)
+    await a.login({ userID, userSig: before.userSig })
+    await vi.waitFor(() => expect(a.isReady()).toBe(true))
+    expect((await call(app, path, {}, token)).code).toBe(1)
+    // Cut off, the client signs in again with the signature it holds, and is refused.
+    await vi.waitFor(() => expect(notReady).toHaveLength(1))
+    expect(a.isReady()).toBe(false)
+    await expect(client().login({ userID, userSig: before.userSig })).rejects.toMatchObject({ code: RELAY_CODE.USER_SIG_INVALID })
+    if (path === '/api/user/cancel') return
+    // A new sign-in brings a new signature that holds.
+    const again = await call<{ userinfo: { userSig: string } }>(app, '/api/user/login', { account: '13800000002', password: 'tavrimo123' })
+    expect(again.data.userinfo.userSig).not.toBe(before.userSig)
+    await expect(client().login({ userID, userSig: again.data.userinfo.userSig })).resolves.toMatchObject({ code: 0 })
+  })
+
   it('lets waiting calls fail when the login is refused', async () => {
     const a = client()
     const login = a.login({ userID: A, userSig: 'forged.signature' })
@@ -217,9 +244,9 @@ describe('chat relay: sign-in', () => {
   })
 })
 
-/** A bare socket on the relay, to speak the wire directly. */
-async function rawSocket(): Promise<{ ws: NodeWebSocket; replies: { id: number; ok: boolean; code?: number }[]; closed: Promise<number> }> {
-  const ws = new NodeWebSocket(url)
+/** A bare socket on the relay, to speak the wire directly; `localAddress` picks the client's address. */
+async function rawSocket(localAddress?: string): Promise<{ ws: NodeWebSocket; replies: { id: number; ok: boolean; code?: number }[]; closed: Promise<number> }> {
+  const ws = new NodeWebSocket(url, localAddress ? { localAddress } : {})
   const replies: { id: number; ok: boolean; code?: number }[] = []
   ws.on('message', (raw) => {
     const frame = JSON.parse(String(raw))
@@ -320,6 +347,65 @@ describe('chat relay: limits', () => {
     const first = await rawSocket()
     await expect(rawSocket()).rejects.toThrow(/503/)
     first.ws.close()
+  })
+
+  it('refuses a text over the hosted service’s 12 KB with its error code, and takes one of 12 KB', async () => {
+    const [a] = [await signIn(A), await signIn(B)]
+    await expect(send(a, B, 'x'.repeat(13 * 1024))).rejects.toMatchObject({ code: RELAY_CODE.MESSAGE_TOO_LONG })
+    // Counted in UTF-8 bytes: 4,500 Chinese characters are over 13 KB.
+    await expect(send(a, B, '好'.repeat(4500))).rejects.toMatchObject({ code: RELAY_CODE.MESSAGE_TOO_LONG })
+    await expect(send(a, B, 'x'.repeat(12 * 1024))).resolves.toMatchObject({ from: A })
+  })
+
+  it.each([
+    ['a nick of 2,000 characters', { nick: '长'.repeat(2000) }],
+    ['a nick of 33 characters', { nick: '长'.repeat(33) }],
+    ['a nick of only invisible characters', { nick: '\u200B\u202E ' }],
+  ])('refuses %s and keeps the profile', async (_case, opts) => {
+    const a = await signIn(A)
+    await expect(a.updateMyProfile(opts)).rejects.toMatchObject({ code: RELAY_CODE.BAD_REQUEST })
+    await expect(a.getMyProfile()).resolves.toMatchObject({ data: { nick: '林晓峰' } })
+  })
+
+  it('takes a nick of 32 characters, emoji counted as one, with its direction controls taken out', async () => {
+    const a = await signIn(A)
+    await a.updateMyProfile({ nick: '\u202E' + '😀'.repeat(32) })
+    await expect(a.getMyProfile()).resolves.toMatchObject({ data: { nick: '😀'.repeat(32) } })
+  })
+
+  it('caps the connections not signed in from one address, not those of another', async () => {
+    const held: Awaited<ReturnType<typeof rawSocket>>[] = []
+    for (let i = 0; i < 100; i++) held.push(await rawSocket('127.0.0.1'))
+    await expect(rawSocket('127.0.0.1')).rejects.toThrow(/429/)
+    const other = await rawSocket('127.0.0.2')
+    // Signing one in frees its slot for the address.
+    held[0].ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    await vi.waitFor(() => expect(held[0].replies).toHaveLength(1))
+    const next = await rawSocket('127.0.0.1')
+    for (const s of [...held, other, next]) s.ws.close()
+  })
+
+  it('closes a signed-in connection that falls silent, and keeps one that beats', async () => {
+    await restartRelay({ seed: baseSeed(), silenceLimit: 300 })
+    const silent = await rawSocket()
+    const beating = await rawSocket()
+    silent.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    beating.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: B, userSig: issueUserSig(B) } }))
+    let id = 2
+    const beat = setInterval(() => beating.ws.send(JSON.stringify({ id: id++, op: 'ping' })), 30)
+    await silent.closed
+    clearInterval(beat)
+    expect(beating.ws.readyState).toBe(NodeWebSocket.OPEN)
+    beating.ws.close()
+  })
+
+  it('stores no more bytes of one sender than the cap', async () => {
+    await restartRelay({ seed: baseSeed(), maxStoredBytes: 10 })
+    const [a, b] = [await signIn(A), await signIn(B)]
+    await send(a, B, '12345')
+    await expect(send(a, B, '678901')).rejects.toMatchObject({ code: RELAY_CODE.TOO_MANY_MESSAGES })
+    await expect(send(a, B, '67890')).resolves.toMatchObject({ from: A })
+    await expect(send(b, A, '收到')).resolves.toMatchObject({ from: B })
   })
 
   it('stores no more messages of one sender than the cap', async () => {

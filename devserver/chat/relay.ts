@@ -3,16 +3,20 @@
  * stand-in server. A connection signs in only with the userSig the server
  * issued for that user id; whatever a request says, it acts for the user
  * its connection signed in as. A second login of the same user kicks the
- * first connection out.
+ * first connection out, told as the hosted service tells it: another page
+ * of the same browser (the same browser id at login) or another device.
  *
- * Under abuse it holds: a connection has 10 s to sign in, requests are
- * capped per second, stored messages per user, and connections in all.
+ * Under abuse it holds: a connection has 10 s to sign in, and a signed-in
+ * one that falls silent (not even a heartbeat) is closed; requests are
+ * capped per second, a message's size, a sender's stored messages by count
+ * and by size, connections not signed in per client address, and
+ * connections in all.
  */
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { READY_IDS, users } from '../data/users'
-import { verifyUserSig } from '../usersig'
+import { onUserSigsRevoked, verifyUserSig } from '../usersig'
 import { HEARTBEAT_OP, RELAY_CODE, RELAY_OPS, type RelayFrame, type RelayOp, type RelayRequest } from '../../src/platform/chat/protocol'
 import { TIM } from '../../src/platform/chat/types'
 import { ChatStore, RelayError, type ChatSeed } from './store'
@@ -31,6 +35,12 @@ export interface ChatRelayOptions {
   maxConnections?: number
   /** Messages one user may have stored as sender. */
   maxStoredMessages?: number
+  /** UTF-8 bytes of messages one user may have stored as sender. */
+  maxStoredBytes?: number
+  /** Connections not signed in from one client address; more are refused. */
+  maxUnsignedPerAddress?: number
+  /** ms a signed-in connection may send nothing, heartbeats included, before it is closed. */
+  silenceLimit?: number
 }
 
 export const RELAY_LIMITS = {
@@ -38,13 +48,22 @@ export const RELAY_LIMITS = {
   maxRequestsPerSecond: 20,
   maxConnections: 500,
   maxStoredMessages: 2_000,
+  maxStoredBytes: 4 * 1024 * 1024,
+  maxUnsignedPerAddress: 100,
+  silenceLimit: 30_000,
 }
 
 interface Session {
   socket: WebSocket
   /** The address the client reached the server by; avatars on this server are sent absolute. */
   origin: string
+  /** The client's network address. */
+  address: string
+  /** When the client last sent anything. */
+  lastHeard: number
   userID: string | null
+  /** The browser id the client signed in with; '' when it sent none. */
+  browserID: string
   signInTimer: ReturnType<typeof setTimeout> | null
   /** Start of the current one-second window and the requests made in it. */
   windowStart: number
@@ -81,6 +100,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
     },
     Date.now,
     limits.maxStoredMessages,
+    limits.maxStoredBytes,
   )
   store.load(opts.seed ?? chatSeed(users, READY_IDS))
 
@@ -99,16 +119,19 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   }
 
   const login = (session: Session, args: unknown): { repeatLogin: boolean; errorInfo?: string } => {
-    const { userID, userSig } = (args ?? {}) as { userID?: unknown; userSig?: unknown }
+    const { userID, userSig, browserID } = (args ?? {}) as { userID?: unknown; userSig?: unknown; browserID?: unknown }
     if (typeof userID !== 'string' || !userID || typeof userSig !== 'string' || !verifyUserSig(userID, userSig)) {
       throw new RelayError(RELAY_CODE.USER_SIG_INVALID, 'userSig 校验失败，请重新登录')
     }
     if (session.userID === userID) return { repeatLogin: true, errorInfo: '该用户已登录' }
     signOut(session)
     const earlier = signedIn.get(userID)
+    session.browserID = typeof browserID === 'string' && browserID.length <= 64 ? browserID : ''
     if (earlier) {
       signOut(earlier)
-      send(earlier, { event: TIM.EVENT.KICKED_OUT, data: { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT } })
+      const sameBrowser = earlier.browserID !== '' && earlier.browserID === session.browserID
+      send(earlier, { event: TIM.EVENT.KICKED_OUT, data: { type: sameBrowser ? TIM.TYPES.KICKED_OUT_MULT_ACCOUNT : TIM.TYPES.KICKED_OUT_MULT_DEVICE } })
+      awaitSignIn(earlier)
     }
     session.userID = userID
     if (session.signInTimer) clearTimeout(session.signInTimer)
@@ -127,6 +150,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
     }
     if (!req || typeof req.id !== 'number') return
     const { id, op } = req
+    session.lastHeard = Date.now()
     if (op === HEARTBEAT_OP) {
       send(session, { id, ok: true, data: {} })
       return
@@ -176,11 +200,22 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
+    // One address cannot hold every slot with sockets that never sign in.
+    const address = req.socket.remoteAddress ?? ''
+    let unsigned = 0
+    for (const session of sessions) if (!session.userID && session.address === address) unsigned++
+    if (unsigned >= limits.maxUnsignedPerAddress) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     wss.handleUpgrade(req, socket, head, (ws) => {
       const session: Session = {
         socket: ws,
         origin: `http://${req.headers.host ?? 'localhost'}`,
+        address,
+        lastHeard: Date.now(),
         userID: null,
+        browserID: '',
         signInTimer: null,
         windowStart: 0,
         requests: 0,
@@ -202,8 +237,33 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   const sessions = new Set<Session>()
   server.on('upgrade', onUpgrade)
 
+  // A signed-in client that stopped answering gives its slot back.
+  const silenceCheck = setInterval(
+    () => {
+      const now = Date.now()
+      for (const session of sessions) {
+        if (!session.userID || now - session.lastHeard <= limits.silenceLimit) continue
+        signOut(session)
+        session.socket.terminate()
+      }
+    },
+    Math.max(20, limits.silenceLimit / 4),
+  )
+  silenceCheck.unref()
+
+  // A revoked signature ends the connections it signed in.
+  const stopRevoking = onUserSigsRevoked((userID) => {
+    for (const session of sessions) {
+      if (session.userID !== userID) continue
+      signOut(session)
+      session.socket.close(4003, 'signature revoked')
+    }
+  })
+
   return {
     close() {
+      stopRevoking()
+      clearInterval(silenceCheck)
       server.off('upgrade', onUpgrade)
       for (const session of sessions) if (session.signInTimer) clearTimeout(session.signInTimer)
       for (const client of wss.clients) client.terminate()

@@ -4,7 +4,8 @@
  * signed-in user and answers in the hosted service's shapes as that user
  * sees them; what the other side must hear goes out through `push`.
  */
-import { MESSAGE_PAGE_SIZE, RELAY_CODE, type RelayOp } from '../../src/platform/chat/protocol'
+import { MAX_MESSAGE_BYTES, MESSAGE_PAGE_SIZE, RELAY_CODE, type RelayOp } from '../../src/platform/chat/protocol'
+import { charCount, cleanText } from '../text'
 import {
   ADD_FRIEND_PENDING_CODE,
   C2C_PREFIX,
@@ -104,6 +105,29 @@ function pairKey(a: string, b: string): string {
 
 const NOTIFY = TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE
 
+export const MAX_NICK_CHARS = 32
+const MAX_AVATAR_CHARS = 500
+const MAX_REMARK_CHARS = 32
+const MAX_WORDING_CHARS = 120
+
+/** A name under the server's text rule: cleaned, not blank unless `blankOk`, at most `max` characters. */
+function nameText(args: Args, key: string, max: number, what: string, blankOk = false, fallback?: string): string {
+  const value = cleanText(text(args, key, fallback))
+  if (!value && !blankOk) throw new RelayError(RELAY_CODE.BAD_REQUEST, `${what}不能为空`)
+  if (charCount(value) > max) throw new RelayError(RELAY_CODE.BAD_REQUEST, `${what}最多${max}个字`)
+  return value
+}
+
+function messageBytes(payload: ChatMessagePayload, cloudCustomData: string): number {
+  return [payload.text, payload.data, payload.description, payload.extension, cloudCustomData].reduce((n, part) => n + Buffer.byteLength(part ?? ''), 0)
+}
+
+function sizeChecked(payload: ChatMessagePayload, cloudCustomData: string): number {
+  const bytes = messageBytes(payload, cloudCustomData)
+  if (bytes > MAX_MESSAGE_BYTES) throw new RelayError(RELAY_CODE.MESSAGE_TOO_LONG, '消息内容过长')
+  return bytes
+}
+
 export class ChatStore {
   private readonly profiles = new Map<string, ChatProfile>()
   private readonly friends = new Map<string, Map<string, FriendEntry>>()
@@ -113,14 +137,16 @@ export class ChatStore {
   private readonly conversations = new Map<string, Set<string>>()
   private readonly remindTypes = new Map<string, Map<string, string>>()
   private readonly sentUnread = new Map<string, number>()
-  /** Messages each user has sent over the relay, kept whether or not someone hid them. */
+  /** Messages and their bytes each user has sent over the relay, kept whether or not someone hid them. */
   private readonly sentCount = new Map<string, number>()
+  private readonly sentBytes = new Map<string, number>()
   private sequence = 0
 
   constructor(
     private readonly push: Push,
     private readonly now: () => number = Date.now,
     private readonly maxSentPerUser = Infinity,
+    private readonly maxSentBytesPerUser = Infinity,
   ) {}
 
   load(seed: ChatSeed): void {
@@ -201,8 +227,12 @@ export class ChatStore {
 
   private updateMyProfile(me: string, args: Args): ChatProfile {
     const profile = this.profileOf(me)
-    if (args.nick !== undefined) profile.nick = text(args, 'nick')
-    if (args.avatar !== undefined) profile.avatar = text(args, 'avatar')
+    if (args.nick !== undefined) profile.nick = nameText(args, 'nick', MAX_NICK_CHARS, '昵称')
+    if (args.avatar !== undefined) {
+      const avatar = text(args, 'avatar')
+      if (avatar.length > MAX_AVATAR_CHARS) bad('avatar')
+      profile.avatar = avatar
+    }
     this.profiles.set(me, profile)
     return { ...profile }
   }
@@ -399,10 +429,16 @@ export class ChatStore {
   private sendMessage(me: string, args: Args): ChatMessage {
     const to = this.existing(text(args, 'to'))
     const type = text(args, 'type')
+    const payload = this.payloadOf(type, args.payload)
+    const cloudCustomData = text(args, 'cloudCustomData', '')
+    const bytes = sizeChecked(payload, cloudCustomData)
     const sent = this.sentCount.get(me) ?? 0
     if (sent >= this.maxSentPerUser) throw new RelayError(RELAY_CODE.TOO_MANY_MESSAGES, '消息数量已达上限')
+    const sentBytes = this.sentBytes.get(me) ?? 0
+    if (sentBytes + bytes > this.maxSentBytesPerUser) throw new RelayError(RELAY_CODE.TOO_MANY_MESSAGES, '消息总量已达上限')
     this.sentCount.set(me, sent + 1)
-    const message = this.store(me, to, type, this.payloadOf(type, args.payload), text(args, 'cloudCustomData', ''), args.needReadReceipt === true)
+    this.sentBytes.set(me, sentBytes + bytes)
+    const message = this.store(me, to, type, payload, cloudCustomData, args.needReadReceipt === true)
     this.push(to, TIM.EVENT.MESSAGE_RECEIVED, [this.view(message, to)])
     this.pushUnread(to)
     return this.view(message, me)
@@ -420,7 +456,12 @@ export class ChatStore {
   private modifyMessage(me: string, args: Args): ChatMessage {
     const message = this.find(me, args)
     if (message.from !== me) throw new RelayError(RELAY_CODE.NOT_SENDER, '只能修改自己发送的消息')
-    message.cloudCustomData = text(args, 'cloudCustomData', '')
+    const cloudCustomData = text(args, 'cloudCustomData', '')
+    const grown = sizeChecked(message.payload, cloudCustomData) - messageBytes(message.payload, message.cloudCustomData)
+    const sentBytes = this.sentBytes.get(me) ?? 0
+    if (grown > 0 && sentBytes + grown > this.maxSentBytesPerUser) throw new RelayError(RELAY_CODE.TOO_MANY_MESSAGES, '消息总量已达上限')
+    this.sentBytes.set(me, sentBytes + Math.max(grown, 0))
+    message.cloudCustomData = cloudCustomData
     message.isModified = true
     this.push(message.to, TIM.EVENT.MESSAGE_MODIFIED, [this.view(message, message.to)])
     this.push(me, TIM.EVENT.MESSAGE_MODIFIED, [this.view(message, me)])
@@ -514,7 +555,7 @@ export class ChatStore {
     const userID = text(args, 'userID')
     const entry = this.friendsOf(me).get(userID)
     if (!entry) throw new RelayError(RELAY_CODE.NOT_FRIEND, '对方不是你的好友')
-    entry.remark = text(args, 'remark')
+    entry.remark = nameText(args, 'remark', MAX_REMARK_CHARS, '备注', true)
     return this.friendView(me, userID)
   }
 
@@ -554,7 +595,7 @@ export class ChatStore {
     if (!source.startsWith('AddSource_Type_')) bad('source')
     if (to === me) throw new RelayError(RELAY_CODE.ADD_SELF, '不能添加自己为好友')
     if (this.relation(me, to, true) === TIM.TYPES.SNS_TYPE_BOTH_WAY) return { userID: to, code: 0, message: '' }
-    this.applications.set(`${me}>${to}`, { from: me, to, wording: text(args, 'wording', ''), source, time: this.seconds() })
+    this.applications.set(`${me}>${to}`, { from: me, to, wording: nameText(args, 'wording', MAX_WORDING_CHARS, '验证信息', true, ''), source, time: this.seconds() })
     this.pushApplications(to, me)
     return { userID: to, code: ADD_FRIEND_PENDING_CODE, message: '等待对方验证' }
   }
@@ -567,7 +608,7 @@ export class ChatStore {
     if (accept) {
       this.friendsOf(applicant).set(me, { remark: '', time: this.seconds() })
       if (text(args, 'type', TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD) === TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD) {
-        this.friendsOf(me).set(applicant, { remark: text(args, 'remark', ''), time: this.seconds() })
+        this.friendsOf(me).set(applicant, { remark: nameText(args, 'remark', MAX_REMARK_CHARS, '备注', true, ''), time: this.seconds() })
       }
     }
     this.pushApplications(me, applicant)

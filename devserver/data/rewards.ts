@@ -120,12 +120,15 @@ export function isBanned(text: string): boolean {
   return BANNED_WORDS.some((word) => text.includes(word))
 }
 
+/** Reward ids start far from post ids: a complaint names its target by id alone. */
+export const FIRST_REWARD_ID = 80001
+
 export function createRewards(users: readonly UserFixture[], posts: readonly PostRow[], now = Date.now()): RewardRow[] {
   const rand = seeded(20270113)
   const nowSec = Math.floor(now / 1000)
   const publishers = users.filter((u) => u.id > READY_IDS[1])
   const rows: RewardRow[] = []
-  let id = 1
+  let id = FIRST_REWARD_ID
   const add = (seed: Seed, userId: number, status: RewardStatus, createtime: number, reason = ''): RewardRow => {
     const row: RewardRow = {
       id: id++,

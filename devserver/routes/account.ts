@@ -6,6 +6,7 @@ import { Hono } from 'hono'
 import type { Db } from '../db'
 import type { UserFixture } from '../data/users'
 import { revokeToken } from '../session'
+import { revokeUserSigs } from '../usersig'
 import { fail, ok, readParams, requireLogin, textParam, type AppEnv } from '../wire'
 import { MOBILE, spendSmsCode } from './auth'
 
@@ -21,6 +22,8 @@ function endSessions(db: Db, userId: number): void {
 /** Everything the account leaves behind goes with it: sessions, posts, complaints, reports, read marks. */
 export function removeAccount(db: Db, userId: number): void {
   endSessions(db, userId)
+  const user = db.users.get(userId)
+  if (user) revokeUserSigs(user.user_id)
   db.users.delete(userId)
   db.userSigs.delete(userId)
   db.noticeReads.delete(userId)
@@ -37,9 +40,12 @@ function dropWhere<T>(list: T[], gone: (item: T) => boolean): void {
 export function accountRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
 
-  // Only the token that asks stops working; the account's other logins stay.
+  // Only the token that asks stops working; the account's other logins stay,
+  // but the chat signatures go, so the user's chat connections end and sign in afresh.
   app.post('/logout', requireLogin(db), (c) => {
     revokeToken(db, c.req.header('token'))
+    revokeUserSigs(c.get('user').user_id)
+    db.userSigs.delete(c.get('user').id)
     return ok(c, null, '退出成功')
   })
 

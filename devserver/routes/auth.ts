@@ -12,6 +12,7 @@ import { newAccount, type UserFixture } from '../data/users'
 import { userRecord } from '../views'
 import { fail, LOGIN_EXPIRED, ok, readParams, textParam, userOf, type AppEnv, type Params } from '../wire'
 import { userSigOf } from './user'
+import { cleanText } from '../text'
 import { SMS_EVENTS, type OutsideIdentity, type OutsideKind, type SmsEvent } from './authState'
 
 const MINUTE = 60_000
@@ -249,7 +250,7 @@ export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>
 const OPENID = /^[\w-]{1,40}$/
 
 function nicknameOf(value: unknown, fallback: string): string {
-  const text = textParam(value).trim().slice(0, 20)
+  const text = Array.from(cleanText(value)).slice(0, 20).join('')
   return text || fallback
 }
 

@@ -4,7 +4,8 @@ import { STARTER_REPLIES, type CommentRow, type QuickReplyRow } from '../data/co
 import type { UserFixture } from '../data/users'
 import type { Db } from '../db'
 import { authorOf, nowSeconds } from '../views'
-import { fail, intParam, ok, paged, readParams, requireLogin, textParam, type AppEnv } from '../wire'
+import { charCount, cleanText } from '../text'
+import { fail, intParam, ok, paged, readParams, requireLogin, type AppEnv } from '../wire'
 import { revealUser } from './detail'
 import { notify } from './notices'
 
@@ -65,9 +66,9 @@ export function commentRoutes(db: Db): Hono<AppEnv> {
   app.post('/comment', requireLogin(db), async (c) => {
     const params = await readParams(c)
     const viewer = c.get('user')
-    const content = textParam(params.content).trim()
+    const content = cleanText(params.content)
     if (!content) return fail(c, '请选择评论内容')
-    if (content.length > MAX_LENGTH) return fail(c, '评论内容过长')
+    if (charCount(content) > MAX_LENGTH) return fail(c, '评论内容过长')
     const post = db.posts.find((p) => p.id === intParam(params.id) && p.status === 2)
     if (!post) return fail(c, '信息不存在或已下架')
     const pid = intParam(params.pid) ?? 0
@@ -105,9 +106,9 @@ export function commentRoutes(db: Db): Hono<AppEnv> {
 
   app.post('/addlog', requireLogin(db), async (c) => {
     const params = await readParams(c)
-    const content = textParam(params.content).trim()
+    const content = cleanText(params.content)
     if (!content) return fail(c, '请输入内容')
-    if (content.length > MAX_LENGTH) return fail(c, '内容过长')
+    if (charCount(content) > MAX_LENGTH) return fail(c, '内容过长')
     const userId = c.get('user').id
     repliesOf(db, userId).push({ id: db.serial.quickReply++, user_id: userId, content })
     return ok(c, null, '添加成功')
@@ -115,11 +116,11 @@ export function commentRoutes(db: Db): Hono<AppEnv> {
 
   app.post('/savelog', requireLogin(db), async (c) => {
     const params = await readParams(c)
-    const content = textParam(params.content).trim()
+    const content = cleanText(params.content)
     const row = repliesOf(db, c.get('user').id).find((r) => r.id === intParam(params.id))
     if (!row) return fail(c, '快捷回复不存在')
     if (!content) return fail(c, '请输入内容')
-    if (content.length > MAX_LENGTH) return fail(c, '内容过长')
+    if (charCount(content) > MAX_LENGTH) return fail(c, '内容过长')
     row.content = content
     return ok(c, null, '修改成功')
   })

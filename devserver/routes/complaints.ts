@@ -1,6 +1,7 @@
 /** The user's own complaint records under /api/qmox.index, and reports under /api/qmox.user. */
 import { Hono } from 'hono'
 import type { Db } from '../db'
+import { charCount, cleanText } from '../text'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, type AppEnv } from '../wire'
 
 export const MAX_FEEDBACK_CHARS = 200
@@ -52,10 +53,10 @@ export function feedbackRoutes(db: Db): Hono<AppEnv> {
 
   app.post('/feedback', requireLogin(db), async (c) => {
     const params = await readParams(c)
-    const content = textParam(params.content).trim()
+    const content = cleanText(params.content)
     const given = pictureList(params.images)
     if (!content) return fail(c, '请输入问题描述')
-    if (Array.from(content).length > MAX_FEEDBACK_CHARS) return fail(c, '问题描述最多200字')
+    if (charCount(content) > MAX_FEEDBACK_CHARS) return fail(c, '问题描述最多200字')
     if (!given.length) return fail(c, '请上传图片')
     if (given.length > MAX_FEEDBACK_IMAGES) return fail(c, '最多上传三张图片')
     const userId = c.get('user').id

@@ -157,6 +157,38 @@ describe('/api/qmox.index/accuse', () => {
     expect((await call(app, '/api/qmox.index/accuse', params)).code).toBe(401)
     expect(db.complaints.at(-1)).toMatchObject({ user_id: 10001, target: 'message', target_id: 5, reason: '虚假信息', content: '联系方式无法接通', images: [], status: 1 })
   })
+
+  const listed = async (app: ReturnType<typeof createApp>, token: string) =>
+    (await call<Page<{ title: string }>>(app, '/api/qmox.index/accuseList', { page: 1, limit: 100 }, token)).data.data.data.map((r) => r.title)
+
+  it.each([1, 3, 4, 5])('answers a complaint about another user’s post of status %i as about nothing, and lists nothing of it', async (status) => {
+    const { db, app } = setup()
+    const token = await loginAs(app)
+    const post = othersPost(db)
+    post.status = status as typeof post.status
+    post.title = '尚未公开的标题'
+    const before = db.complaints.length
+    const hidden = await call(app, '/api/qmox.index/accuse', { id: post.id, reason: '虚假信息', content: '', images: '' }, token)
+    const missing = await call(app, '/api/qmox.index/accuse', { id: 987654, reason: '虚假信息', content: '', images: '' }, token)
+    expect(hidden).toEqual(missing)
+    expect(db.complaints.length).toBe(before)
+    expect(await listed(app, token)).not.toContain('尚未公开的标题')
+  })
+
+  it('takes a complaint about the asker’s own unpublished post and about a published reward, each under its own title', async () => {
+    const { db, app } = setup()
+    const token = await loginAs(app)
+    const own = db.posts.find((p) => p.user_id === 10001)!
+    own.status = 1
+    expect((await call(app, '/api/qmox.index/accuse', { id: own.id, reason: '虚假信息' }, token)).code).toBe(1)
+    expect(db.complaints.at(-1)).toMatchObject({ target: 'message', target_id: own.id, title: own.title })
+    const reward = db.rewards.find((r) => r.status === 'recommending' && r.user_id !== 10001)!
+    expect((await call(app, '/api/qmox.index/accuse', { id: reward.id, reason: '虚假信息' }, token)).code).toBe(1)
+    expect(db.complaints.at(-1)).toMatchObject({ target: 'reward', target_id: reward.id, title: reward.title })
+    const hidden = db.rewards.find((r) => r.status === 'recommending' && r.user_id !== 10001 && r.id !== reward.id)!
+    hidden.status = 'cancelled'
+    expect(await call(app, '/api/qmox.index/accuse', { id: hidden.id, reason: '虚假信息' }, token)).toMatchObject({ code: 0, msg: '投诉对象不存在' })
+  })
 })
 
 describe('the fixture posts', () => {

@@ -6,6 +6,8 @@ import { fileComplaint, type Db } from '../db'
 import { SHORTAGE, livePeriod, unlock } from '../reveals'
 import { nowSeconds, postRecord } from '../views'
 import { notify } from './notices'
+import { settleReview } from './rewards'
+import { cleanText } from '../text'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, userOf, type AppEnv } from '../wire'
 
 export const RULE_HTML =
@@ -18,6 +20,20 @@ function readablePost(db: Db, id: number | undefined, viewer: UserFixture | unde
   const row = id === undefined ? undefined : db.posts.find((p) => p.id === id)
   if (!row) return undefined
   return row.status === 2 || row.user_id === viewer?.id ? row : undefined
+}
+
+/**
+ * What a complaint is about: a post, else a reward, that the asker can see
+ * (published, or their own). Anything else reads as no such thing, so a
+ * complaint tells nothing of other users' hidden posts.
+ */
+function complaintTarget(db: Db, id: number | undefined, viewer: UserFixture) {
+  const post = readablePost(db, id, viewer)
+  if (post) return { target: 'message' as const, target_id: post.id, title: post.title }
+  const reward = id === undefined ? undefined : db.rewards.find((r) => r.id === id)
+  if (reward) settleReview(db, reward)
+  if (reward && (reward.status === 'recommending' || reward.user_id === viewer.id)) return { target: 'reward' as const, target_id: reward.id, title: reward.title }
+  return undefined
 }
 
 function contactOf(person: { mobile: string; wechat: string; qq: string }) {
@@ -111,18 +127,15 @@ export function detailRoutes(db: Db): Hono<AppEnv> {
 
   app.post('/accuse', requireLogin(db), async (c) => {
     const params = await readParams(c)
-    const id = intParam(params.id)
-    if (id === undefined) return fail(c, '投诉对象不存在')
+    const viewer = c.get('user')
+    const target = complaintTarget(db, intParam(params.id), viewer)
+    if (!target) return fail(c, '投诉对象不存在')
     const reason = textParam(params.reason)
-    const post = db.posts.find((p) => p.id === id)
-    if (!post) return fail(c, '投诉对象不存在')
     fileComplaint(db, {
-      user_id: c.get('user').id,
-      target: 'message',
-      target_id: id,
-      title: post.title,
+      user_id: viewer.id,
+      ...target,
       reason: REASONS.includes(reason) ? reason : '',
-      content: textParam(params.content).slice(0, 500),
+      content: Array.from(cleanText(params.content)).slice(0, 500).join(''),
       images: textParam(params.images).split(',').filter(Boolean),
     })
     return ok(c, null, '投诉成功')

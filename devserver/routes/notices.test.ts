@@ -94,3 +94,22 @@ describe('/api/qmox.comment notices', () => {
     expect((await call(app, '/api/qmox.comment/index', { type: 1 })).code).toBe(401)
   })
 })
+
+describe('/api/qmox.user/deleteMessages', () => {
+  it('deletes the asker’s own notices, one or several by id, and nobody else’s', async () => {
+    const { db, app } = setup()
+    const mine = await loginAs(app)
+    const own = db.interactions.filter((n) => n.user_id === 10001).map((n) => n.id)
+    const theirs = db.interactions.find((n) => n.user_id !== 10001)!
+    expect(own.length).toBeGreaterThan(3)
+    expect(await call(app, '/api/qmox.user/deleteMessages', { id: theirs.id }, mine)).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect(db.interactions).toContain(theirs)
+    expect(await call(app, '/api/qmox.user/deleteMessages', { id: own[0] }, mine)).toMatchObject({ code: 1 })
+    expect(await call(app, '/api/qmox.user/deleteMessages', { id: `${own[1]},${own[2]},${theirs.id}` }, mine)).toMatchObject({ code: 1 })
+    const left = [...(await list(app, mine, 1)), ...(await list(app, mine, 2))].map((n) => n.id)
+    expect(left.filter((id) => own.slice(0, 3).includes(id))).toEqual([])
+    expect(db.interactions).toContain(theirs)
+    expect(await call(app, '/api/qmox.user/deleteMessages', { id: own[0] }, mine)).toMatchObject({ code: 0, msg: '消息不存在' })
+    expect(await call(app, '/api/qmox.user/deleteMessages', { id: own[3] })).toMatchObject({ code: 401 })
+  })
+})

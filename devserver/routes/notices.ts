@@ -1,13 +1,14 @@
 /**
  * The notice centre's operations under /api/qmox.comment: counts and lists
  * of the replies, comments and likes a user was told of, and marking them
- * (and the system notices) read. Each user sees only what was addressed to them.
+ * (and the system notices) read, and deleting them under /api/qmox.user.
+ * Each user sees only what was addressed to them.
  */
 import { Hono } from 'hono'
 import type { NoticeKind, NoticeRow } from '../data/notices'
 import type { Db } from '../db'
 import { authorOf, nowSeconds } from '../views'
-import { fail, intParam, ok, paged, readParams, requireLogin, type AppEnv, type Params } from '../wire'
+import { fail, intParam, ok, paged, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
 
 const TITLES: Record<NoticeKind, string> = { 1: '回复了你的评论', 2: '评论了你的帖子', 3: '赞了你的帖子' }
 
@@ -84,6 +85,28 @@ export function noticeRoutes(db: Db): Hono<AppEnv> {
     if (!row) return fail(c, '消息不存在')
     row.is_read = 1
     return ok(c, null, '操作成功')
+  })
+
+  return app
+}
+
+/** Routes under /api/qmox.user: `id` names one notice or several, joined by commas; only the asker's own go. */
+export function noticeDeleteRoutes(db: Db): Hono<AppEnv> {
+  const app = new Hono<AppEnv>()
+
+  app.post('/deleteMessages', requireLogin(db), async (c) => {
+    const params = await readParams(c)
+    const me = c.get('user').id
+    const ids = new Set(
+      textParam(params.id)
+        .split(',')
+        .map((s) => intParam(s))
+        .filter((id) => id !== undefined),
+    )
+    const gone = db.interactions.filter((n) => n.user_id === me && ids.has(n.id))
+    if (!gone.length) return fail(c, '消息不存在')
+    db.interactions = db.interactions.filter((n) => !gone.includes(n))
+    return ok(c, null, '删除成功')
   })
 
   return app

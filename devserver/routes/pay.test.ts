@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createDb } from '../db'
 import { call, loginAs, type Page } from '../testkit'
-import { SETTLE_PATH as SETTLE } from './standin'
+import { ORDER_HOLD_SECONDS } from '../orders'
+import { CLOSE_PATH as CLOSE, SETTLE_PATH as SETTLE } from './standin'
 
 type User = { user: Record<string, number | string> }
 type Order = { order_no: string; pay_data: string }
@@ -106,6 +107,80 @@ describe('paying an order', () => {
     const { app, token } = await fresh()
     const placed = await call<Order>(app, '/api/qmox.pay/vip', { id: 2, paytype: 'alipay', coupon_id: 102 }, token)
     expect(new URLSearchParams(placed.data.pay_data).get('total_amount')).toBe('57.80')
+  })
+})
+
+describe('stock and quantities', () => {
+  const stockOf = async (app: Awaited<ReturnType<typeof fresh>>['app'], id: number) =>
+    (await call<{ data: { stock: number } }>(app, '/api/qmox.prop/detail', { id })).data.data.stock
+
+  it('never sells more than is held when every order is placed before any is paid', async () => {
+    const { db, app, token } = await fresh()
+    const free = db.props.find((p) => p.title === '免费卡')!
+    free.stock = 300
+    const placed = []
+    for (let i = 0; i < 5; i++) placed.push(await call<Order>(app, '/api/qmox.pay/prop', { id: free.id, num: 99, paytype: 'alipay' }, token))
+    expect(placed.map((r) => r.code)).toEqual([1, 1, 1, 0, 0])
+    expect(placed[3].msg).toBe('库存不足')
+    // The unpaid orders hold their stock already.
+    expect(await stockOf(app, free.id)).toBe(3)
+    for (const r of placed.slice(0, 3)) expect((await call(app, SETTLE, { order_no: orderNo(r.data.pay_data, 'alipay') }, token)).code).toBe(1)
+    expect(await stockOf(app, free.id)).toBe(3)
+    expect(db.propHoldings.find((h) => h.user_id === 10002 && h.prop_id === free.id)?.sur_num).toBeGreaterThanOrEqual(297)
+  })
+
+  it('gives the stock back when a payment is closed or left unpaid, and the order can then not be paid', async () => {
+    const { db, app, token } = await fresh()
+    const card = db.props[0]
+    const start = card.stock
+    const first = await call<Order>(app, '/api/qmox.pay/prop', { id: card.id, num: 5, paytype: 'wechat' }, token)
+    const second = await call<Order>(app, '/api/qmox.pay/prop', { id: card.id, num: 7, paytype: 'alipay' }, token)
+    expect(await stockOf(app, card.id)).toBe(start - 12)
+    const firstNo = orderNo(first.data.pay_data, 'wechat')
+    expect(await call(app, CLOSE, { order_no: firstNo }, token)).toMatchObject({ code: 1 })
+    expect(await stockOf(app, card.id)).toBe(start - 7)
+    expect(await call(app, SETTLE, { order_no: firstNo }, token)).toMatchObject({ code: 0, msg: '订单已关闭，请重新下单' })
+    const secondNo = orderNo(second.data.pay_data, 'alipay')
+    db.orders.get(secondNo)!.createtime -= ORDER_HOLD_SECONDS
+    expect(await stockOf(app, card.id)).toBe(start)
+    expect(await call(app, SETTLE, { order_no: secondNo }, token)).toMatchObject({ code: 0, msg: '订单已关闭，请重新下单' })
+    // Closing twice gives nothing back twice.
+    expect(await call(app, CLOSE, { order_no: firstNo }, token)).toMatchObject({ code: 1 })
+    expect(await stockOf(app, card.id)).toBe(start)
+  })
+
+  it('lets nobody close another user’s order, nor a paid one', async () => {
+    const { app, token } = await fresh()
+    const other = await loginAs(app, '13800000001')
+    const placed = await call<Order>(app, '/api/qmox.pay/prop', { id: 1, num: 1, paytype: 'alipay' }, token)
+    const no = orderNo(placed.data.pay_data, 'alipay')
+    expect(await call(app, CLOSE, { order_no: no }, other)).toMatchObject({ code: 0, msg: '订单不存在' })
+    await call(app, SETTLE, { order_no: no }, token)
+    expect(await call(app, CLOSE, { order_no: no }, token)).toMatchObject({ code: 0, msg: '订单已支付' })
+  })
+
+  it.each([-5, 0, 'abc', 1e6, 2.5, 100])('refuses a prop order of %o cards and holds no stock for it', async (num) => {
+    const { db, app, token } = await fresh()
+    const start = db.props[0].stock
+    expect(await call(app, '/api/qmox.pay/prop', { id: db.props[0].id, num, paytype: 'alipay' }, token)).toMatchObject({ code: 0, msg: '购买数量须为1到99之间的整数' })
+    expect(db.orders.size).toBe(0)
+    expect(db.props[0].stock).toBe(start)
+  })
+
+  it.each([
+    ['/api/qmox.pay/vip', 5],
+    ['/api/qmox.pay/vip', '0'],
+    ['/api/qmox.pay/package', 3],
+  ])('%s refuses num %o rather than charging for more than it grants', async (path, num) => {
+    const { db, app, token } = await fresh()
+    expect(await call(app, path, { id: 1, num, paytype: 'alipay' }, token)).toMatchObject({ code: 0, msg: '每次只能购买一份' })
+    expect(db.orders.size).toBe(0)
+  })
+
+  it('charges one plan for an order of one', async () => {
+    const { app, token } = await fresh()
+    const placed = await call<Order>(app, '/api/qmox.pay/vip', { id: 1, num: 1, paytype: 'alipay' }, token)
+    expect(new URLSearchParams(placed.data.pay_data).get('total_amount')).toBe('30.00')
   })
 })
 

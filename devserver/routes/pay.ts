@@ -1,7 +1,7 @@
 /** Order operations under /api/qmox.pay: each places an order and answers its payment data. */
 import { Hono, type Context } from 'hono'
 import type { Db } from '../db'
-import { payData, placeOrder, settleOrder, type OrderKind } from '../orders'
+import { closeOrder, payData, placeOrder, settleOrder, type OrderKind } from '../orders'
 import { nowSeconds } from '../views'
 import { fail, intParam, ok, readBody, requireLogin, textParam, type AppEnv } from '../wire'
 
@@ -20,7 +20,8 @@ export function payRoutes(db: Db): Hono<AppEnv> {
         kind,
         {
           itemId: intParam(params.id),
-          num: intParam(params.num),
+          // Sent but not a whole number is refused, not read as one.
+          num: params.num === undefined || params.num === '' ? undefined : (intParam(params.num) ?? params.num),
           paytype: textParam(params.paytype),
           couponId: textParam(params.coupon_id) === '' ? undefined : (intParam(params.coupon_id) ?? -1),
           refererUid: intParam(params.referer_uid),
@@ -32,7 +33,9 @@ export function payRoutes(db: Db): Hono<AppEnv> {
       // Nothing due: the server settles the order itself.
       if (order.paytype === 'money') {
         const settled = settleOrder(db, user, order.order_no, nowSec)
-        return 'error' in settled ? fail(c, settled.error) : ok(c, { order_no: order.order_no }, '购买成功')
+        if (!('error' in settled)) return ok(c, { order_no: order.order_no }, '购买成功')
+        closeOrder(db, user, order.order_no)
+        return fail(c, settled.error)
       }
       return ok(c, { order_no: order.order_no, pay_data: payData(order) }, '下单成功')
     }

@@ -7,6 +7,7 @@ import { Hono } from 'hono'
 import { regionTree } from '../../src/regions'
 import type { Db } from '../db'
 import type { UserFixture } from '../data/users'
+import { charCount as chars, cleanText } from '../text'
 import { fail, ok, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
 
 export const NICKNAME_MAX = 10
@@ -45,20 +46,18 @@ export function ageOf(birthday: string, today: Date): number | null {
 
 type Change = { apply: (user: UserFixture) => void } | { error: string }
 
-const chars = (text: string) => Array.from(text).length
-
 /** Reads the one field a profile call changes; the Alipay pair travels together. */
 function profileChange(params: Params, now: Date, uploads: Db['uploads'], me: number): Change {
   if ('alipay' in params || 'realname' in params) {
     const alipay = textParam(params.alipay).trim()
-    const realname = textParam(params.realname).trim()
+    const realname = cleanText(params.realname)
     if (!alipay) return { error: '请输入支付宝账号' }
     if (!realname) return { error: '请输入真实姓名' }
     if (chars(alipay) > TEXT_MAX || chars(realname) > TEXT_MAX) return { error: '输入内容过长' }
     return { apply: (u) => Object.assign(u, { alipay, realname }) }
   }
   if ('nickname' in params) {
-    const nickname = textParam(params.nickname).trim()
+    const nickname = cleanText(params.nickname)
     if (!nickname || chars(nickname) > NICKNAME_MAX) return { error: `昵称长度为1-${NICKNAME_MAX}个字` }
     return { apply: (u) => (u.nickname = nickname) }
   }
@@ -127,7 +126,7 @@ export function verificationRoutes(db: Db): Hono<AppEnv> {
   app.post('/auth', login, async (c) => {
     const params = await readParams(c)
     const user = c.get('user')
-    const realname = textParam(params.realname).trim()
+    const realname = cleanText(params.realname)
     const sent = textParam(params.idcard).trim()
     if (!realname) return fail(c, '请输入你的姓名')
     if (!sent) return fail(c, '请输入你的身份证号')
@@ -142,7 +141,7 @@ export function verificationRoutes(db: Db): Hono<AppEnv> {
 
   app.post('/company', login, async (c) => {
     const params = await readParams(c)
-    const [name, licenseNo, position, intro] = ['name', 'licenseNo', 'position', 'intro'].map((k) => textParam(params[k]).trim())
+    const [name, licenseNo, position, intro] = ['name', 'licenseNo', 'position', 'intro'].map((k) => cleanText(params[k]))
     if (!name) return fail(c, '请输入公司名称')
     if (!/^[0-9A-Z]{18}$/.test(licenseNo.toUpperCase())) return fail(c, '请输入正确的统一社会信用代码')
     if (!(POSITIONS as readonly string[]).includes(position)) return fail(c, '请选择职位')

@@ -6,6 +6,7 @@ import type { AreaMap, PostRow } from '../data/posts'
 import { PIN_CARD_SECONDS } from '../data/props'
 import { cardsOf } from './props'
 import type { Db } from '../db'
+import { charCount, cleanText } from '../text'
 import { isPinned, nowSeconds, postRecord } from '../views'
 import { fail, intParam, ok, originOf, paged, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
 
@@ -91,12 +92,12 @@ function postFields(params: Params, origin: string): PostFields | string {
   const type = intParam(params.type)
   const category = type === undefined ? undefined : categoryOf(type)
   if (!category || type === 9) return '请选择分类'
-  const title = textParam(params.title)
+  const title = cleanText(params.title)
   if (!title) return '请输入标题'
-  if (title.length > MAX_TITLE) return `标题不能超过${MAX_TITLE}个字`
-  const intro = textParam(params.intro)
+  if (charCount(title) > MAX_TITLE) return `标题不能超过${MAX_TITLE}个字`
+  const intro = cleanText(params.intro)
   if (!intro) return '请输入项目介绍'
-  if (intro.length > MAX_INTRO) return `项目介绍不能超过${MAX_INTRO}个字`
+  if (charCount(intro) > MAX_INTRO) return `项目介绍不能超过${MAX_INTRO}个字`
   const areas = areasParam(params.areas)
   if (!areas || !Object.keys(areas).length) return '请选择合作地区'
   const validTime = textParam(params.valid_time).trim()
@@ -107,7 +108,7 @@ function postFields(params: Params, origin: string): PostFields | string {
   const wechat = textParam(params.wechat)
   if (!wechat) return '请输入微信号'
   const qq = textParam(params.qq)
-  if ([mobile, wechat, qq].some((f) => f.length > MAX_CONTACT)) return '联系方式过长'
+  if ([mobile, wechat, qq].some((f) => charCount(f) > MAX_CONTACT)) return '联系方式过长'
   const pictures = textParam(params.images)
     .split(',')
     .filter((s) => s.trim())
@@ -121,7 +122,7 @@ function postFields(params: Params, origin: string): PostFields | string {
   const attachText = textParam(params.attachfile)
   const attachfile = attachText.trim() ? mediaAddress(attachText, origin) : ''
   if (attachfile === undefined) return '附件地址有误'
-  const tag = textParam(params.tag).trim().slice(0, 20)
+  const tag = Array.from(cleanText(params.tag)).slice(0, 20).join('')
   return { type: type!, title, intro, areas, images: images.join(','), attachfile, valid_time: validTime.slice(0, 10), mobile, wechat, qq, tag }
 }
 

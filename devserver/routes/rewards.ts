@@ -7,6 +7,7 @@ import { isBanned, recommend, REJECT_REASON, type RewardRow } from '../data/rewa
 import { md5, type UserFixture } from '../data/users'
 import type { Db } from '../db'
 import { nowSeconds } from '../views'
+import { charCount, cleanText } from '../text'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, userOf, type AppEnv, type Params } from '../wire'
 import type { RewardStatus } from '../../src/api/records'
 
@@ -84,13 +85,13 @@ function pageOf(db: Db, rows: RewardRow[], params: Params, viewer: UserFixture |
 
 /** The form's fields, checked as a server does; the text of the first fault, or the fields. */
 function formOf(params: Params): string | { title: string; content: string; amount: string } {
-  const title = textParam(params.title).trim()
-  const content = textParam(params.content).trim()
+  const title = cleanText(params.title)
+  const content = cleanText(params.content)
   const amount = textParam(params.amount).trim()
   if (!title) return '请输入标题'
-  if (Array.from(title).length > MAX_TITLE) return `标题不能超过${MAX_TITLE}个字`
+  if (charCount(title) > MAX_TITLE) return `标题不能超过${MAX_TITLE}个字`
   if (!content) return '请输入悬赏介绍'
-  if (Array.from(content).length > MAX_CONTENT) return '悬赏介绍过长'
+  if (charCount(content) > MAX_CONTENT) return '悬赏介绍过长'
   const value = Number(amount)
   if (!amount || !/^\d+(\.\d{1,2})?$/.test(amount) || !(value > 0) || value > MAX_AMOUNT) return '请输入正确的悬赏金额'
   return { title, content, amount }

@@ -3,6 +3,7 @@ import { Hono } from 'hono'
 import type { PostRow } from '../data/posts'
 import { PIN_CARD_SECONDS } from '../data/props'
 import type { Db } from '../db'
+import { expireOrders } from '../orders'
 import { isPinned, nowSeconds } from '../views'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, type AppEnv } from '../wire'
 import { cardsOf } from './props'
@@ -22,9 +23,14 @@ function saleRow(p: Db['props'][number]) {
 export function shopRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
 
-  app.post('/list', (c) => ok(c, { data: db.props.map(saleRow) }))
+  // Stock shows what unpaid orders do not hold.
+  app.post('/list', (c) => {
+    expireOrders(db, nowSeconds())
+    return ok(c, { data: db.props.map(saleRow) })
+  })
 
   app.post('/detail', async (c) => {
+    expireOrders(db, nowSeconds())
     const id = intParam((await readParams(c)).id)
     const prop = db.props.find((p) => p.id === id)
     return prop ? ok(c, { data: saleRow(prop) }) : fail(c, '道具不存在')

@@ -1,6 +1,7 @@
 /** The signed-in user's own tags of each kind under /api/qmox.tags. */
 import { Hono } from 'hono'
 import type { Db } from '../db'
+import { charCount, cleanText } from '../text'
 import { fail, intParam, ok, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
 
 const MAX_TITLE = 20
@@ -18,7 +19,7 @@ export function tagsRoutes(db: Db): Hono<AppEnv> {
   }
 
   function titleOf(params: Params): string {
-    return textParam(params.title).trim()
+    return cleanText(params.title)
   }
 
   app.post('/list', login, async (c) => ok(c, { data: listOf(c.get('user').id, await readParams(c)) }))
@@ -27,7 +28,7 @@ export function tagsRoutes(db: Db): Hono<AppEnv> {
     const params = await readParams(c)
     const title = titleOf(params)
     if (!title) return fail(c, '请输入标签')
-    if (title.length > MAX_TITLE) return fail(c, `标签不能超过${MAX_TITLE}个字`)
+    if (charCount(title) > MAX_TITLE) return fail(c, `标签不能超过${MAX_TITLE}个字`)
     const list = listOf(c.get('user').id, params)
     if (list.length >= MAX_TAGS) return fail(c, `最多添加${MAX_TAGS}个标签`)
     list.push({ id: db.nextTagId++, title })
@@ -40,7 +41,7 @@ export function tagsRoutes(db: Db): Hono<AppEnv> {
     if (!tag) return fail(c, '标签不存在')
     const title = titleOf(params)
     if (!title) return fail(c, '请输入标签')
-    if (title.length > MAX_TITLE) return fail(c, `标签不能超过${MAX_TITLE}个字`)
+    if (charCount(title) > MAX_TITLE) return fail(c, `标签不能超过${MAX_TITLE}个字`)
     tag.title = title
     return ok(c, null, '编辑成功')
   })

@@ -86,7 +86,7 @@ function recordOf(user: LoginUser): UserRecord {
  * The end of every sign-in way. An added account ("add") becomes the signed-in
  * one in full, as a switch does: token, user record, store and chat.
  */
-export function loginSuccess(data: LoginAnswer, type = ''): void {
+export function loginSuccess(data: LoginAnswer, type = ''): Promise<void> {
   const user = data.userinfo
   const adding = type === 'add'
   storage.set('token', user.token)
@@ -95,8 +95,10 @@ export function loginSuccess(data: LoginAnswer, type = ''): void {
     storage.set('userinfo', recordOf(user))
     useUserStore().setUserinfo(recordOf(user))
   }
-  void navto(adding ? 'my/accountChange' : 'tabbar/index')
+  const leaving = navto(adding ? 'my/accountChange' : 'tabbar/index')
   void (adding ? timApi.logout().then(() => chatSignIn(user)) : chatSignIn(user))
+  // Settles once the login screen has gone, so its tap guard holds until then.
+  return leaving
 }
 
 /**

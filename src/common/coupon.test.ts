@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponValueText, totalAmount, yuanText, type CouponTerms } from './coupon'
+import { couponRefusal, couponValueText, totalAmount, yuanText, type CouponTerms } from './coupon'
 
 const off = (discount: number, money = 0, scene_type = 1): CouponTerms => ({ id: 1, type: 1, discount, money, scene_type })
 const rate = (discount: number | string, money = 0, scene_type = 1): CouponTerms => ({ id: 2, type: 2, discount, money, scene_type })
@@ -30,6 +30,18 @@ describe('totalAmount', () => {
     [19.994, '19.99'],
   ])('rounds %s halves upward to %s', (value, text) => {
     expect(yuanText(value)).toBe(text)
+  })
+})
+
+describe('couponRefusal', () => {
+  it.each([
+    ['a coupon that applies', 30, off(5), 'vip', ''],
+    ['an unknown kind', 30, { id: 3, type: 7, discount: 5 }, 'vip', '该优惠券不可用'],
+    ['a VIP-only coupon on a prop', 9.9, off(3, 0, 2), 'other', '该优惠券仅限开通会员使用'],
+    ['a threshold not reached', 49.99, off(10, 50), 'vip', '满50元可用'],
+    ['a threshold reached by a price sent as text', '50.00', off(10, 50), 'other', ''],
+  ] as const)('%s', (_case, base, coupon, scope, why) => {
+    expect(couponRefusal(base, coupon, scope)).toBe(why)
   })
 })
 

@@ -8,13 +8,10 @@ import { navto, showLoading } from './utils'
 export type OutsideKind = 'wexin' | 'qq'
 
 /** An answer with a token signs in; any other is an identity that binds a mobile first. */
-export function loginSuccessSan(data: OutsideLoginAnswer, kindof: OutsideKind, type: string): void {
-  if (data.userinfo?.token) {
-    loginSuccess(data as LoginAnswer, type)
-    return
-  }
+export function loginSuccessSan(data: OutsideLoginAnswer, kindof: OutsideKind, type: string): Promise<void> {
+  if (data.userinfo?.token) return loginSuccess(data as LoginAnswer, type)
   const info = encodeURIComponent(JSON.stringify(data))
-  void navto(`auth/loginBindMobile?info=${info}&type=${encodeURIComponent(type)}&kindof=${kindof}`)
+  return navto(`auth/loginBindMobile?info=${info}&type=${encodeURIComponent(type)}&kindof=${kindof}`)
 }
 
 export async function wechatLogin(type: string): Promise<void> {
@@ -28,7 +25,7 @@ export async function wechatLogin(type: string): Promise<void> {
     ui.hideLoading()
   }
   const res = await API.appwechat({ code }).catch(() => null)
-  if (res) loginSuccessSan(res.data, 'wexin', type)
+  if (res) await loginSuccessSan(res.data, 'wexin', type)
 }
 
 export async function qqLogin(type: string): Promise<void> {
@@ -44,5 +41,5 @@ export async function qqLogin(type: string): Promise<void> {
   const info = await auth.qqUserInfo().catch(() => null)
   if (!info) return
   const res = await API.qqLogin({ openid, nickname: info.nickname, avatar: info.avatar }).catch(() => null)
-  if (res) loginSuccessSan(res.data, 'qq', type)
+  if (res) await loginSuccessSan(res.data, 'qq', type)
 }

@@ -199,7 +199,10 @@ export function onNetworkChange(handler: (e: { isConnected: boolean }) => void):
   }
 }
 
-/** Inside the shell, the state last reported by the system (online until it said otherwise). */
+/**
+ * Inside the shell, the state last reported by the system (online until it said otherwise).
+ * @public one of the device interface's calls, though no screen asks yet.
+ */
 export function isOnline(): boolean {
   if (isNative()) {
     watchNetwork()

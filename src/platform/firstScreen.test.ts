@@ -8,6 +8,7 @@ import {
   startPageOpened,
   useMountedLater,
   whenFirstScreenDrawn,
+  whenIdleAfterFirstScreen,
 } from './firstScreen'
 
 beforeEach(() => {
@@ -52,6 +53,24 @@ describe('first screen', () => {
     expect(firstScreenDrawn()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(firstScreenDrawn()).toBe(true)
+  })
+})
+
+describe('idle work', () => {
+  it('runs once the first screen has drawn, and at once after that', async () => {
+    const early = vi.fn()
+    whenIdleAfterFirstScreen(early)
+    const release = holdFirstScreen()
+    startPageOpened()
+    await frames()
+    expect(early).not.toHaveBeenCalled()
+    release()
+    await frames()
+    expect(early).toHaveBeenCalledOnce()
+    const late = vi.fn()
+    whenIdleAfterFirstScreen(late)
+    await frames()
+    expect(late).toHaveBeenCalledOnce()
   })
 })
 

@@ -72,13 +72,15 @@ export function whenFirstScreenDrawn(): Promise<void> {
   return promise
 }
 
+/** Runs `fn` when the page is next idle, and within `limit` ms; web views without idle callbacks run it after the next paint. */
+export function whenIdle(fn: () => void, limit = IDLE_LIMIT_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: limit })
+  else afterPaint(fn)
+}
+
 /** Runs `fn` once the first screen has drawn and the page is next idle. */
 export function whenIdleAfterFirstScreen(fn: () => void): void {
-  void whenFirstScreenDrawn().then(() => {
-    // Web views without idle callbacks run it after the next paint.
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: IDLE_LIMIT_MS })
-    else afterPaint(fn)
-  })
+  void whenFirstScreenDrawn().then(() => whenIdle(fn))
 }
 
 export function firstScreenDrawn(): boolean {

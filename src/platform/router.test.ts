@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import PageView from './PageView.vue'
 import {
+  attachHistory,
   getCurrentPages,
   installPages,
   navigateBack,
@@ -116,6 +117,24 @@ describe('page stack', () => {
     await systemBack(() => left++)
     expect(left).toBe(1)
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('stands on a page entry again as soon as the browser goes back, so two quick backs pop two pages', async () => {
+    await navigateTo({ url: '/pages/b/index' })
+    await navigateTo({ url: '/pages/c/index' })
+    attachHistory()
+    const back = () => {
+      // The browser has stepped back onto the app's base entry.
+      history.replaceState({ tv: 'base' }, '')
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { tv: 'base' } }))
+    }
+    back()
+    expect(history.state).toEqual({ tv: 'top' })
+    back()
+    expect(history.state).toEqual({ tv: 'top' })
+    await nextTick()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index'])
+    expect(location.hash).toBe('#/pages/a/index')
   })
 
   it('parses page addresses', () => {

@@ -253,11 +253,12 @@ export function attachHistory(): void {
     if (leaving) return
     const state = e.state as { tv?: string } | null
     if (state?.tv !== 'base') return
+    // Back on the base entry: stand on a top entry again at once, so that a
+    // second back pressed before the page below shows pops it, not the app.
+    if (stack.length > 1) history.pushState({ tv: 'top' }, '', location.href)
     void systemBack(() => {
       leaving = true
       history.back()
-    }).then(() => {
-      if (!leaving) writeHash(false)
     })
   })
 }

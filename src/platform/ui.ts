@@ -217,6 +217,7 @@ export async function setClipboardData(text: string): Promise<void> {
   if (!ok) throw { errMsg: 'setClipboardData:fail' }
 }
 
+/** @public one of the ui interface's calls, though no screen makes it yet. */
 export function hideKeyboard(): void {
   const el = document.activeElement
   if (el instanceof HTMLElement) el.blur()

@@ -129,6 +129,18 @@ const cases: [string, RequestCase][] = [
     '401 elsewhere relaunches the login page',
     { top: 'pages/index/detail', answer: { data: { code: '401', msg: '请登录' } }, outcome: { rejected: undefined }, clearsStorage: true, stackAfter: ['pages/auth/login'] },
   ],
+  [
+    '401 to a guest keeps storage and opens the login page for a deeper page',
+    { token: null, sentToken: '', top: 'pages/index/detail', answer: { data: { code: 401, msg: '请登录' } }, outcome: { rejected: undefined }, clearsStorage: false, stackAfter: ['pages/auth/login'] },
+  ],
+  [
+    '401 to a guest on the shell keeps storage and stays',
+    { token: null, sentToken: '', top: 'pages/tabbar/index', answer: { data: { code: 401, msg: '请登录' } }, outcome: { rejected: undefined }, clearsStorage: false, stackAfter: ['pages/tabbar/index'] },
+  ],
+  [
+    '401 to a call that goes without its token keeps storage',
+    { url: `${API}/api/user/mobilelogin`, sentToken: null, top: 'pages/auth/login', answer: { data: { code: 401, msg: '请登录' } }, outcome: { rejected: undefined }, clearsStorage: false },
+  ],
   ['HTTP 500 with a code-0 body is a code 0', { answer: { statusCode: 500, data: { code: 0, msg: '参数错误' } }, outcome: { rejected: undefined }, toast: '参数错误' }],
   ...shortageMessages.map(
     (msg): [string, RequestCase] => [

@@ -82,6 +82,9 @@ function afterSettled(params: Params, loading: LoadingFlag): void {
 
 type Settle = { resolve: (value: unknown) => void; reject: (reason?: unknown) => void }
 
+/** What the answer is to: the caller's parameters, and whether a token went with them. */
+type Asked = { params: Params; withToken: boolean }
+
 /** The envelope's code as a number; missing, null, "" or anything not numeric is an unknown code (NaN), never 0. */
 export function envelopeCode(value: unknown): number {
   if (typeof value === 'number') return value
@@ -89,12 +92,13 @@ export function envelopeCode(value: unknown): number {
   return NaN
 }
 
-function applyEnvelope(body: unknown, params: Params, { resolve, reject }: Settle): void {
+function applyEnvelope(body: unknown, { params, withToken }: Asked, { resolve, reject }: Settle): void {
   if (!isRecord(body)) return reject()
   const code = envelopeCode(body.code)
   const msg = body.msg as string
   if (code === loginExpiredCode) {
-    storage.clear()
+    // Only a token can have run out: a guest's refusal ends no session and keeps what the guest stored.
+    if (withToken) storage.clear()
     // Before the start page is on the stack (the launch's own requests) nothing opens:
     // a page that needs the login asks again once it shows.
     const top = getCurrentPages().at(-1)
@@ -140,7 +144,7 @@ export function request(url: string, params: object = {}, loading: LoadingFlag =
       (res) => {
         afterSettled(given, loading)
         if (configRequest.log.url) console.log(`接口url：${url}`)
-        applyEnvelope(res.data, given, { resolve, reject })
+        applyEnvelope(res.data, { params: given, withToken: Boolean(header[configRequest.tokenStr]) }, { resolve, reject })
       },
       (err: http.HttpError) => {
         afterSettled(given, loading)

@@ -29,7 +29,10 @@ export interface ShortageResult {
   msg: string
 }
 
-export const shortageMessages: readonly string[] = ['请购买次数!', '置顶卡数量不足!', '请先购买置顶卡!', '查看次数不足!']
+/** The two pin-card shortages: too few cards for the pin, or none bought yet. */
+export const pinShortageMessages: readonly string[] = ['置顶卡数量不足!', '请先购买置顶卡!']
+
+export const shortageMessages: readonly string[] = ['请购买次数!', ...pinShortageMessages, '查看次数不足!']
 
 /** Fixed in the envelope rules, not a setting. */
 export const loginExpiredCode = 401

@@ -44,6 +44,23 @@ describe('tap guard', () => {
     expect(send).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['answered', (settle: { resolve: () => void; reject: () => void }) => settle.resolve()],
+    ['refused', (settle: { resolve: () => void; reject: () => void }) => settle.reject()],
+  ])('lets the next tap go out as soon as the request is %s, not after the interval', async (_, end) => {
+    const { noClick, $noMultipleClicks } = useNoMultipleClicks()
+    const settles: { resolve: () => void; reject: () => void }[] = []
+    const login = vi.fn(() => new Promise<void>((resolve, reject) => settles.push({ resolve, reject })))
+    $noMultipleClicks(login, 2000)
+    $noMultipleClicks(login, 2000)
+    expect(login).toHaveBeenCalledTimes(1)
+    end(settles[0])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(noClick.value).toBe(true)
+    $noMultipleClicks(login, 2000)
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+
   it('blocks every guarded control of the same screen, not those of another', () => {
     const screen = useNoMultipleClicks()
     const other = useNoMultipleClicks()

@@ -1,6 +1,9 @@
 /**
  * Tap guard: the first guarded tap runs its handler, further guarded taps of
- * the same screen or component run nothing until the interval has passed.
+ * the same screen or component run nothing meanwhile. A handler that answers
+ * a promise (a request) holds the guard until it settles and no longer, so a
+ * tap corrected after a refusal goes out at once; any other handler holds it
+ * for the interval.
  */
 import { reactive, toRef, type Ref } from 'vue'
 
@@ -13,27 +16,21 @@ export interface TapGuardState {
 export function noMultipleClicks(state: TapGuardState, handler: () => unknown, interval: number = DEFAULT_GUARD_INTERVAL): void {
   if (!state.noClick) return
   state.noClick = false
-  // A handler that answers a promise (a request) holds the guard until it settles too,
-  // so a slow answer cannot be asked for twice.
-  let timeUp = false
-  let settled = true
-  const rearm = () => {
-    if (timeUp && settled) state.noClick = true
+  const release = () => {
+    state.noClick = true
   }
-  // Armed before running, so a handler that throws cannot lock the screen for good.
-  setTimeout(() => {
-    timeUp = true
-    rearm()
-  }, interval)
-  const result = handler()
+  let result: unknown
+  try {
+    result = handler()
+  } catch (err) {
+    release()
+    throw err
+  }
   if (result && typeof (result as PromiseLike<unknown>).then === 'function') {
-    settled = false
-    const done = () => {
-      settled = true
-      rearm()
-    }
-    ;(result as PromiseLike<unknown>).then(done, done)
+    ;(result as PromiseLike<unknown>).then(release, release)
+    return
   }
+  setTimeout(release, interval)
 }
 
 const instanceGuards = new WeakMap<object, TapGuardState>()

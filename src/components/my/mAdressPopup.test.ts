@@ -1,9 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import mAdressPopup from './mAdressPopup.vue'
 import { regionTree } from '@/regions'
 import type { AreaMap } from '@/api/records'
+import { NETWORK_TEXT } from '@/common/serve'
+import { toast } from '@/common/utils'
+
+// The tree loads as in the app unless a test takes the network away.
+const offline = vi.hoisted(() => ({ on: false }))
+vi.mock('@/regions/load', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/regions/load')>()
+  return { ...actual, loadRegionTree: () => (offline.on ? Promise.reject(new Error('offline')) : actual.loadRegionTree()) }
+})
+vi.mock('@/common/utils', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/utils')>()),
+  toast: vi.fn(() => Promise.resolve()),
+}))
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -105,5 +118,17 @@ describe('mAdressPopup', () => {
     await wrapper!.setProps({ show: false })
     await wrapper!.setProps({ show: true })
     expect(isTicked('.m-adress__city', '杭州市')).toBe(true)
+  })
+
+  it('says so when the regions cannot be had, and asks again at the next opening', async () => {
+    offline.on = true
+    await open()
+    expect(toast).toHaveBeenCalledWith(NETWORK_TEXT)
+    expect(rows('.m-adress__province')).toEqual([])
+    offline.on = false
+    await wrapper!.setProps({ show: false })
+    await wrapper!.setProps({ show: true })
+    await flushPromises()
+    expect(rows('.m-adress__province').map((p) => p.textContent?.trim())).toEqual(regionTree.map((p) => p.text))
   })
 })

@@ -38,6 +38,7 @@ async function update(w: ReturnType<typeof popup>) {
 }
 
 beforeEach(() => {
+  vi.restoreAllMocks()
   vi.clearAllMocks()
   m.download.mockReset()
   m.os = 'android'
@@ -70,9 +71,11 @@ describe('mUpdatePopup', () => {
     ['http://download.example.com/app.apk', 0],
     ['javascript:alert(1)', 0],
   ])('opens the package address %s in a browser only over https', async (url, times) => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await update(popup(url))
     expect(m.openUrl).toHaveBeenCalledTimes(times)
     expect(m.download).not.toHaveBeenCalled()
+    expect(warned.mock.calls).toEqual(times ? [] : [[expect.any(String)]])
   })
 
   it('downloads with progress in the app and hands the package to the installer', async () => {
@@ -92,17 +95,21 @@ describe('mUpdatePopup', () => {
   it('tries a failing download three times in all and installs nothing', async () => {
     m.native = true
     m.download.mockRejectedValue({ errMsg: 'downloadFile:fail' })
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await update(popup())
     expect(m.download).toHaveBeenCalledTimes(3)
     expect(m.installPackage).not.toHaveBeenCalled()
+    expect(warned.mock.calls).toEqual([1, 2, 3].map((n) => [expect.any(String), n, { errMsg: 'downloadFile:fail' }]))
   })
 
   it('installs nothing when the download answers another status', async () => {
     m.native = true
     m.download.mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:x' })
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await update(popup())
     expect(m.download).toHaveBeenCalledTimes(1)
     expect(m.installPackage).not.toHaveBeenCalled()
+    expect(warned).toHaveBeenCalledWith(expect.any(String), 404)
   })
 
   it('says so when the permission request fails, and downloads anyway', async () => {

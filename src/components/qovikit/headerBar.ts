@@ -3,6 +3,7 @@ import { computed, onMounted, ref, type Ref } from 'vue'
 import { getSystemInfo } from '@/platform/device'
 import { getComponentDefaults } from './componentDefaults'
 import { fadedBackground } from './headerBackground'
+import { TITLE_BAR_LAYER } from '../layers'
 
 const defaults = getComponentDefaults('qvHeader')
 
@@ -52,6 +53,7 @@ export function useHeaderBar(props: Readonly<Required<HeaderBarProps>>, titleWid
     height: `${barHeight.value}px`,
     paddingTop: `${statusBarHeight.value}px`,
     background: faded.value ? faded.value.background : props.background,
+    zIndex: TITLE_BAR_LAYER,
   }))
 
   const bandStyle = computed(() => ({ top: `${statusBarHeight.value}px` }))

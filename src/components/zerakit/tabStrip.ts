@@ -254,6 +254,15 @@ export function useTabStrip(props: Readonly<Required<TabStripProps>>, emit: TabS
     scrollRow(row.value, centreOffset(rect, getSystemInfo().windowWidth), animated)
   }
 
+  /** Takes the tabs' sizes as drawn; a row that draws none (hidden) keeps the last. True when it took them. */
+  function measureTabs(): boolean {
+    if (!row.value) return false
+    const items = measureItems(row.value)
+    if (!items.length) return false
+    rects.value = items
+    return true
+  }
+
   onMounted(() => {
     if (props.isSticky) stickyTop.value = getSystemInfo().statusBarHeight + 44
   })
@@ -293,7 +302,10 @@ export function useTabStrip(props: Readonly<Required<TabStripProps>>, emit: TabS
     tabColourOf,
     itemStyle,
     centre,
+    measureTabs,
     select,
     togglePopup,
   }
 }
+
+export type TabStrip = ReturnType<typeof useTabStrip>

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { PAGE_KEY, type PageInstance } from '@/platform/router'
+import { fakePage } from '@/test/page'
 import register from './register.vue'
 import forgetPassword from './forgetPassword.vue'
 import bindMobile from './bindMobile.vue'
@@ -24,8 +26,11 @@ vi.mock('@/api', () => ({ API: { register: mocks.register, resetpwd: mocks.reset
 
 type Fields = Partial<Record<'mobile' | 'code' | 'password' | 'repeatPassword', string>> & { tick?: boolean }
 
+let page: PageInstance
+
 async function fill(screen: Component, fields: Fields) {
-  const w = mount(screen, { global: { stubs: { qvHeader: true } } })
+  page = fakePage('pages/auth/form')
+  const w = mount(screen, { global: { stubs: { qvHeader: true }, provide: { [PAGE_KEY as symbol]: page } } })
   if (fields.mobile !== undefined) await w.find('input[name="mobile"]').setValue(fields.mobile)
   if (fields.code !== undefined) await w.find('input[placeholder="请输入验证码"]').setValue(fields.code)
   if (fields.password !== undefined) await w.find('input[name="password"]').setValue(fields.password)
@@ -91,6 +96,40 @@ describe('registration, reset and binding checks', () => {
     mocks.bindMobile.mockRejectedValue(undefined)
     const w = await fill(bindMobile, { mobile: '13912345678', code: '123456' })
     expect((w.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13912345678')
+    vi.advanceTimersByTime(1000)
+    expect(mocks.back).not.toHaveBeenCalled()
+  })
+})
+
+const sends = [
+  ['register', register, { ...full, tick: true }, mocks.register],
+  ['forgetPassword', forgetPassword, full, mocks.resetpwd],
+  ['bindMobile', bindMobile, { mobile: '13912345678', code: '123456' }, mocks.bindMobile],
+] as const
+
+describe('after the request of registration, reset and binding', () => {
+  it.each(sends)('%s sends the tap after a refusal at once, and nothing more after a success', async (_name, screen, fields, send) => {
+    send.mockRejectedValueOnce(undefined).mockResolvedValue({ code: 1, msg: '成功', data: null })
+    const w = await fill(screen, fields)
+    expect(send).toHaveBeenCalledTimes(1)
+    await w.find('.zr-button').trigger('click')
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(2)
+    // The form is on its way back: a further tap sends nothing.
+    await w.find('.zr-button').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(mocks.back).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(sends)('%s does not go back once another page covers it during the toast', async (_name, screen, fields, send) => {
+    send.mockResolvedValue({ code: 1, msg: '成功', data: null })
+    await fill(screen, fields)
+    vi.advanceTimersByTime(300)
+    page.hooks.hide.forEach((fn) => fn())
+    vi.advanceTimersByTime(1000)
+    page.hooks.show.forEach((fn) => fn())
     vi.advanceTimersByTime(1000)
     expect(mocks.back).not.toHaveBeenCalled()
   })

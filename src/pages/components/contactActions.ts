@@ -1,4 +1,5 @@
 /** What the contact rows, the attachment and the reveal of the post detail and the user page do. */
+import { answered } from '@/common/serve'
 import { copy, toast } from '@/common/utils'
 import * as http from '@/platform/http'
 import { saveFile } from '@/platform/files'
@@ -73,13 +74,21 @@ function isShortage(answer: ContactAnswer): boolean {
  */
 export async function revealContact(viewer: PartialUser, ask: () => Promise<ContactAnswer>): Promise<RevealOutcome> {
   if (Number(viewer.num ?? 0) === 0 && Number(viewer.view_num ?? 0) !== 0) void toast(SPEND_BOUGHT_TEXT, 2000)
-  let answer: ContactAnswer
-  try {
-    answer = await ask()
-  } catch {
-    return { kind: 'failed' }
-  }
+  const answer = await answered(ask())
   if (!answer || isShortage(answer)) return answer ? { kind: 'short' } : { kind: 'failed' }
   const contact = (answer as { data?: { data?: ContactInfo } }).data?.data
   return contact ? { kind: 'granted', contact } : { kind: 'failed' }
+}
+
+/**
+ * The rows the contact card shows: the owner's own numbers from the record they
+ * look at, anyone else's only once revealed.
+ */
+export function shownContact(
+  own: boolean,
+  record: { mobile?: string; wechat?: string; qq?: string } | null | undefined,
+  revealed: ContactInfo | null,
+): Partial<ContactInfo> {
+  if (!own) return revealed ?? {}
+  return { phone: record?.mobile ?? '', wechat: record?.wechat ?? '', qq: record?.qq ?? '' }
 }

@@ -50,16 +50,16 @@ const openDialog = () => document.querySelector('.van-dialog:not([style*="displa
 const toasts = () => (utils.toast.mock.calls as unknown as string[][]).map((c) => c[0])
 
 describe('publishItemMy card dialogs', () => {
+  // Which answers keep a dialog open is the own-post flow's; here the card's row stays as it was.
   it.each([
     ['pin', '.own-post__pin', 'setupMessage', { msg: '置顶卡数量不足!' }, '置顶成功'],
-    ['pin', '.own-post__pin', 'setupMessage', { msg: '请先购买置顶卡!' }, '置顶成功'],
     ['refresh', '.own-post__refresh', 'refreshMessage', { msg: '刷新卡数量不足!' }, '刷新成功'],
-  ] as const)('keeps the %s dialog open and the post unchanged on a shortage answer %o', async (_kind, opener, op, answer, success) => {
+  ] as const)('keeps the %s dialog open and the post unchanged on a shortage answer %o', async (kind, opener, op, answer, success) => {
     const { w, item } = await card()
     API[op].mockResolvedValueOnce(answer)
     await click(opener)
     await click('.own-post__card-row')
-    await click('.own-post__cards .own-post__dialog-ok')
+    await click(`.own-post__cards-dialog--${kind} .zr-modal__confirm`)
     expect(API[op]).toHaveBeenCalledTimes(1)
     expect(toasts()).not.toContain(success)
     expect(openDialog()).not.toBeNull()
@@ -72,7 +72,7 @@ describe('publishItemMy card dialogs', () => {
     API.setupMessage.mockResolvedValueOnce({ code: 1, msg: '置顶成功', data: { data: { sur_time: 86400 } } })
     await click('.own-post__pin')
     await click('.own-post__card-row')
-    await click('.own-post__cards .own-post__dialog-ok')
+    await click('.own-post__cards-dialog--pin .zr-modal__confirm')
     expect(API.setupMessage).toHaveBeenCalledWith({ id: 7, num: 1, prop_id: 21, is_selfaction: 1 })
     expect(item).toMatchObject({ top_status: 2, sur_time: 86400 })
     expect(document.querySelector('.own-post__corner')?.textContent).toBe('置顶')
@@ -82,7 +82,7 @@ describe('publishItemMy card dialogs', () => {
   it('offers only refresh cards in the refresh dialog after the pin dialog was open', async () => {
     await card()
     await click('.own-post__pin')
-    await click('.own-post__cards .own-post__dialog-cancel')
+    await click('.own-post__cards-dialog--pin .zr-modal__cancel')
     await click('.own-post__refresh')
     const names = [...document.querySelectorAll('.own-post__cards--refresh .own-post__card-name')].map((e) => e.textContent)
     expect(names).toEqual(['刷新卡'])
@@ -93,7 +93,7 @@ describe('publishItemMy card dialogs', () => {
     await card()
     await click('.own-post__pin')
     expect(document.querySelector('.own-post__cards--pin .own-post__cards-none')?.textContent).toContain('您不没有购买置顶卡，')
-    await click('.own-post__cards--pin .own-post__dialog-ok')
+    await click('.own-post__cards-dialog--pin .zr-modal__confirm')
     expect(toasts()).toEqual(['请选择置顶卡'])
     expect(API.setupMessage).not.toHaveBeenCalled()
     await click('.own-post__cards--pin .own-post__buy')

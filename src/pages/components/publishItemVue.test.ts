@@ -70,12 +70,12 @@ describe('post card body', () => {
 
   it('shows the badges in order, the company badge from the post itself', () => {
     const w = card(post({ is_authentication: 1, user: { id: 1, avatar: '', nickname: '王', is_vip: 1, is_real: 1 } }))
-    expect(w.findAll('.publish-item__badge').map((b) => b.attributes('src'))).toEqual([
+    expect(w.findAll('.publish-item .user-badges__badge').map((b) => b.attributes('src'))).toEqual([
       '/static/img/icon/vip_v3.png',
       '/static/img/icon/company_v3.png',
       '/static/img/icon/name_v3.png',
     ])
-    expect(card(post()).findAll('.publish-item__badge')).toHaveLength(0)
+    expect(card(post()).findAll('.publish-item .user-badges__badge')).toHaveLength(0)
   })
 
   it('follows the date with the company only when there is one', () => {

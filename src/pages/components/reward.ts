@@ -96,7 +96,7 @@ export function sendRewardForm(
     (res) => {
       if (!succeeded(res)) return
       void toast(doneText)
-      void navto('my/myReward')
+      return navto('my/myReward')
     },
     () => {},
   )

@@ -39,7 +39,7 @@ describe('reward card', () => {
   it('draws the publisher, the badges of the reward, the date with the company and the amount', () => {
     const w = mount(rewardListItem, { props: { item: reward() } })
     expect(w.find('.reward-item__name').text()).toBe('王建国')
-    expect(w.findAll('.reward-item__badge').map((b) => b.attributes('alt'))).toEqual(['VIP', '企业认证'])
+    expect(w.findAll('.reward-item .user-badges__badge').map((b) => b.attributes('alt'))).toEqual(['VIP', '企业认证'])
     expect(w.find('.reward-item__date').text()).toMatch(/^\d{4}-\d{2}-\d{2} \| 杭州云帆网络科技有限公司$/)
     expect(w.find('.reward-item__amount').text()).toBe('悬赏金额: 3000')
   })

@@ -132,8 +132,9 @@ describe('reward forms', () => {
     }
   }
 
-  it('publishes once per tap within 2 s and replaces itself with 我的悬赏 on code 1 only', async () => {
-    mocks.addReward.mockResolvedValueOnce({ msg: '查看次数不足!' }).mockResolvedValue(ok())
+  it('publishes once while a request is on its way and replaces itself with 我的悬赏 on code 1 only', async () => {
+    let answer!: (res: unknown) => void
+    mocks.addReward.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(ok())
     const w = await open(publishReward)
     await button(w, '发布').trigger('click')
     expect(mocks.toast).toHaveBeenLastCalledWith('请输入标题')
@@ -141,11 +142,11 @@ describe('reward forms', () => {
     await fill(w, { title: '寻找渠道', content: '介绍', amount: '一千' })
     await button(w, '发布').trigger('click')
     await button(w, '发布').trigger('click')
-    await flushPromises()
     expect(mocks.addReward).toHaveBeenCalledTimes(1)
     expect(mocks.addReward).toHaveBeenCalledWith({ title: '寻找渠道', content: '介绍', amount: '一千' })
+    answer({ msg: '查看次数不足!' })
+    await flushPromises()
     expect(mocks.navto).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(2000)
     await button(w, '发布').trigger('click')
     await flushPromises()
     expect(mocks.toast).toHaveBeenLastCalledWith('发布成功')

@@ -47,12 +47,12 @@ describe('teamWorkdDtail', () => {
     expect(w.find('.own-detail__areas').text()).toBe('合作地区：浙江省: 杭州市, 宁波市')
   })
 
-  it.each(['置顶卡数量不足!', '请先购买置顶卡!'])('opens the props mall over the open pin dialog on "%s"', async (msg) => {
+  it('opens the props mall over the open pin dialog on a pin-card shortage', async () => {
     await page()
-    API.setupMessage.mockResolvedValueOnce({ msg })
+    API.setupMessage.mockResolvedValueOnce({ msg: '请先购买置顶卡!' })
     await click('.own-detail__pin')
     await click('.own-detail__renew')
-    await click('.own-detail__dialog-ok')
+    await click('.own-detail__pin-dialog .zr-modal__confirm')
     expect(API.setupMessage).toHaveBeenCalledWith({ id: '7', num: 1, is_selfaction: 2 })
     expect(utils.nav).toHaveBeenCalledWith('shop/index?type=1')
     expect(utils.toast).not.toHaveBeenCalled()

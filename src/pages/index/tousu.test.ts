@@ -66,16 +66,39 @@ describe('complaint form', () => {
     expect(API.accuse).toHaveBeenCalledWith({ reason: '低俗', content: '对方冒用企业名义', images: 'https://cdn.test/a.png,https://cdn.test/b.png', id: '42' })
   })
 
-  it('sends one complaint for taps in quick succession, and lets a failed one be sent again', async () => {
-    vi.mocked(API.accuse).mockRejectedValueOnce(undefined)
+  it('sends one complaint while one is on its way, and the corrected one at once after a refusal', async () => {
+    let refuse!: () => void
+    vi.mocked(API.accuse).mockImplementationOnce(() => new Promise((_, reject) => (refuse = () => reject(undefined))))
     const w = await open()
     for (let i = 0; i < 3; i++) await w.find('.tousu__submit').trigger('click')
-    await flushPromises()
     expect(API.accuse).toHaveBeenCalledTimes(1)
+    refuse()
+    await flushPromises()
     expect(utils.back).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(2000)
     await w.find('.tousu__submit').trigger('click')
     await flushPromises()
     expect(API.accuse).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends nothing more during the success toast and goes back once', async () => {
+    const w = await open()
+    await w.find('.tousu__submit').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    await w.find('.tousu__submit').trigger('click')
+    vi.advanceTimersByTime(5000)
+    expect(API.accuse).toHaveBeenCalledTimes(1)
+    expect(utils.back).toHaveBeenCalledTimes(1)
+  })
+
+  it('does not go back a second page when the user went back during the toast', async () => {
+    const w = await open()
+    await w.find('.tousu__submit').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(500)
+    w.unmount()
+    wrapper = undefined
+    vi.advanceTimersByTime(5000)
+    expect(utils.back).not.toHaveBeenCalled()
   })
 })

@@ -97,3 +97,23 @@ describe('city picker', () => {
     })
   })
 })
+
+describe('gender sheet', () => {
+  it.each([
+    ['保密', 2],
+    ['男', 1],
+    ['女', 0],
+  ])('offers 保密, 男, 女 in that order and saves %s as %s', async (name, value) => {
+    mocks.userinfoChange.mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    const w = await open({ gender: 1 })
+    await row(w, '性别').trigger('click')
+    const items = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+      expect(found.map((el) => el.textContent?.trim())).toEqual(['保密', '男', '女'])
+      return found
+    })
+    items.find((el) => el.textContent?.trim() === name)!.click()
+    await flushPromises()
+    expect(mocks.userinfoChange).toHaveBeenCalledWith({ gender: value })
+  })
+})

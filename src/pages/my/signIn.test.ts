@@ -56,6 +56,7 @@ describe('the daily sign-in', () => {
   it('takes the mark back when the sign-in fails, and asks the server for its calendar again', async () => {
     mocks.signInRules.mockResolvedValue(rules(2))
     mocks.signInVip.mockRejectedValue(undefined)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open()
     await button(w).trigger('click')
     await flushPromises()
@@ -63,6 +64,7 @@ describe('the daily sign-in', () => {
     expect(button(w).text()).toBe('立即签到')
     expect(mocks.signInRules).toHaveBeenCalledTimes(2)
     expect(refresh).not.toHaveBeenCalled()
+    expect(logged).toHaveBeenCalledWith('签到失败', undefined)
   })
 
   it.each([

@@ -152,10 +152,7 @@ describe('VIP centre', () => {
     expect(mocks.toast).toHaveBeenCalledWith('支付已取消')
     expect(mocks.navto).not.toHaveBeenCalled()
     expect(sheetAmount()).toBe('￥25.00')
-    // The tap guard holds a second tap for a second.
-    await payNow()
-    expect(mocks.payVip).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1000)
+    // The cancelled payment has settled: the next tap orders at once.
     mocks.pay.mockResolvedValueOnce(undefined)
     await payNow()
     expect(mocks.payVip).toHaveBeenCalledTimes(2)

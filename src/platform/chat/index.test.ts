@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { relayUrl } from './index'
+import { storage } from '@/platform/storage'
+import { browserId, BROWSER_ID_KEY, relayUrl } from './index'
 
 describe('relayUrl', () => {
   it.each([
@@ -10,5 +11,17 @@ describe('relayUrl', () => {
     [undefined, '', 'http:', 'ws://app.example.com/chat'],
   ])('setting %o, HOST %o, page %s → %s', (setting, host, protocol, expected) => {
     expect(relayUrl(setting, host, { protocol, host: 'app.example.com' })).toBe(expected)
+  })
+})
+
+describe('browserId', () => {
+  it('is one id for every page of the browser, kept in their storage, and a new one once storage is cleared', () => {
+    storage.clear()
+    const first = browserId()
+    expect(first).toMatch(/^[0-9a-f]{24}$/)
+    expect(storage.get(BROWSER_ID_KEY)).toBe(first)
+    expect(browserId()).toBe(first)
+    storage.clear()
+    expect(browserId()).not.toBe(first)
   })
 })

@@ -5,6 +5,7 @@
  */
 import { HOST } from '@/config/server'
 import { whenFirstScreenDrawn } from '@/platform/firstScreen'
+import { storage } from '@/platform/storage'
 import { createLazyChatClient, type ChatBackend } from './lazy'
 import type { ChatClient } from './types'
 
@@ -37,6 +38,17 @@ export function relayUrl(
   return `${base.protocol === 'https:' ? 'wss:' : 'ws:'}//${base.host}/chat`
 }
 
+export const BROWSER_ID_KEY = 'chatBrowserId'
+
+/** One id for every page of this browser, kept in the storage they share; made at the first login. */
+export function browserId(): string {
+  const kept = storage.get(BROWSER_ID_KEY)
+  if (typeof kept === 'string' && kept) return kept
+  const id = Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('')
+  storage.set(BROWSER_ID_KEY, id)
+  return id
+}
+
 /**
  * The client's code loads at its first call (a signed-in user's login), and
  * not before the first screen has drawn.
@@ -47,7 +59,7 @@ export function createChatClient(opts: ChatClientOptions = {}): ChatClient {
     (() =>
       import('./local').then(
         ({ createLocalChatClient }) =>
-          createLocalChatClient({ url: () => opts.relayUrl ?? relayUrl(), WebSocket: opts.WebSocket }) as unknown as ChatBackend,
+          createLocalChatClient({ url: () => opts.relayUrl ?? relayUrl(), WebSocket: opts.WebSocket, browserId }) as unknown as ChatBackend,
       ))
   return createLazyChatClient(() => whenFirstScreenDrawn().then(load))
 }

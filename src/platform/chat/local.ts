@@ -59,6 +59,12 @@ export interface LocalChatOptions {
   heartbeatTimeout?: number
   /** ms a call may take, a wait for the login included. */
   callTimeout?: number
+  /**
+   * This browser's id, sent with each login: the relay tells a login from
+   * another page of the same browser apart from one on another device,
+   * as the hosted service does.
+   */
+  browserId?: () => string
 }
 
 export const CHAT_TIMING = {
@@ -152,7 +158,7 @@ class LocalChatClient implements ChatClient {
     const session = { userID: opts.userID, userSig: opts.userSig }
     this.loginsInFlight++
     try {
-      const res = await this.call<LoginResult>('login', session)
+      const res = await this.call<LoginResult>('login', this.loginArgs(session))
       this.session = session
       return res
     } finally {
@@ -169,9 +175,15 @@ class LocalChatClient implements ChatClient {
       this.ready = false
       return { code: 0, data: {} }
     }
-    const res = await this.call('logout')
-    this.ready = false
-    return res
+    try {
+      return await this.call('logout')
+    } catch (err) {
+      // A connection that dropped meanwhile took the login with it.
+      if (err instanceof ChatError && err.code === RELAY_CODE.NETWORK) return { code: 0, data: {} }
+      throw err
+    } finally {
+      this.ready = false
+    }
   }
 
   getMyProfile() {
@@ -425,9 +437,13 @@ class LocalChatClient implements ChatClient {
     this.heartbeatTimer = null
   }
 
+  private loginArgs(session: LoginOptions) {
+    return { ...session, browserID: this.opts.browserId?.() ?? '' }
+  }
+
   /** Signs the held user in on a fresh connection; a refused signature ends the session. */
   private resume(session: LoginOptions): void {
-    this.call<LoginResult>('login', session).catch((err: ChatError) => {
+    this.call<LoginResult>('login', this.loginArgs(session)).catch((err: ChatError) => {
       if (err.code === RELAY_CODE.NETWORK || this.session !== session) return
       this.session = null
       this.failWaiters()

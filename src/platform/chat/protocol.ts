@@ -59,8 +59,10 @@ export const RELAY_CODE = {
   NETWORK: 2800,
   /** Too many requests in a second. */
   RATE_LIMITED: 2996,
-  /** The sender has stored as many messages as the relay keeps. */
+  /** The sender has stored as many messages, or as many bytes of them, as the relay keeps. */
   TOO_MANY_MESSAGES: 2997,
+  /** A message over the hosted service's size limit. */
+  MESSAGE_TOO_LONG: 80002,
   BAD_REQUEST: 2900,
   NOT_LOGGED_IN: 6014,
   USER_SIG_INVALID: 70003,
@@ -71,6 +73,9 @@ export const RELAY_CODE = {
   NO_APPLICATION: 30614,
   ADD_SELF: 30524,
 } as const
+
+/** The hosted service's limit of one message: its content and cloudCustomData, UTF-8 bytes. */
+export const MAX_MESSAGE_BYTES = 12 * 1024
 
 /** Page size of a message list, the hosted service's default. */
 export const MESSAGE_PAGE_SIZE = 15

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
-import { readOrder, SETTLE_PATH, standinPay } from './payment'
+import { CLOSE_PATH, readOrder, SETTLE_PATH, standinPay } from './payment'
 
 const mocks = vi.hoisted(() => ({ request: vi.fn() }))
 vi.mock('@/platform/http', () => ({ request: mocks.request }))
@@ -55,12 +55,14 @@ describe('the test payment sheet', () => {
   it.each([
     ['支付失败', /fail 测试支付失败$/],
     ['取消', /fail cancel$/],
-  ])('%s rejects and settles nothing', async (label, errMsg) => {
+  ])('%s rejects, settles nothing and closes the order', async (label, errMsg) => {
+    mocks.request.mockResolvedValueOnce({ statusCode: 200, data: { code: 1 }, header: {} })
     const paid = standinPay('alipay', ALIPAY)
     const outcome = expect(paid).rejects.toMatchObject({ errMsg: expect.stringMatching(errMsg) })
     await answerSheet(label)
     await outcome
-    expect(mocks.request).not.toHaveBeenCalled()
+    expect(mocks.request).toHaveBeenCalledTimes(1)
+    expect(mocks.request).toHaveBeenCalledWith(expect.objectContaining({ url: expect.stringMatching(new RegExp(`${CLOSE_PATH}$`)), data: { order_no: 'TV1' } }))
   })
 
   it('rejects when the server refuses to settle', async () => {

@@ -1,7 +1,8 @@
 /**
  * The test payment of builds for the local stand-in server: a sheet that lets
  * the tester succeed, fail or cancel. On success it asks the stand-in server
- * to settle the order and reports success only once the server has.
+ * to settle the order and reports success only once the server has; a failed
+ * or cancelled payment closes the order, so it holds no stock.
  * The payment service loads it, only when NATIVE_STANDINS is set.
  */
 import { HOST } from '@/config/server'
@@ -14,6 +15,7 @@ type SheetAnswer = 'success' | 'fail' | 'cancel'
 
 /** Not part of the app server's operations: only the stand-in server answers it. */
 export const SETTLE_PATH = '/standin/pay/settle'
+export const CLOSE_PATH = '/standin/pay/close'
 
 export interface StandinOrder {
   orderNo: string
@@ -60,15 +62,19 @@ function ask(provider: PayProvider, order: StandinOrder): Promise<SheetAnswer> {
   })
 }
 
-async function settle(orderNo: string): Promise<void> {
+function tellServer(path: string, orderNo: string) {
   const token = storage.get('token')
-  const res = await http.request<{ code?: unknown; msg?: unknown }>({
-    url: HOST + SETTLE_PATH,
+  return http.request<{ code?: unknown; msg?: unknown }>({
+    url: HOST + path,
     method: 'POST',
     data: { order_no: orderNo },
     header: { 'Content-Type': 'application/json', token: token ? String(token) : '' },
     timeout: 10_000,
   })
+}
+
+async function settle(orderNo: string): Promise<void> {
+  const res = await tellServer(SETTLE_PATH, orderNo)
   if (Number(res.data?.code) !== 1) throw fail(String(res.data?.msg || '支付失败'))
 }
 
@@ -76,7 +82,10 @@ export async function standinPay(provider: PayProvider, orderInfo: unknown): Pro
   const order = readOrder(provider, orderInfo)
   if (!order) throw fail('订单信息有误')
   const answer = await ask(provider, order)
-  if (answer === 'cancel') throw fail('cancel')
-  if (answer === 'fail') throw fail('测试支付失败')
+  if (answer !== 'success') {
+    // Not waited for: the payment has failed whatever the server answers.
+    tellServer(CLOSE_PATH, order.orderNo).catch(() => {})
+    throw fail(answer === 'cancel' ? 'cancel' : '测试支付失败')
+  }
   await settle(order.orderNo)
 }

@@ -181,9 +181,11 @@ describe('ready handshake and forwarders', () => {
   })
 
   it.each([
-    ['without a type keeps storage and the page', {}, false],
-    ['with a type logs out, clears storage and opens the login page', { type: 'multipleAccount' }, true],
-  ])('a kick-out %s', async (_, data, ends) => {
+    ['without a type keeps storage and the page', {}, false, null],
+    ['from another page of this browser keeps the storage they share and says so', { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT }, false, '账号已在其他页面登录'],
+    ['from another device logs out, clears storage and opens the login page', { type: TIM.TYPES.KICKED_OUT_MULT_DEVICE }, true, null],
+    ['for an expired signature logs out, clears storage and opens the login page', { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED }, true, null],
+  ])('a kick-out %s', async (_, data, ends, told) => {
     const { events } = await loadWrapper()
     const heard = vi.fn()
     events.$on('kickedOut', heard)
@@ -196,6 +198,8 @@ describe('ready handshake and forwarders', () => {
     expect(mocks.client.logout).toHaveBeenCalledTimes(ends ? 1 : 0)
     expect(mocks.reLaunch).toHaveBeenCalledTimes(ends ? 1 : 0)
     if (ends) expect(mocks.reLaunch).toHaveBeenCalledWith({ url: '/pages/auth/login' })
+    if (told) expect(mocks.toast).toHaveBeenCalledWith(expect.objectContaining({ title: told }))
+    else expect(mocks.toast).not.toHaveBeenCalled()
   })
 })
 

@@ -48,6 +48,8 @@ export type {
 
 const FAIL_TOAST_MS = 1000
 
+export const OTHER_PAGE_TEXT = '账号已在其他页面登录'
+
 export const tim: ChatClient = createChatClient()
 
 /**
@@ -105,10 +107,18 @@ export const timOn = {
     timState.friendApplicationCount = countOf(event.data?.unreadCount)
     events.$emit('getApplyFor', event.data)
   },
-  /** A kick-out with a type ends the signed-in state: chat logout, empty storage, login page. */
+  /**
+   * A kick-out with a type ends the signed-in state: chat logout, empty
+   * storage, login page. Not when another page of this browser signed in:
+   * that page shares this one's storage and holds the login now.
+   */
   kickedOut(event: ChatEvent<'kickedOut'>): void {
     events.$emit('kickedOut', event.data)
     if (!event.data?.type) return
+    if (event.data.type === TIM.TYPES.KICKED_OUT_MULT_ACCOUNT) {
+      toast({ title: OTHER_PAGE_TEXT, icon: 'none' })
+      return
+    }
     clearCounts()
     void timApi.logout()
     storage.clear()
