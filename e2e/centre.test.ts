@@ -279,7 +279,7 @@ describe('the personal centre in the browser', () => {
     await records.locator('.invite-record__row', { hasText: '苏婉清' }).waitFor()
     await expect(records.locator('.invite-record__row', { hasText: '苏婉清' }).locator('.invite-record__id').textContent()).resolves.toBe('ID：10002')
     // Ten rows do not fill the screen: the next page follows without a scroll, and the list ends.
-    await records.locator('.invite-record__footer', { hasText: '没有更多了' }).waitFor()
+    await records.locator('.paged-footer', { hasText: '没有更多了' }).waitFor()
     await expect(records.locator('.invite-record__row').count()).resolves.toBe(12)
 
     await visit(page, '#/pages/my/myTeamLevel?id=10001')

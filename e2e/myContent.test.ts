@@ -68,7 +68,7 @@ describe('my favourites and comments in the browser', () => {
     })
     const list = screenOf(page, 'pages/my/evaluate')
     await list.locator('.my-evaluate__row').first().waitFor()
-    const scroller = list.locator('.paged-scroll')
+    const scroller = list.locator('.paged-list')
     while (!(await list.getByText('没有更多了').count())) {
       await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
       await page.waitForTimeout(100)

@@ -304,6 +304,28 @@ export const API = {
 
 export type ApiName = keyof typeof API
 
+/** The row of each operation that the paged data list asks by name. */
+export interface PagedRows {
+  indexList: PostRecord
+  myCouponList: CouponRecord
+  couponList: CouponRecord
+  buyList: WalletEntry
+  groupList: InviteEntry
+  noticeList: SystemNotice
+  myMessageList: PostRecord
+}
+
+export type PagedApiName = keyof PagedRows
+
+/** A row of the named operation for a filter `F`: a search answers users for `option` 1 and companies for 2. */
+export type PagedRow<N extends PagedApiName, F> = N extends 'indexList'
+  ? F extends { option: 1 }
+    ? SearchUserRow
+    : F extends { option: 2 }
+      ? SearchCompanyRow
+      : PostRecord
+  : PagedRows[N]
+
 /**
  * Calls an operation by a name held in a value. Only the table's own names
  * count: "toString", "__proto__" and the like reject.

@@ -50,16 +50,30 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
+// happy-dom lays nothing out: the shell's page shows a screenful and reaches its end only while a test scrolls there.
+let host: HTMLElement
+let hostAtEnd = false
+
 async function mountHome() {
-  const host = document.createElement('div')
+  host = document.createElement('div')
   host.className = 'page-host'
+  Object.defineProperty(host, 'clientHeight', { get: () => 800 })
+  Object.defineProperty(host, 'scrollHeight', { get: () => (hostAtEnd ? 800 : 10_000) })
   document.body.appendChild(host)
   wrapper = mount(home, { attachTo: host, global: { plugins: [createLocale('zh-Hans')] } })
   await flushPromises()
   return wrapper
 }
 
-type HomeApi = { getData: (append?: boolean) => Promise<void>; getBannerList: () => void; reachBottom: () => void }
+/** Scrolls the shell's page to the end of the feed and back. */
+function reachEnd() {
+  hostAtEnd = true
+  host.dispatchEvent(new Event('scroll'))
+  hostAtEnd = false
+  host.dispatchEvent(new Event('scroll'))
+}
+
+type HomeApi = { getData: (append?: boolean) => Promise<void>; getBannerList: () => void }
 const exposed = (w: VueWrapper) => w.vm as unknown as HomeApi
 const held = (w: VueWrapper) => Number(w.find('.home__list').attributes('data-count'))
 const footer = (w: VueWrapper) => w.find('.home__footer').text()
@@ -83,22 +97,22 @@ describe('home feed', () => {
   it('appends pages until total and then says so, asking nothing more', async () => {
     const w = await mountHome()
     await settle(calls[0], 23)
-    exposed(w).reachBottom()
+    reachEnd()
     await settle(last(), 23)
-    exposed(w).reachBottom()
+    reachEnd()
     await settle(last(), 23, 3)
     expect(calls.map((c) => c.params.pageIndex)).toEqual([1, 2, 3])
     expect(held(w)).toBe(23)
     expect(footer(w)).toBe('没有更多了')
-    exposed(w).reachBottom()
+    reachEnd()
     await flushPromises()
     expect(calls).toHaveLength(3)
   })
 
   it('drops a next page asked for while a page is in flight', async () => {
-    const w = await mountHome()
-    exposed(w).reachBottom()
-    exposed(w).reachBottom()
+    await mountHome()
+    reachEnd()
+    reachEnd()
     expect(calls).toHaveLength(1)
     await settle(calls[0], 40)
     expect(calls).toHaveLength(1)
@@ -167,11 +181,11 @@ describe('home feed', () => {
   it('keeps the rows on a failed page and asks for that page again', async () => {
     const w = await mountHome()
     await settle(calls[0], 30)
-    exposed(w).reachBottom()
+    reachEnd()
     last().reject()
     await flushPromises()
     expect(held(w)).toBe(10)
-    exposed(w).reachBottom()
+    reachEnd()
     expect(last().params.pageIndex).toBe(2)
   })
 
@@ -180,7 +194,7 @@ describe('home feed', () => {
     await settle(calls[0], 30)
     w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 1)
     await settle(last(), 30)
-    exposed(w).reachBottom()
+    reachEnd()
     await settle(last(), 30)
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
@@ -214,20 +228,17 @@ describe('home feed', () => {
     await vi.waitFor(() => expect(held(w)).toBe(10))
   })
 
-  it("shows 暂无数据 with the kit's empty picture for an empty answer", async () => {
+  it('shows 暂无数据 with the empty picture for an empty answer', async () => {
     const w = await mountHome()
     await settle(calls[0], 0, 0)
-    // The empty state loads when it is first drawn.
-    await vi.dynamicImportSettled()
-    await flushPromises()
     expect(footer(w)).toBe('暂无数据')
-    expect(w.find('.home__footer .van-empty__image img').attributes('src')).toBe('/static/img/nonote.png')
+    expect(w.find('.home__footer img').attributes('src')).toBe('/static/img/nonote.png')
   })
 
   it('answers the shell: getData reloads the first page in place, getBannerList reloads the banners', async () => {
     const w = await mountHome()
     await settle(calls[0], 30)
-    exposed(w).reachBottom()
+    reachEnd()
     await settle(last(), 30)
     void exposed(w).getData()
     expect(last().params.pageIndex).toBe(1)

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPaging } from '@/common/paging'
-import { pagedFooter } from './pagedFooter'
 import { amountOf, rewardActions, rewardFormFault, rewardOfAnswer, shortTitle, statusChip, statusOfTab, untotalledPage } from './reward'
 
 describe('reward texts', () => {
@@ -110,18 +109,5 @@ describe('lists', () => {
     expect(load.mock.calls.map((c) => c[0])).toEqual(Array.from({ length: calls }, (_, i) => i + 1))
     expect(paging.status.value).toBe('done')
     expect(paging.rows.value).toHaveLength(sizes.reduce((a, b) => a + b, 0))
-  })
-
-  it.each([
-    ['loading', 0, '加载中...'],
-    ['loading', 5, '加载中...'],
-    ['idle', 0, '暂无数据'],
-    ['done', 0, '暂无数据'],
-    ['error', 0, '暂无数据'],
-    ['done', 5, '没有更多了'],
-    ['idle', 5, ''],
-    ['error', 5, ''],
-  ] as const)('a %s list holding %i rows reads %o', (status, held, text) => {
-    expect(pagedFooter(status, held)).toBe(text)
   })
 })

@@ -43,13 +43,13 @@ describe('company page', () => {
     expect(w.findAll('.company-details__member')[1].find('.company-details__badges').exists()).toBe(false)
     await w.findAll('.company-details__member')[2].trigger('click')
     expect(utils.nav).toHaveBeenCalledWith('index/userDetails?id=13')
-    expect(w.find('.company-details__footer').text()).toBe('暂无合作信息')
+    expect(w.find('.paged-footer').text()).toBe('暂无合作信息')
   })
 
   it('says every post is shown once the total is held', async () => {
     const w = await open(2)
     expect(API.indexCompanyList).toHaveBeenCalledWith({ uid: '11', pageIndex: 1, pageSize: 10 })
     expect(w.findAll('.publish-item')).toHaveLength(2)
-    expect(w.find('.company-details__footer').text()).toBe('没有更多了')
+    expect(w.find('.paged-footer').text()).toBe('没有更多了')
   })
 })

@@ -209,12 +209,13 @@ describe('post detail comments', () => {
     const scroller = w.find('.detail__scroll').element as HTMLElement
     // happy-dom lays nothing out: the view is shown and reaches its end only while the test scrolls.
     let atEnd = false
-    Object.defineProperty(scroller, 'offsetParent', { get: () => document.body })
+    Object.defineProperty(scroller, 'clientHeight', { get: () => 600 })
     Object.defineProperty(scroller, 'scrollHeight', { get: () => (atEnd ? 0 : 10_000) })
     const reachEnd = async () => {
       atEnd = true
       scroller.dispatchEvent(new Event('scroll'))
       atEnd = false
+      scroller.dispatchEvent(new Event('scroll'))
       await flushPromises()
     }
     const held = () => w.findAll('.comment-item').length

@@ -64,7 +64,7 @@ describe('user page', () => {
     expect(w.find('.contact-card__reveal').exists()).toBe(false)
     expect(w.find('.user-details__friend').exists()).toBe(false)
     expect(w.find('.user-details__more').exists()).toBe(false)
-    expect(w.find('.user-details__footer').text()).toBe('暂无合作信息')
+    expect(w.find('.paged-footer').text()).toBe('暂无合作信息')
   })
 
   it.each([

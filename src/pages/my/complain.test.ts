@@ -46,7 +46,7 @@ async function open() {
   return wrapper
 }
 
-const footer = (w: VueWrapper) => w.find('.loadmore, .nomore').text()
+const footer = (w: VueWrapper) => w.find('.paged-footer').text()
 const selectTab = async (w: VueWrapper, label: string) => {
   await w.findAll('.zr-tabs__item').find((t) => t.text() === label)!.trigger('click')
   await flushPromises()

@@ -83,7 +83,7 @@ describe('我的评价', () => {
     expect(w.findAll('.my-evaluate__badge').map((b) => b.attributes('alt'))).toEqual(['VIP', '企业认证', '实名认证'])
     expect(w.find('.my-evaluate__title').text()).toBe('一二三四五六七八九十一二三四五六七八九十...')
     expect(w.findAll('.my-evaluate__figure').map((f) => f.text())).toEqual(['3次', '4', '9'])
-    expect(w.find('.paged-scroll__footer').text()).toBe('没有更多了')
+    expect(w.find('.paged-footer').text()).toBe('没有更多了')
     await w.find('.my-evaluate__row').trigger('click')
     expect(mocks.nav).toHaveBeenCalledWith('index/detail?id=41')
   })
@@ -109,7 +109,7 @@ describe('我的评价', () => {
     mocks.myComment.mockResolvedValue(page([], 0))
     const { w } = await open(evaluate)
     await flushPromises()
-    expect(w.find('.paged-scroll__footer').text()).toBe('暂无数据')
+    expect(w.find('.paged-footer').text()).toBe('暂无数据')
   })
 })
 

@@ -67,7 +67,7 @@ describe('the record screens', () => {
     const w = mounted.wrapper
     expect(w.find('.qv-header__title').text()).toBe('提现记录')
     expect(w.findAll('.records__row').map((r) => r.find('.records__mark').exists() ? r.find('.records__mark').text() : '')).toEqual(['(提现中)', '(提现失败余额已退还)', ''])
-    expect(w.find('.paged-scroll__footer').text()).toBe('没有更多了')
+    expect(w.find('.paged-footer').text()).toBe('没有更多了')
   })
 
   it('puts "-" before every payment, nothing paid included, 15 to a page', async () => {
@@ -81,7 +81,7 @@ describe('the record screens', () => {
     mocks.rechargeReCordList.mockReturnValue(page([]))
     mounted = await mountPage(walletChargeRecord, 'pages/my/walletChargeRecord', { type: '1' })
     expect(mounted.wrapper.find('.records__block').exists()).toBe(false)
-    expect(mounted.wrapper.find('.paged-scroll__footer').text()).toBe('暂无数据')
+    expect(mounted.wrapper.find('.paged-footer').text()).toBe('暂无数据')
   })
 
   it('lists the purchases of a past month chosen in the month picker', async () => {
