@@ -492,7 +492,7 @@ console.log(
 line('baseline, first card drawn', pick(fast.baseline, 'firstCard'), ms)
 line('app, first card in the document', pick(fast.app, 'inserted'), ms)
 line('app, first card drawn', pick(fast.app, 'firstCard'), ms)
-ratioLine('first-card ratio app / baseline (goal: 1.5 or less)', fast.app, fast.baseline)
+ratioLine('first-card ratio app / baseline (goal: 1.25 or less)', fast.app, fast.baseline)
 line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
 largestLine('largest chunk the first card waits for (gzip)', fast.app)
 line(`feed scroll frame time p95 (${TARGET_ROWS} cards held, ${SCROLL_STEP_PX} px a frame)`, pick(fast.app, 'scrollP95'), ms)
@@ -511,7 +511,7 @@ console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWOR
 line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
 line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
 line('app, first card drawn', pick(slow.app, 'firstCard'), ms)
-if (SLOW_RUNS) ratioLine('slow-network first-card ratio app / baseline', slow.app, slow.baseline)
+if (SLOW_RUNS) ratioLine('slow-network first-card ratio app / baseline (goal: 1.0 or less)', slow.app, slow.baseline)
 
 const chatFull = chat.slice(0, CHAT_RUNS)
 console.log(`chat of ${CHAT_MESSAGES} messages, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${chat.length} runs (${CHAT_RUNS} paging and scrolling)`)

@@ -2,7 +2,7 @@ import type { API } from './api'
 import type { utils } from './common/utils'
 import type { $filter } from './common/utils/filters'
 import type { PartialUser } from './store'
-import type { ProjectLayout } from './config'
+import type { ProjectLayout } from './common/layout'
 
 declare module 'vue' {
   interface ComponentCustomProperties extends ProjectLayout {

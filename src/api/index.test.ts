@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { API, HOST, IMG_URL, callApi, type ApiName } from './index'
 
-vi.mock('@/config/server', () => ({ HOST: 'https://api.example.com', IMG_URL: '/static/', isDev: false }))
+vi.mock('@/config/server', () => ({ HOST: 'https://api.example.com', IMG_URL: '/static/' }))
 vi.mock('@/platform/http', () => ({ request: vi.fn(), upload: vi.fn(), TIMEOUT_MESSAGE: 'request:fail timeout' }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 

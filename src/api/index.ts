@@ -114,7 +114,8 @@ import type {
   UserSearchRow,
 } from './records'
 
-export { HOST, IMG_URL, isDev } from '@/config/server'
+export { HOST, IMG_URL } from '@/config/server'
+export { isDev } from '@/common/debugSwitch'
 export type * from './params'
 export type * from './records'
 

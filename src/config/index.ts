@@ -1,17 +1,4 @@
-/** Project configuration: layout values, servers, request settings and display filters. */
-import { getSystemInfo } from '@/platform/device'
-
-const info = getSystemInfo()
-
-/** Layout values in px, read once at start. */
-export const configProject = {
-  WIN_W: info.windowWidth,
-  WIN_H: info.windowHeight,
-  STATUSBAR_H: info.statusBarHeight,
-  TOPBAR_H: info.statusBarHeight + 44,
-} as const
-
-export type ProjectLayout = typeof configProject
+/** Project configuration: servers, request settings and display filters. */
 
 const serverUrl = (import.meta.env.VITE_SERVER_URL ?? '').replace(/\/+$/, '')
 

@@ -1,13 +1,5 @@
-/** The server base values every service reads: HOST, IMG_URL and the debug switch. */
+/** The server base values every service reads: HOST and IMG_URL. */
 import { configServe } from './index'
-import { storage } from '@/platform/storage'
-
-function readDevFlag(): boolean {
-  const flag = storage.get('isDev')
-  return flag ? true : false
-}
-
-export const isDev: boolean = readDevFlag()
 
 /** Asset base of the packaged pictures, relative to the app's own address. */
 export const IMG_URL: string = configServe.imgUrls
@@ -27,17 +19,6 @@ export function webBaseUrl(): string {
   const base = (import.meta.env.VITE_SHARE_BASE_URL ?? '').trim() || HOST
   if (base) return base.replace(/\/+$/, '')
   return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
-}
-
-type LogConsole = Pick<Console, 'log' | 'info' | 'debug'>
-
-/** Mutes the plain debug log unless the debug flag is set; warnings and errors always print. */
-export function applyDebugSwitch(dev: boolean = isDev, target: LogConsole = console): void {
-  if (dev) return
-  const mute = () => {}
-  target.log = mute
-  target.info = mute
-  target.debug = mute
 }
 
 /** Builds for the local stand-in server swap native services for test sheets; a real build holds none of them. */

@@ -4,7 +4,7 @@ import type { ChatMessage, FriendApplicationListResult, KickedOutData } from './
 /**
  * Every app-wide event with its one payload (`undefined` for none). A module
  * above this layer that owns an event's record type adds the event by
- * augmenting this interface (the coupon events, in `common/couponChoice.ts`).
+ * augmenting this interface (the coupon events, in `flows/couponChoice.ts`).
  */
 export interface AppEvents {
   /** The chat service is ready. */

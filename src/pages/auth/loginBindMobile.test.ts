@@ -18,7 +18,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
   back: mocks.back,
 }))
 vi.mock('@/api', () => ({ API: { bindMobile: mocks.bindMobile, qqMobile: mocks.qqMobile } }))
-vi.mock('@/common/account', () => ({ loginSuccess: mocks.loginSuccess }))
+vi.mock('@/flows/account', () => ({ loginSuccess: mocks.loginSuccess }))
 
 async function open(query: PageQuery) {
   return (await mountPage(screen, 'pages/auth/loginBindMobile', query, { stubs: { qvHeader: true } })).wrapper

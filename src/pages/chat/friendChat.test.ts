@@ -189,7 +189,7 @@ describe('friendChat sending', () => {
     await open()
     await type('在吗')
     // The dialog's code may still be on its way.
-    await vi.waitFor(() => expect(document.body.textContent).toContain('是否重新添加对方为好友?'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('是否重新添加对方为好友?'), { timeout: 10_000 })
     const confirm = [...document.querySelectorAll<HTMLElement>('.zr-modal__confirm')].find((b) => b.textContent?.includes('确认'))!
     confirm.click()
     await flushPromises()

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/router'
 import { events } from '@/platform/events'
-import type { CouponEvent } from '@/common/couponChoice'
+import type { CouponEvent } from '@/flows/couponChoice'
 import { mountPage } from '@/test/page'
 import coupon from './coupon.vue'
 

@@ -26,7 +26,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({
 vi.mock('@/api', () => ({ API: { getVip: mocks.getVip } }))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 // The 消息 tab loads on first use: it stands in as the other tabs do.
-vi.mock('@/pages/chat/index.vue', () => ({ __esModule: true, default: tabStub('tab', ['getData', 'replyListNotice']) }))
+vi.mock('@/pages/components/chat.vue', () => ({ __esModule: true, default: tabStub('tab', ['getData', 'replyListNotice']) }))
 vi.mock('@/platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/device')>()
   return {

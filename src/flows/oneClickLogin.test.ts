@@ -34,7 +34,7 @@ vi.mock('@/platform/native', () => ({
 }))
 vi.mock('@/api', () => ({ API: { phonelogin: (p: unknown) => (mocks.calls.push('phonelogin'), mocks.phonelogin(p)) } }))
 vi.mock('./account', () => ({ loginSuccess: mocks.loginSuccess }))
-vi.mock('./utils', () => ({ toast: mocks.toast }))
+vi.mock('@/common/utils', () => ({ toast: mocks.toast }))
 vi.mock('@/config/server', () => ({ NUMBER_AUTH_KEYS: { ios: 'IOS-KEY', android: 'ANDROID-KEY' } }))
 
 const { pageConfig, prepareOneClick, startOneClick } = await import('./oneClickLogin')

@@ -3,7 +3,7 @@ import { API, type LoginAnswer, type OutsideLoginAnswer } from '@/api'
 import { auth } from '@/platform/native'
 import * as ui from '@/platform/ui'
 import { loginSuccess } from './account'
-import { navto, showLoading } from './utils'
+import { navto, showLoading } from '@/common/utils'
 
 export type OutsideKind = 'wexin' | 'qq'
 

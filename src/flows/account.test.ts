@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
 
 vi.mock('@/api', () => ({ API: { userinfo: mocks.userinfo } }))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('./utils', () => ({ navto: mocks.navto, newNavto: mocks.newNavto, toast: mocks.toast }))
+vi.mock('@/common/utils', () => ({ navto: mocks.navto, newNavto: mocks.newNavto, toast: mocks.toast }))
 vi.mock('@/platform/ui', () => ({ showLoading: () => mocks.calls.push('showLoading'), hideLoading: () => mocks.calls.push('hideLoading') }))
 
 const { chat } = await import('@/test/chat')

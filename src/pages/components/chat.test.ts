@@ -4,7 +4,7 @@ import { TIM, type ChatConversation } from '@/platform/chat'
 import { events } from '@/platform/events'
 import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
-import chatTab from './index.vue'
+import chatTab from './chat.vue'
 
 const mocks = vi.hoisted(() => ({
   replyListNotice: vi.fn(),

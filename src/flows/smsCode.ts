@@ -1,7 +1,7 @@
 /** Asking for an SMS code and the 60-second wait before the next one. */
 import { computed, ref } from 'vue'
 import { API, type SmsEvent } from '@/api'
-import { toast } from './utils'
+import { toast } from '@/common/utils'
 
 export const SMS_WAIT_SECONDS = 60
 

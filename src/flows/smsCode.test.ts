@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const mocks = vi.hoisted(() => ({ send: vi.fn(), toast: vi.fn() }))
 vi.mock('@/api', () => ({ API: { send: mocks.send } }))
-vi.mock('./utils', () => ({ toast: mocks.toast }))
+vi.mock('@/common/utils', () => ({ toast: mocks.toast }))
 
 const { useSmsCountdown } = await import('./smsCode')
 

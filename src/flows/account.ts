@@ -9,7 +9,7 @@ import * as ui from '@/platform/ui'
 import { useUserStore } from '@/store'
 import type { UserRecord } from '@/store/types'
 import { timApi } from '@/utils/tim'
-import { navto, newNavto, toast } from './utils'
+import { navto, newNavto, toast } from '@/common/utils'
 
 export const MAX_SAVED_ACCOUNTS = 3
 const PROFILE_COPY_DELAY_MS = 500

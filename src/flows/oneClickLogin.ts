@@ -4,7 +4,7 @@ import { NUMBER_AUTH_KEYS } from '@/config/server'
 import { getSystemInfo } from '@/platform/device'
 import { auth, type NumberAuthPageConfig, type NumberAuthResult } from '@/platform/native'
 import { loginSuccess } from './account'
-import { toast } from './utils'
+import { toast } from '@/common/utils'
 
 const TIMEOUT_MS = 5000
 const THEME = '#FD5D01'
