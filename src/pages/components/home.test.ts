@@ -61,6 +61,8 @@ async function mountHome() {
   Object.defineProperty(host, 'scrollHeight', { get: () => (hostAtEnd ? 800 : 10_000) })
   document.body.appendChild(host)
   wrapper = mount(home, { attachTo: host, global: { plugins: [createLocale('zh-Hans')] } })
+  // The feed's end and footer load beside the first screen.
+  await vi.dynamicImportSettled()
   await flushPromises()
   return wrapper
 }
