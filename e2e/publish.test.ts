@@ -140,7 +140,7 @@ describe('publishing and managing a post in the browser', () => {
     const dialog = page.locator('.own-post__cards--pin')
     await dialog.locator('.own-post__cards-total', { hasText: `剩余数量：${before} 张` }).waitFor()
     await dialog.locator('.own-post__card-row').first().click()
-    await page.locator('.own-post__cards-dialog--pin .zr-modal__confirm').click()
+    await page.locator('.own-post__cards-dialog--pin .dialog-actions__ok').click()
     await toast(page, '置顶成功').waitFor()
     await card.locator('.own-post__corner').waitFor()
     expect(await pinCards(page)).toBe(before - 1)
@@ -154,7 +154,7 @@ describe('publishing and managing a post in the browser', () => {
     const refresh = page.locator('.own-post__cards--refresh')
     await refresh.locator('.own-post__card-name', { hasText: '刷新卡' }).click()
     await expect(refresh.locator('.own-post__card-name', { hasText: '置顶卡' }).count()).resolves.toBe(0)
-    await page.locator('.own-post__cards-dialog--refresh .zr-modal__confirm').click()
+    await page.locator('.own-post__cards-dialog--refresh .dialog-actions__ok').click()
     await toast(page, '刷新成功').waitFor()
 
     await card.locator('.own-post__withdraw').click()

@@ -52,7 +52,9 @@ describe('teamWorkdDtail', () => {
     API.setupMessage.mockResolvedValueOnce({ msg: '请先购买置顶卡!' })
     await click('.own-detail__pin')
     await click('.own-detail__renew')
-    await click('.own-detail__pin-dialog .zr-modal__confirm')
+    // The dialog draws its own "取消" and "确定"; the modal shows none of its buttons.
+    expect(document.querySelector('.own-detail__pin-dialog .zr-modal__buttons')).toBeNull()
+    await click('.own-detail__pin-dialog .dialog-actions__ok')
     expect(API.setupMessage).toHaveBeenCalledWith({ id: '7', num: 1, is_selfaction: 2 })
     expect(utils.nav).toHaveBeenCalledWith('shop/index?type=1')
     expect(utils.toast).not.toHaveBeenCalled()
@@ -60,16 +62,20 @@ describe('teamWorkdDtail', () => {
     expect(API.myDetail).toHaveBeenCalledTimes(1)
   })
 
-  it('goes back after a delete without loading the deleted post again', async () => {
-    vi.useFakeTimers()
-    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '旧帖', status: 4, top_status: 1, areas: {}, images: '' } } })
+  it.each([
+    ['delete', 4, '.own-detail__delete', 'delMessage'],
+    ['withdrawal', 2, '.own-detail__withdraw', 'cancelMessage'],
+  ] as const)('stays on the page after a %s and loads the post again', async (_what, status, opener, op) => {
+    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '旧帖', status, top_status: 1, areas: {}, images: '' } } })
     await page()
-    API.delMessage.mockResolvedValueOnce({ code: 1, msg: '删除成功', data: null })
-    await click('.own-detail__delete')
+    API[op].mockResolvedValueOnce({ code: 1, msg: '成功', data: null })
+    await click(opener)
     await click('.own-detail__confirm .zr-modal__confirm')
-    vi.advanceTimersByTime(1000)
-    expect(utils.back).toHaveBeenCalledTimes(1)
-    expect(API.myDetail).toHaveBeenCalledTimes(1)
+    expect(API[op]).toHaveBeenCalledWith({ id: '7' })
+    expect(utils.toast).toHaveBeenCalledWith('成功', 1000, true)
+    expect(document.querySelector('.van-dialog.own-detail__confirm:not([style*="display: none"])')).toBeNull()
+    expect(API.myDetail).toHaveBeenCalledTimes(2)
+    expect(utils.back).not.toHaveBeenCalled()
   })
 
   it('dials the contact number through the permission popup, not at the tap', async () => {
