@@ -5,7 +5,7 @@ import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
-import chatItem from '@/pages/components/chatItem.vue'
+import chatItem from '@/pages/components/chat/chatItem.vue'
 import friendChat from './friendChat.vue'
 
 const mocks = vi.hoisted(() => ({
