@@ -18,6 +18,8 @@ import { tsImport } from 'tsx/esm/api'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3)
+/** `BENCH_ONLY=feed,slow,chat,contacts,form` measures only those parts (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'feed,slow,chat,contacts,form').split(',').map((s) => s.trim()))
 const CPU_SLOWDOWN = 4
 const TARGET_ROWS = 300
 const PAGE_SIZE = 10
@@ -432,25 +434,25 @@ const slow = { app: [], baseline: [] }
 const browser = await launchBrowser()
 try {
   // Taken in turns, so a slower moment of the machine falls on both pages.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (ONLY.has('feed') ? RUNS : 0); i++) {
     fast.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD))
     fast.app.push(await runApp(browser))
   }
-  for (let i = 0; i < SLOW_RUNS; i++) {
+  for (let i = 0; i < (ONLY.has('slow') ? SLOW_RUNS : 0); i++) {
     slow.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD, { network: SLOW_NETWORK }))
     slow.app.push(await runOnce(browser, app.url, APP_CARD, { network: SLOW_NETWORK }))
   }
   const { token } = await login('13800000001', 'tavrimo123')
-  for (let i = 0; i < Math.max(RUNS, CHAT_RUNS); i++) {
+  for (let i = 0; i < (ONLY.has('chat') ? Math.max(RUNS, CHAT_RUNS) : 0); i++) {
     chatLists.push(await runList(browser, true))
     chat.push(await chatRun(browser, token, i < CHAT_RUNS))
   }
   const crowdLogin = await crowdToken()
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (ONLY.has('contacts') ? RUNS : 0); i++) {
     plainLists.push(await runList(browser, false))
     contacts.push(await runContacts(browser, crowdLogin))
   }
-  for (let i = 0; i < RUNS; i++) forms.push(await runForm(browser, token))
+  for (let i = 0; i < (ONLY.has('form') ? RUNS : 0); i++) forms.push(await runForm(browser, token))
 } finally {
   await browser.close()
   app.server.close()
@@ -460,12 +462,12 @@ try {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (t) => `${Math.round(t)} ms`
-const line = (label, values, fmt) => console.log(`${label}: median ${fmt(median(values))} (runs: ${values.map(fmt).join(', ')})`)
+const line = (label, values, fmt) => values.length > 0 && console.log(`${label}: median ${fmt(median(values))} (runs: ${values.map(fmt).join(', ')})`)
 const pick = (runs, key) => runs.map((r) => r[key])
 // Each app run is paired with the baseline run taken just before it, on the same machine load.
 const ratios = (a, b) => a.map((r, i) => r.firstCard / b[i].firstCard)
 const ratioLine = (label, a, b) => line(label, ratios(a, b), (x) => x.toFixed(2))
-const pairedLine = (label, a, b, key) => line(label, a.map((r, i) => r[key] / b[i][key]), (x) => x.toFixed(2))
+const pairedLine = (label, a, b, key) => a.length === b.length && line(label, a.map((r, i) => r[key] / b[i][key]), (x) => x.toFixed(2))
 // The first screen's own files (entry, start) have their budget above; another screen is judged by the files it adds.
 const firstScreenFiles = new Set(fast.app.flatMap((r) => r.files.map((f) => f.name)))
 const largestOf = (files, except) =>
@@ -473,6 +475,7 @@ const largestOf = (files, except) =>
 /** The largest file each run waited for, with the name it had most often. */
 const largestLine = (label, runs, except = new Set()) => {
   const found = runs.map((r) => largestOf(r.files, except)).filter(Boolean)
+  if (!runs.length) return
   if (!found.length) return console.log(`${label}: none`)
   const names = new Map()
   for (const { name } of found) names.set(name, (names.get(name) ?? 0) + 1)
@@ -485,7 +488,7 @@ line('first screen JavaScript (gzip)', pick(fast.app, 'js'), kb)
 line('first screen CSS (gzip)', pick(fast.app, 'css'), kb)
 const requests = pick(fast.app, 'requests')
 const count = (key) => median(requests.map((r) => r[key]))
-console.log(
+if (requests.length) console.log(
   `requests before the first card: ${1 + count('files') + count('api') + count('other')} (median: the page, ` +
     `${count('files')} scripts and styles, ${count('api')} API calls, ${count('other')} pictures and fonts)`,
 )
@@ -537,17 +540,17 @@ console.log(`post form opened straight away, signed in, CPU ${CPU_SLOWDOWN}x slo
 line('first field drawn', pick(forms, 'firstCard'), ms)
 largestLine('largest chunk the first field waits for beyond the first screen (gzip)', forms, firstScreenFiles)
 
-const screens = [contacts, chat, forms].flatMap((runs) => runs.map((r) => largestOf(r.files, firstScreenFiles)?.gzip ?? 0))
+const screens = [0, ...[contacts, chat, forms].flatMap((runs) => runs.map((r) => largestOf(r.files, firstScreenFiles)?.gzip ?? 0))]
 console.log(`largest chunk a measured screen waits for beyond the first screen (gzip, goal: 40 KB or less): ${kb(Math.max(...screens))}`)
 
-const medianRatio = (a, b, key) => median(a.map((r, i) => r[key] / b[i][key])).toFixed(2)
+const medianRatio = (a, b, key) => (a.length ? median(a.map((r, i) => r[key] / b[i][key])).toFixed(2) : 'not measured')
 console.log('the figures against their baselines (medians of the paired ratios)')
 console.log(`  first card / bare ten-card page: ${medianRatio(fast.app, fast.baseline, 'firstCard')}`)
-if (SLOW_RUNS) console.log(`  slow network first card / bare page: ${medianRatio(slow.app, slow.baseline, 'firstCard')}`)
+console.log(`  slow network first card / bare page: ${medianRatio(slow.app, slow.baseline, 'firstCard')}`)
 console.log(`  first contact / bare list of ${LIST_ROWS} rows: ${medianRatio(contacts, plainLists, 'firstCard')}`)
 console.log(`  first message / bare list of ${LIST_ROWS} chat-like rows: ${medianRatio(chat, chatLists, 'firstCard')}`)
 console.log(
-  `  scroll p95 / bare list: feed ${medianRatio(fast.app, plainLists, 'scrollP95')}, contacts ${medianRatio(contacts, plainLists, 'scrollP95')}, ` +
-    `chat ${median(chatFull.map((r, i) => r.p95 / chatLists[i].scrollP95)).toFixed(2)}`,
+  `  scroll p95 / bare list: feed ${fast.app.length === plainLists.length ? medianRatio(fast.app, plainLists, 'scrollP95') : 'not measured'}, contacts ${medianRatio(contacts, plainLists, 'scrollP95')}, ` +
+    `chat ${chatFull.length ? median(chatFull.map((r, i) => r.p95 / chatLists[i].scrollP95)).toFixed(2) : 'not measured'}`,
 )
 console.log(`  largest chunk a screen waits for beyond the first screen: ${kb(Math.max(...screens))}`)
