@@ -20,7 +20,14 @@ import './styles/base.css'
 applyDebugSwitch()
 // The entry page comes with the start, so opening it waits for no chunk.
 router.installPages(createPageTable({ 'pages/tabbar/index': shell }))
-if (opensOnHome(location.hash, router.getEntryPath())) sendHomeCalls()
+/** The longest the start view waits for the home tab's first answers before the app mounts without them. */
+const HOME_ANSWERS_WAIT_MS = 1500
+// Opening on home, the app mounts once the feed, its categories and its banners have answered (a moment at
+// most), so the shell and its home tab are set up and drawn with their data in one pass, not once bare and
+// again as each answer comes in.
+const homeAnswered = opensOnHome(location.hash, router.getEntryPath())
+  ? Promise.race([sendHomeCalls(), new Promise((resolve) => setTimeout(resolve, HOME_ANSWERS_WAIT_MS))])
+  : Promise.resolve()
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -46,9 +53,10 @@ Object.assign(props, {
 void whenFirstScreenDrawn()
   .then(() => import('./locale'))
   .then(({ createLocale }) => setTranslate(createLocale(getLocale()).translate))
-app.mount('#app')
-
-void router.start(location.hash)
+void homeAnswered.then(() => {
+  app.mount('#app')
+  void router.start(location.hash)
+})
 
 bindNativeShell()
 

@@ -19,15 +19,16 @@ function keyOf(params: unknown): string {
   )
 }
 
-export function sendEarly<P, R>(op: Operation<P, R>, params: P): void {
+export function sendEarly<P, R>(op: Operation<P, R>, params: P): Promise<unknown> {
   let calls = sent.get(op as Operation<never, unknown>)
   if (!calls) sent.set(op as Operation<never, unknown>, (calls = new Map()))
   const key = keyOf(params)
-  if (calls.has(key)) return
+  if (calls.has(key)) return calls.get(key)!
   const answer = op(params)
   // The taker handles a failure; an answer nobody takes fails quietly.
   answer.catch(() => {})
   calls.set(key, answer)
+  return answer
 }
 
 /** The answer of the same call sent early, once; else the call, sent now. */

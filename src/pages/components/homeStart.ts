@@ -15,8 +15,11 @@ export function opensOnHome(hash: string, entryPath: string): boolean {
   return route === entryPath && (!query.path || query.path === 'home')
 }
 
-export function sendHomeCalls(): void {
-  sendEarly(API.indexList, { pageIndex: 1, pageSize: HOME_PAGE_SIZE, type: 0, uid: '', orderBy: '', time_scope: '', area: '' })
-  sendEarly(API.tabs, {})
-  sendEarly(API.banner, {})
+/** Sends the calls; settles once each has answered or failed. */
+export function sendHomeCalls(): Promise<unknown> {
+  return Promise.allSettled([
+    sendEarly(API.indexList, { pageIndex: 1, pageSize: HOME_PAGE_SIZE, type: 0, uid: '', orderBy: '', time_scope: '', area: '' }),
+    sendEarly(API.tabs, {}),
+    sendEarly(API.banner, {}),
+  ])
 }
