@@ -6,6 +6,7 @@
  */
 
 import { ref, watch, type Ref } from 'vue'
+import { dropEarly } from './httpWire'
 
 /** A hold that never ends must not keep the waiting work off for ever. */
 export const FIRST_SCREEN_LIMIT_MS = 10_000
@@ -43,6 +44,8 @@ function finish(): void {
   if (drawn) return
   drawn = true
   clearTimeout(limit)
+  // What the start-up sent for the first screen and nobody took is asked anew when next wanted.
+  dropEarly()
   settle()
 }
 
