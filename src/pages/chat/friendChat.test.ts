@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TIM, type ChatMessage } from '@/platform/chat'
 import { events } from '@/platform/events'
+import { firstScreenDrawn, resetFirstScreen, startPageOpened } from '@/platform/firstScreen'
 import { storage } from '@/platform/storage'
 import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
@@ -90,6 +91,22 @@ describe('friendChat start and history', () => {
     expect(held()).toBe(2)
     view.page.hooks.unload.forEach((fn) => fn())
     expect(chat.tim.setMessageRead).toHaveBeenCalledTimes(2)
+  })
+
+  it('opened first, holds the first screen until its first page of messages is drawn', async () => {
+    resetFirstScreen()
+    let answer: (v: unknown) => void = () => {}
+    chat.tim.getMessageList = vi.fn(() => new Promise((r) => (answer = r)))
+    await open()
+    startPageOpened()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(firstScreenDrawn()).toBe(false)
+    answer({ messageList: [msg('m1')], nextReqMessageID: 'm1', isCompleted: true })
+    await flushPromises()
+    vi.advanceTimersByTime(200)
+    expect(held()).toBe(1)
+    expect(firstScreenDrawn()).toBe(true)
   })
 
   it('shows the empty texts when the history holds nothing', async () => {

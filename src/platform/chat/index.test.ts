@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { resetFirstScreen } from '@/platform/firstScreen'
 import { storage } from '@/platform/storage'
-import { browserId, BROWSER_ID_KEY, relayUrl } from './index'
+import { browserId, BROWSER_ID_KEY, createChatClient, relayUrl, wantChatNow } from './index'
 
 describe('relayUrl', () => {
   it.each([
@@ -23,5 +24,19 @@ describe('browserId', () => {
     expect(browserId()).toBe(first)
     storage.clear()
     expect(browserId()).not.toBe(first)
+  })
+})
+
+describe('createChatClient', () => {
+  it('keeps its code off until the first screen has drawn, unless a chat screen wants it now', async () => {
+    resetFirstScreen()
+    const client = createChatClient({ WebSocket: class {} as unknown as typeof WebSocket })
+    const settled = vi.fn()
+    // Without a login the loaded client refuses the call; until it loads the call waits.
+    client.getFriendList().then(settled, settled)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(settled).not.toHaveBeenCalled()
+    wantChatNow()
+    await vi.waitFor(() => expect(settled).toHaveBeenCalledWith(expect.objectContaining({ message: '请先登录聊天服务' })))
   })
 })

@@ -49,9 +49,20 @@ export function browserId(): string {
   return id
 }
 
+let chatWanted!: () => void
+const wantedNow = new Promise<void>((resolve) => (chatWanted = resolve))
+
+/**
+ * Called by a chat screen: its first screen is the chat, so the client loads
+ * without waiting for the first screen to have drawn.
+ */
+export function wantChatNow(): void {
+  chatWanted()
+}
+
 /**
  * The client's code loads at its first call (a signed-in user's login), and
- * not before the first screen has drawn.
+ * not before the first screen has drawn, unless a chat screen wants it now.
  */
 export function createChatClient(opts: ChatClientOptions = {}): ChatClient {
   const load =
@@ -61,5 +72,5 @@ export function createChatClient(opts: ChatClientOptions = {}): ChatClient {
         ({ createLocalChatClient }) =>
           createLocalChatClient({ url: () => opts.relayUrl ?? relayUrl(), WebSocket: opts.WebSocket, browserId }) as unknown as ChatBackend,
       ))
-  return createLazyChatClient(() => whenFirstScreenDrawn().then(load))
+  return createLazyChatClient(() => Promise.race([whenFirstScreenDrawn(), wantedNow]).then(load))
 }
