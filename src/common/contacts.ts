@@ -31,7 +31,8 @@ export function groupKey(name: string, romanise: Romaniser): string {
   return /^[A-Za-z]$/.test(first) ? first.toUpperCase() : OTHER_KEY
 }
 
-const collator = new Intl.Collator('zh')
+// The first Chinese collator loads the collation data, which takes a while on a phone: made at the first sort.
+let collator: Intl.Collator | null = null
 
 function compareKeys(a: string, b: string): number {
   if (a === b) return 0
@@ -54,16 +55,21 @@ export interface GroupingSteps {
  */
 export function groupFriendsInSteps(friends: readonly ChatFriend[], romanise: Romaniser, firstRows: number): GroupingSteps {
   const groups = new Map<string, ContactEntry[]>()
+  // The key depends on the first two characters only, which many names share (their surname).
+  const keys = new Map<string, string>()
   for (const friend of friends) {
     const name = displayName(friend)
-    const key = groupKey(name, romanise)
+    const head = name.slice(0, 2)
+    let key = keys.get(head)
+    if (key === undefined) keys.set(head, (key = groupKey(head, romanise)))
     let data = groups.get(key)
     if (!data) groups.set(key, (data = []))
     data.push({ id: friend.userID, name, avatar: friend.profile?.avatar ?? '' })
   }
   const keyed = [...groups.entries()].sort(([a], [b]) => compareKeys(a, b))
   // The sort is stable: equal names keep the order of the answer.
-  const byName = (x: ContactEntry, y: ContactEntry) => collator.compare(x.name, y.name)
+  const compare = (collator ??= new Intl.Collator('zh')).compare
+  const byName = (x: ContactEntry, y: ContactEntry) => compare(x.name, y.name)
   let sorted = 0
   for (let rows = 0; sorted < keyed.length && rows < firstRows; sorted++) {
     keyed[sorted][1].sort(byName)

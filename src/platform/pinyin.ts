@@ -102,11 +102,16 @@ export function romaniserOfTable(table: string): Romaniser {
 
 let loading: Promise<Romaniser> | null = null
 
+/**
+ * The first Chinese collator loads the collation data, which takes a while on a phone: it is made
+ * in a task of its own, so that what the caller set going just before (the request for the names)
+ * is on its way meanwhile.
+ */
 export function loadRomaniser(): Promise<Romaniser> {
-  loading ??= (() => {
+  loading ??= new Promise((resolve) => setTimeout(resolve, 0)).then(() => {
     const collator = new Intl.Collator('zh-u-co-pinyin')
-    if (sortsByPinyin(collator)) return Promise.resolve(romaniserOf((char) => letterByCollation(char, collator)))
+    if (sortsByPinyin(collator)) return romaniserOf((char) => letterByCollation(char, collator))
     return import('./pinyinLetters.json').then((m) => romaniserOfTable(m.default))
-  })()
+  })
   return loading
 }

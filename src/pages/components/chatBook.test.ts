@@ -64,6 +64,19 @@ describe('contacts tab', () => {
     expect(w.find('.chat-book__badge').text()).toBe('2')
   })
 
+  it('draws the first rows before their pictures, which follow once those rows are on screen', async () => {
+    vi.mocked(timApi.getFriendList).mockResolvedValue([
+      { userID: '1', remark: '', profile: { userID: '1', nick: '阿明', avatar: '/a/1.png' } },
+      { userID: '2', remark: '', profile: { userID: '2', nick: '张三', avatar: '/a/2.png' } },
+    ] as never)
+    const w = await mountTab()
+    await ready()
+    const pictures = () => w.findAll('.chat-book__avatar').map((img) => img.attributes('src'))
+    expect(names(w)).toEqual(['阿明', '张三'])
+    expect(pictures()).toEqual([undefined, undefined])
+    await vi.waitFor(() => expect(pictures()).toEqual(['/a/1.png', '/a/2.png']))
+  })
+
   it('gives every drawn row a key of its own, headers and cells alike', async () => {
     // Rows sharing a key are patched into one another and leave stray rows behind as the list moves.
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
