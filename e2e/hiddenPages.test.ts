@@ -52,6 +52,10 @@ describe('pages below the top', () => {
     const barBox = (await bar.boundingBox())!
     expect(Math.abs(barBox.x + barBox.width / 2 - (firstTab!.x + firstTab!.width / 2))).toBeLessThan(4)
 
+    // Pictures that wait for the layout load once their page shows.
+    const avatar = shell(page).locator('.publish-item .qv-avatar__img').first()
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 }).toBe(true)
+
     const track = shell(page).locator('.van-swipe__track')
     const offset = () => track.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41)
     const start = await offset()
