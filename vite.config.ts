@@ -100,7 +100,6 @@ export default defineConfig(({ mode }) => ({
       output: {
         codeSplitting: firstScreenChunks(
           fileURLToPath(new URL('./src/main.ts', import.meta.url)),
-          fileURLToPath(new URL(`./${FIRST_SCREEN}`, import.meta.url)),
           fileURLToPath(new URL(`./${EARLY_SCRIPT}`, import.meta.url)),
         ),
       },

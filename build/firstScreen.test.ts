@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstScreenFiles, firstScreenModules } from './firstScreen'
+import { firstScreenFiles, startupModules } from './firstScreen'
 
 // A library index re-exporting more parts than any module of ours imports.
 const parts = Array.from({ length: 50 }, (_, i) => `/app/node_modules/kit/part${i}.js`)
@@ -15,19 +15,13 @@ const GRAPH: Record<string, string[]> = {
 }
 const info = (id: string) => (GRAPH[id] ? { importedIds: GRAPH[id] } : null)
 
-describe('first screen modules', () => {
-  const importing = (id: string) =>
-    id === '/app/src/main.ts' ? { importedIds: [...GRAPH[id], '/app/src/shell.vue'] } : info(id)
-
-  it.each([
-    ['lazily', info],
-    ['statically', importing],
-  ])('holds what the screen imports beyond the entry, not the parts behind a library index, with the entry importing it %s', (_how, graph) => {
-    expect([...firstScreenModules('/app/src/main.ts', '/app/src/shell.vue', graph)].sort()).toEqual([
+describe('start-up modules', () => {
+  it('hold what the script imports, not the parts behind a library index', () => {
+    expect([...startupModules('/app/src/home.vue', info)].sort()).toEqual([
       '/app/node_modules/kit/part3.js',
+      '/app/src/api.ts',
       '/app/src/card.vue',
       '/app/src/home.vue',
-      '/app/src/shell.vue',
     ])
   })
 })

@@ -87,70 +87,60 @@ const BARREL_IMPORTS = 40
 const isBarrel = (id: string, info: GraphInfo): boolean =>
   /[\\/]node_modules[\\/]/.test(id) && info.importedIds.length > BARREL_IMPORTS
 
-function staticImports(from: string, info: (id: string) => GraphInfo | null, stopAt?: string): Set<string> {
+function staticImports(from: string, info: (id: string) => GraphInfo | null): Set<string> {
   const seen = new Set<string>()
   const todo = [from]
   while (todo.length) {
     const id = todo.pop()!
     const node = info(id)
-    if (seen.has(id) || !node || isBarrel(id, node) || id === stopAt) continue
+    if (seen.has(id) || !node || isBarrel(id, node)) continue
     seen.add(id)
     todo.push(...node.importedIds)
   }
   return seen
 }
 
-/**
- * The modules the screen imports statically beyond the entry's own, not
- * walking through a library's barrel. The entry may import the screen itself;
- * what it reaches only through the screen is the screen's.
- */
-export function firstScreenModules(entry: string, screen: string, info: (id: string) => GraphInfo | null): Set<string> {
-  const entryModules = staticImports(entry, info, screen)
-  return new Set([...staticImports(screen, info)].filter((id) => !entryModules.has(id)))
+/** The modules a script imports statically, not walking through a library's barrel. */
+export function startupModules(from: string, info: (id: string) => GraphInfo | null): Set<string> {
+  return staticImports(from, info)
 }
 
 /**
- * Puts what the first screen loads beyond the entry into one chunk: the
- * automatic split makes a small file of every set of screens sharing some
- * code (ten and more for the first screen), and on a slow network each file
- * past the browser's six connections costs a round trip. Screens opened
- * later that share the kit load that chunk, which the first screen holds.
+ * Puts what the app loads before its first screen into one file, `core`
+ * (the entry's imports, the first screen's components among them), and the
+ * start-up script with what it imports into another, `early`: the automatic
+ * split makes a small file of every set of screens sharing some code, and on
+ * a slow network each file past the browser's six connections waits a round
+ * trip. Screens opened later that share the kit take it from `core`.
  */
-export function firstScreenChunks(entry: string, screen: string, early?: string) {
+export function firstScreenChunks(entry: string, early?: string) {
   // One graph walk per chunking pass; the context object stands for the pass.
-  const passes = new WeakMap<object, Set<string>>()
   const earlyPasses = new WeakMap<object, Set<string>>()
+  const earlyModules = (ctx: { getModuleInfo(id: string): GraphInfo | null }): Set<string> => {
+    let modules = earlyPasses.get(ctx)
+    if (!modules) earlyPasses.set(ctx, (modules = early ? startupModules(early, (m) => ctx.getModuleInfo(m)) : new Set()))
+    return modules
+  }
   return {
     groups: [
-      // What the entry loads goes into one chunk beside the entry's own module (the walk below cannot see
-      // through barrels). The entry imports the screen and the screen imports that chunk, so it must not be
-      // the entry's chunk: the two would import each other. What the start-up script loads stays out of
-      // it, so that script waits for none of the app's code.
+      // The start-up script's own file: it must wait for none of the app's code, and its modules, which
+      // the app imports too, must not cost a file of their own.
       {
-        debugName: 'entry',
-        name(id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null {
-          if (id === entry) return null
-          if (!early) return 'core'
-          let modules = earlyPasses.get(ctx)
-          if (!modules) earlyPasses.set(ctx, (modules = staticImports(early, (m) => ctx.getModuleInfo(m))))
-          return modules.has(id) ? null : 'core'
-        },
+        debugName: 'early',
+        priority: 2,
+        includeDependenciesRecursively: false,
+        name: (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null =>
+          early && earlyModules(ctx).has(id) ? 'early' : null,
+      },
+      // Everything else the entry loads, beside the entry's own module: the entry imports the shell, and
+      // the shell's modules would import the entry's chunk if they were in it.
+      {
+        debugName: 'core',
+        name: (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null =>
+          id === entry || earlyModules(ctx).has(id) ? null : 'core',
         tags: ['$initial' as const],
         includeDependenciesRecursively: false,
         priority: 1,
-      },
-      {
-        debugName: 'first screen',
-        // Before the entry's group: the entry imports the screen, yet the screen's own modules stay in their chunk.
-        priority: 2,
-        // The entry's modules stay in the entry; a group would otherwise take in everything it imports.
-        includeDependenciesRecursively: false,
-        name(id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null {
-          let modules = passes.get(ctx)
-          if (!modules) passes.set(ctx, (modules = firstScreenModules(entry, screen, (m) => ctx.getModuleInfo(m))))
-          return modules.has(id) ? 'start' : null
-        },
       },
     ],
   }

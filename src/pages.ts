@@ -4,7 +4,8 @@ import { PAGE_PATHS } from './config/pages'
 import type { PageTableEntry } from './platform/router'
 
 // pages/components holds the parts screens are made of, not screens: each loader left in the table costs the first screen.
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**'])
+// The entry page comes with the start-up, which hands it in: it has no loader of its own.
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/components/**', '!./pages/tabbar/index.vue'])
 
 /** The table; a screen the caller has already loaded (the entry page's, bundled with the start) opens without waiting. */
 export function createPageTable(loaded: Readonly<Record<string, Component>> = {}): PageTableEntry[] {
