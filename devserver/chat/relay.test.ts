@@ -112,6 +112,23 @@ describe('chat relay: messages', () => {
     expect((await b.getConversationProfile('C2C' + A)).data.conversation.unreadCount).toBe(0)
   })
 
+  it('lists the friends with their remarks and profiles, avatars on this server made whole, others as they are', async () => {
+    // The list goes packed over the wire; the client hands out the same friends as any other answer would.
+    const seed = baseSeed()
+    seed.profiles.push({ userID: '4', nick: '外链', avatar: 'https://cdn.example/4.png' })
+    seed.friends.push([A, C], [A, '4'])
+    relay.close()
+    relay = attachChatRelay(server, { seed })
+    const a = await signIn(A)
+    await a.updateFriend({ userID: C, remark: '老王' })
+    const friends = (await a.getFriendList()).data
+    expect(friends).toEqual([
+      { userID: B, remark: '', profile: { userID: B, nick: '苏婉清', avatar: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/avatar\/2\.svg$/) } },
+      { userID: C, remark: '老王', profile: { userID: C, nick: '王建国', avatar: '' } },
+      { userID: '4', remark: '', profile: { userID: '4', nick: '外链', avatar: 'https://cdn.example/4.png' } },
+    ])
+  })
+
   it('lets only the sender modify, only cloudCustomData, and tells both sides', async () => {
     const a = await signIn(A)
     const b = await signIn(B)

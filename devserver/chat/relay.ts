@@ -17,8 +17,8 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { READY_IDS, users } from '../data/users'
 import { onUserSigsRevoked, verifyUserSig } from '../usersig'
-import { HEARTBEAT_OP, RELAY_CODE, RELAY_OPS, type RelayFrame, type RelayOp, type RelayRequest } from '../../src/platform/chat/protocol'
-import { TIM } from '../../src/platform/chat/types'
+import { HEARTBEAT_OP, packFriends, RELAY_CODE, RELAY_OPS, type RelayFrame, type RelayOp, type RelayRequest } from '../../src/platform/chat/protocol'
+import { TIM, type ChatFriend } from '../../src/platform/chat/types'
 import { ChatStore, RelayError, type ChatSeed } from './store'
 import { chatSeed } from './seed'
 
@@ -183,7 +183,8 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
         return
       }
       if (!session.userID) throw new RelayError(RELAY_CODE.NOT_LOGGED_IN, '当前用户未登录')
-      send(session, { id, ok: true, data: store.run(op as Exclude<RelayOp, 'login' | 'logout'>, session.userID, req.args) })
+      const data = store.run(op as Exclude<RelayOp, 'login' | 'logout'>, session.userID, req.args)
+      send(session, { id, ok: true, data: op === 'getFriendList' ? packFriends(data as ChatFriend[], session.origin) : data })
     } catch (err) {
       if (err instanceof RelayError) {
         send(session, { id, ok: false, code: err.code, message: err.message })

@@ -101,11 +101,26 @@ export function romaniserOfTable(table: string): Romaniser {
 }
 
 let loading: Promise<Romaniser> | null = null
+let warming = false
 
 /**
- * The first Chinese collator loads the collation data, which takes a while on a phone: it is made
- * in a task of its own, so that what the caller set going just before (the request for the names)
- * is on its way meanwhile.
+ * Has a worker load the Chinese collation data, which takes a while the first
+ * time: the page's own collators, made later, find it loaded.
+ */
+export function warmUpCollation(): void {
+  if (warming || loading || typeof Worker !== 'function') return
+  warming = true
+  try {
+    new Worker(new URL('./pinyinWarmup.ts', import.meta.url), { type: 'module' })
+  } catch {
+    // Without a worker the first collator loads the data itself.
+  }
+}
+
+/**
+ * Made in a task of its own: the first Chinese collator may have to load the
+ * collation data, and what the caller set going just before (the request for
+ * the names) is on its way meanwhile.
  */
 export function loadRomaniser(): Promise<Romaniser> {
   loading ??= new Promise((resolve) => setTimeout(resolve, 0)).then(() => {

@@ -6,7 +6,7 @@
  * A heartbeat tells a frozen link (open, but nothing answers) from a quiet
  * one and reconnects; every call has a time-out, so none waits for ever.
  */
-import { HEARTBEAT_OP, RELAY_CODE, type RelayFrame, type RelayOp } from './protocol'
+import { HEARTBEAT_OP, RELAY_CODE, unpackFriends, type PackedFriends, type RelayFrame, type RelayOp } from './protocol'
 import {
   C2C_PREFIX,
   ChatError,
@@ -248,8 +248,9 @@ class LocalChatClient implements ChatClient {
     return this.authed<SearchCloudMessagesResult>('searchCloudMessages', opts)
   }
 
-  getFriendList() {
-    return this.authed<ChatFriend[]>('getFriendList')
+  async getFriendList(): Promise<ChatResponse<ChatFriend[]>> {
+    const res = await this.authed<PackedFriends>('getFriendList')
+    return { ...res, data: unpackFriends(res.data) }
   }
 
   checkFriend(opts: CheckFriendOptions) {
