@@ -8,13 +8,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { postcssOwnFonts } from './build/postcss-fonts.ts'
-import { firstScreenChunks, preloadFirstScreen } from './build/firstScreen.ts'
+import { earlyScript, firstScreenChunks, preloadFirstScreen } from './build/firstScreen.ts'
 import { precompress } from './build/precompress.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 /** The screen the app opens on. */
 const FIRST_SCREEN = 'src/pages/tabbar/index.vue'
+/** The start-up script, run before the app's: it sends the first screen's calls. */
+const EARLY_SCRIPT = 'src/early.ts'
 
 const NO_STANDINS = '\0no-native-standins'
 
@@ -65,6 +67,7 @@ export default defineConfig(({ mode }) => ({
       dropMessageCompiler: true,
     }),
     preloadFirstScreen(FIRST_SCREEN),
+    earlyScript(EARLY_SCRIPT),
     precompress(),
   ],
   define: {
@@ -90,10 +93,15 @@ export default defineConfig(({ mode }) => ({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !d.endsWith('.js')) : deps),
     },
     rolldownOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        early: fileURLToPath(new URL(`./${EARLY_SCRIPT}`, import.meta.url)),
+      },
       output: {
         codeSplitting: firstScreenChunks(
           fileURLToPath(new URL('./src/main.ts', import.meta.url)),
           fileURLToPath(new URL(`./${FIRST_SCREEN}`, import.meta.url)),
+          fileURLToPath(new URL(`./${EARLY_SCRIPT}`, import.meta.url)),
         ),
       },
     },

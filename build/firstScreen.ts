@@ -117,17 +117,25 @@ export function firstScreenModules(entry: string, screen: string, info: (id: str
  * past the browser's six connections costs a round trip. Screens opened
  * later that share the kit load that chunk, which the first screen holds.
  */
-export function firstScreenChunks(entry: string, screen: string) {
+export function firstScreenChunks(entry: string, screen: string, early?: string) {
   // One graph walk per chunking pass; the context object stands for the pass.
   const passes = new WeakMap<object, Set<string>>()
+  const earlyPasses = new WeakMap<object, Set<string>>()
   return {
     groups: [
       // What the entry loads goes into one chunk beside the entry's own module (the walk below cannot see
       // through barrels). The entry imports the screen and the screen imports that chunk, so it must not be
-      // the entry's chunk: the two would import each other.
+      // the entry's chunk: the two would import each other. What the start-up script loads stays out of
+      // it, so that script waits for none of the app's code.
       {
         debugName: 'entry',
-        name: (id: string) => (id === entry ? null : 'core'),
+        name(id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null {
+          if (id === entry) return null
+          if (!early) return 'core'
+          let modules = earlyPasses.get(ctx)
+          if (!modules) earlyPasses.set(ctx, (modules = staticImports(early, (m) => ctx.getModuleInfo(m))))
+          return modules.has(id) ? null : 'core'
+        },
         tags: ['$initial' as const],
         includeDependenciesRecursively: false,
         priority: 1,
@@ -145,5 +153,32 @@ export function firstScreenChunks(entry: string, screen: string) {
         },
       },
     ],
+  }
+}
+
+/**
+ * Puts the start-up script's tag before the app's, so the browser runs it as
+ * soon as it has it, while the app's larger files still load.
+ */
+export function earlyScript(module: string): Plugin {
+  let base = '/'
+  return {
+    name: 'tavrimo-early-script',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return
+        const chunk = (Object.values(ctx.bundle) as { type: string }[])
+          .filter((c): c is ChunkLike => c.type === 'chunk')
+          .find((c) => !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(module))
+        const app = `<script type="module" crossorigin src="${base}${ctx.chunk.fileName}"></script>`
+        if (!chunk || !html.includes(app)) return
+        return html.replace(app, `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    ${app}`)
+      },
+    },
   }
 }

@@ -11,7 +11,7 @@ import { setTranslate } from './locale/translate'
 import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { createPageTable } from './pages'
 import shell from './pages/tabbar/index.vue'
-import { opensOnHome, sendHomeCalls } from './pages/components/homeStart'
+import { startHomeCalls } from './pages/components/homeStart'
 import { getLocale } from './platform/device'
 import { bindNativeShell } from './platform/nativeShell'
 import * as router from './platform/router'
@@ -20,7 +20,10 @@ import './styles/base.css'
 applyDebugSwitch()
 // The entry page comes with the start, so opening it waits for no chunk.
 router.installPages(createPageTable({ 'pages/tabbar/index': shell }))
-if (opensOnHome(location.hash, router.getEntryPath())) sendHomeCalls()
+// Opening on home, the app mounts once the feed, its categories and its banners have answered (a moment at
+// most), so the shell and its home tab are set up and drawn with their data in one pass, not once bare and
+// again as each answer comes in. The start-up script sent the calls already; without it they leave now.
+const homeAnswered = startHomeCalls(location.hash, router.getEntryPath())
 
 const app = createApp(App)
 const pinia = createPinia()
@@ -46,9 +49,10 @@ Object.assign(props, {
 void whenFirstScreenDrawn()
   .then(() => import('./locale'))
   .then(({ createLocale }) => setTranslate(createLocale(getLocale()).translate))
-app.mount('#app')
-
-void router.start(location.hash)
+void homeAnswered.then(() => {
+  app.mount('#app')
+  void router.start(location.hash)
+})
 
 bindNativeShell()
 

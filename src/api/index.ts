@@ -4,6 +4,7 @@
  * an operation by its name, also by a name held in a value (`callApi`).
  */
 import { HOST } from '@/config/server'
+import { HOME_PATHS } from './paths'
 import { post, uploadFiles, type ApiResult, type LoadingFlag, type PagedResult, type ShortageResult } from '@/common/serve'
 import type { UploadKind } from '@/common/serve/types'
 import type { StoredGlobal, UserRecord } from '@/store/types'
@@ -208,9 +209,9 @@ export const API = {
   fansposter: op<NoParams, ApiResult<{ poster: string[] }>>('/api/user.fans/fansposter'),
 
   // Feed, users and companies
-  banner: op<NoParams, ApiResult<{ data: BannerRecord[] }>>('/api/qmox.index/banner'),
-  tabs: operation('/api/qmox.index/tabs') as TabsOperation,
-  indexList: operation('/api/qmox.index/list') as IndexListOperation,
+  banner: op<NoParams, ApiResult<{ data: BannerRecord[] }>>(HOME_PATHS.banner),
+  tabs: operation(HOME_PATHS.tabs) as TabsOperation,
+  indexList: operation(HOME_PATHS.indexList) as IndexListOperation,
   indexCompanyList: op<UidPagingParams, PagedResult<PostRecord>>('/api/qmox.index/companylist'),
   indexDetail: op<IndexDetailParams, ApiResult<{ data: PostRecord; rule?: { content: string } }>>('/api/qmox.index/detail'),
   indexUserInfo: op<UidParams, ApiResult<UserProfileAnswer>>('/api/qmox.index/user'),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import {
+  afterPaint,
   FIRST_SCREEN_LIMIT_MS,
   firstScreenDrawn,
   holdFirstScreen,
@@ -53,6 +54,46 @@ describe('first screen', () => {
     expect(firstScreenDrawn()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(firstScreenDrawn()).toBe(true)
+  })
+})
+
+describe('after the next paint', () => {
+  // Frames come only when the test lets them.
+  let frames: FrameRequestCallback[] = []
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+  async function drawFrame(): Promise<void> {
+    const due = frames
+    frames = []
+    for (const cb of due) cb(performance.now())
+    await vi.advanceTimersByTimeAsync(0)
+  }
+
+  it('waits for a slow frame on a page in view, and runs once after the frame that follows it', async () => {
+    const fn = vi.fn()
+    afterPaint(fn)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(fn).not.toHaveBeenCalled()
+    await drawFrame()
+    expect(fn).not.toHaveBeenCalled()
+    await drawFrame()
+    expect(fn).toHaveBeenCalledOnce()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fn).toHaveBeenCalledOnce()
+  })
+
+  it('does not wait long for frames a hidden page never draws', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    const fn = vi.fn()
+    afterPaint(fn)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fn).toHaveBeenCalledOnce()
   })
 })
 

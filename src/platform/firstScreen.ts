@@ -6,6 +6,7 @@
  */
 
 import { ref, watch, type Ref } from 'vue'
+import { dropEarly } from './httpWire'
 
 /** A hold that never ends must not keep the waiting work off for ever. */
 export const FIRST_SCREEN_LIMIT_MS = 10_000
@@ -25,8 +26,11 @@ export function afterPaint(fn: () => void): void {
     setTimeout(fn, 0)
     return
   }
-  // A hidden page draws no frames; the timer stands in for the frame then.
-  const fallback = setTimeout(fn, 100)
+  // A hidden page draws no frames; the timer stands in for the frame then. A page in view only waits
+  // for a frame that is slow to come (a first frame laying out the whole screen): going ahead before it
+  // is drawn would load and run the waiting work in its place.
+  const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden'
+  const fallback = setTimeout(fn, hidden ? 100 : 1000)
   // The frame after the one that drew: what waits for the first screen must not hold up its presentation.
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
@@ -40,6 +44,8 @@ function finish(): void {
   if (drawn) return
   drawn = true
   clearTimeout(limit)
+  // What the start-up sent for the first screen and nobody took is asked anew when next wanted.
+  dropEarly()
   settle()
 }
 

@@ -3,14 +3,9 @@
  * reject with `{ errMsg }`; a time-out's text is "request:fail timeout".
  */
 import { registerLocalFile, resolveLocalFile } from './files'
+import { readAnswer, takeEarly, wireRequest, type HttpRequestOptions } from './httpWire'
 
-export interface HttpRequestOptions {
-  url: string
-  method?: 'GET' | 'POST'
-  data?: unknown
-  header?: Record<string, string>
-  timeout?: number
-}
+export type { HttpRequestOptions }
 
 export interface HttpResponse<T = unknown> {
   statusCode: number
@@ -25,14 +20,6 @@ export interface HttpError {
 
 export const DEFAULT_TIMEOUT = 60_000
 export const TIMEOUT_MESSAGE = 'request:fail timeout'
-
-function headersOf(res: Response): Record<string, string> {
-  const out: Record<string, string> = {}
-  res.headers.forEach((v, k) => {
-    out[k] = v
-  })
-  return out
-}
 
 async function withTimeout<T>(timeout: number, prefix: string, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController()
@@ -61,25 +48,21 @@ function parseJson(text: string): unknown {
 }
 
 export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
-  const method = opts.method ?? 'POST'
-  const header: Record<string, string> = { ...(opts.header ?? {}) }
-  let body: string | undefined
-  let url = opts.url
-  if (method === 'GET') {
-    const data = (opts.data ?? {}) as Record<string, unknown>
-    const qs = Object.entries(data)
-      .filter(([, v]) => v !== undefined && v !== null)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
-      .join('&')
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  } else if (opts.data !== undefined) {
-    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
-    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
-  }
+  const req = wireRequest(opts)
+  const sent = takeEarly(req)
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
-    const res = await fetch(url, { method, headers: header, body, signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseJson(text) as T, header: headersOf(res) }
+    const answer = await (sent
+      ? untilAborted(sent, signal)
+      : fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal }).then(readAnswer))
+    return { statusCode: answer.status, data: parseJson(answer.text) as T, header: answer.headers }
+  })
+}
+
+/** A request already on its way cannot be called off; a time-out still ends the wait for it. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    answer.then(resolve, reject)
   })
 }
 

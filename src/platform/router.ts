@@ -15,8 +15,9 @@ import {
 } from 'vue'
 import { WINDOW_SETTINGS } from '@/config/pages'
 import { startPageOpened } from './firstScreen'
+import { parseQuery, splitPageUrl, type PageQuery, type ParsedUrl } from './pageUrl'
 
-export type PageQuery = Record<string, string>
+export { parseQuery, type PageQuery, type ParsedUrl }
 
 export interface PageScrollEvent {
   scrollTop: number
@@ -91,41 +92,8 @@ export function stringifyQuery(query: Record<string, unknown>): string {
     .join('&')
 }
 
-/** Each name and value decoded exactly once; "+" stays "+" (addresses we write encode spaces as %20). */
-export function parseQuery(text: string): PageQuery {
-  const query: PageQuery = {}
-  if (!text) return query
-  for (const part of text.split('&')) {
-    if (!part) continue
-    const eq = part.indexOf('=')
-    const name = eq < 0 ? part : part.slice(0, eq)
-    const value = eq < 0 ? '' : part.slice(eq + 1)
-    if (!name) continue
-    query[safeDecode(name)] = safeDecode(value)
-  }
-  return query
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-export interface ParsedUrl {
-  route: string
-  query: PageQuery
-  queryText: string
-}
-
 export function parseUrl(url: string): ParsedUrl {
-  const trimmed = url.trim().replace(/^#/, '').replace(/^\/+/, '')
-  const q = trimmed.indexOf('?')
-  const route = (q < 0 ? trimmed : trimmed.slice(0, q)).replace(/\/+$/, '')
-  const queryText = q < 0 ? '' : trimmed.slice(q + 1)
-  return { route: route || entryPath, query: parseQuery(queryText), queryText }
+  return splitPageUrl(url, entryPath)
 }
 
 function fail(url: string, why: string): NavigateError {

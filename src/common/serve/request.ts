@@ -11,6 +11,7 @@ import { getCurrentPages, reLaunch } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import { getToken, showLoading, toast } from '@/common/utils'
+import { callRequest } from './wire'
 import {
   loginExpiredCode,
   shortageMessages,
@@ -21,7 +22,6 @@ import {
   type UploadKind,
 } from './types'
 
-export const REQUEST_TIMEOUT = configRequest.timeout
 export const UPLOAD_TIMEOUT = 60_000
 export const TIMEOUT_TEXT = '请求超时，请稍后再试~'
 export const NETWORK_TEXT = '网络不给力，请稍后再试~'
@@ -52,27 +52,6 @@ function isRecord(value: unknown): value is Params {
 
 function isPaged(params: Params): boolean {
   return Boolean(params.pageIndex) || Boolean(params.pageSize)
-}
-
-function buildBody(params: Params): Params {
-  const body = JSON.parse(JSON.stringify(params)) as Params
-  if (body.pageIndex) {
-    body[configRequest.pageIndexStr] = body.pageIndex
-    delete body.pageIndex
-  }
-  if (body.pageSize) {
-    body[configRequest.pageSizeStr] = body.pageSize
-    delete body.pageSize
-  }
-  if (configRequest.setSign() === '') configRequest.signStr = ''
-  return body
-}
-
-function requestHeader(url: string): Record<string, string> {
-  const header = configRequest.header
-  header[configRequest.tokenStr] = getToken()
-  if (url.includes('login') || url.includes('Login')) delete header[configRequest.tokenStr]
-  return { ...header }
 }
 
 function afterSettled(params: Params, loading: LoadingFlag): void {
@@ -131,16 +110,15 @@ export function request<T = unknown>(url: string, params?: object, loading?: Loa
 export function request(url: string, params: object = {}, loading: LoadingFlag = false, method: HttpMethod = 'POST'): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const given = (params ?? {}) as Params
-    let data: Params
-    let header: Record<string, string>
+    let call: http.HttpRequestOptions
     try {
-      data = buildBody(given)
-      header = requestHeader(url)
+      call = callRequest(url, given, method)
     } catch (err) {
       reject(err)
       return
     }
-    http.request({ url, method, data, header, timeout: REQUEST_TIMEOUT }).then(
+    const header = call.header ?? {}
+    http.request(call).then(
       (res) => {
         afterSettled(given, loading)
         if (configRequest.log.url) console.log(`接口url：${url}`)

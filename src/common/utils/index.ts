@@ -4,8 +4,9 @@
  */
 import { customUtils } from '@/config/index'
 import { toPagePath, type PageName, type PagePath } from '@/config/pages'
-import { http, launcher, isWebAddress, router, storage, ui } from '@/platform'
+import { http, launcher, isWebAddress, router, ui } from '@/platform'
 import { noMultipleClicks } from './noMultipleClicks'
+import { storedToken } from '@/common/serve/wire'
 
 export { dateTime, $filter } from './filters'
 export { useNoMultipleClicks, instanceNoMultipleClicks } from './noMultipleClicks'
@@ -125,11 +126,6 @@ export async function jumpTo(path: string, kind: number = 1, cb?: () => void): P
   if (!Object.hasOwn(openers, k)) return
   const open = openers[k]
   if (await go(path, open)) cb?.()
-}
-
-function storedToken(): string {
-  const token = storage.get('token')
-  return token ? String(token) : ''
 }
 
 export function isLogin(): boolean {

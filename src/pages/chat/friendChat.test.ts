@@ -104,7 +104,8 @@ describe('friendChat start and history', () => {
     expect(firstScreenDrawn()).toBe(false)
     answer({ messageList: [msg('m1')], nextReqMessageID: 'm1', isCompleted: true })
     await flushPromises()
-    vi.advanceTimersByTime(200)
+    // No frame is drawn here: the stand-in timers for the two frames waited for run.
+    vi.advanceTimersByTime(2000)
     expect(held()).toBe(1)
     expect(firstScreenDrawn()).toBe(true)
   })

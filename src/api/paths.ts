@@ -1,0 +1,6 @@
+/** The addresses of the home tab's first calls, which the start-up sends before the API table has loaded. */
+export const HOME_PATHS = {
+  indexList: '/api/qmox.index/list',
+  tabs: '/api/qmox.index/tabs',
+  banner: '/api/qmox.index/banner',
+} as const
