@@ -43,6 +43,19 @@ describe('groupFriends', () => {
     expect(z.map((e) => e.id).indexOf('4')).toBeLessThan(z.map((e) => e.id).indexOf('6'))
     expect(z.findIndex((e) => e.name === '张三')).toBeLessThan(z.findIndex((e) => e.name === '赵四'))
   })
+
+  it('tells a two-character surname from a name that only starts with its first character', () => {
+    const groups = groupFriends(
+      [friend('1', '单雄信'), friend('2', '单于琼'), friend('3', '尉缭'), friend('4', '尉迟恭'), friend('5', '单田芳')],
+      romanise,
+    )
+    expect(groups.map((g) => [g.letter, g.data.map((e) => e.id)])).toEqual([
+      ['C', ['2']],
+      ['S', ['5', '1']],
+      ['W', ['3']],
+      ['Y', ['4']],
+    ])
+  })
 })
 
 describe('groupFriendsInSteps', () => {

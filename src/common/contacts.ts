@@ -4,7 +4,7 @@
  * with a Latin letter, and the local name filter over what is shown.
  */
 import type { ChatFriend } from '@/platform/chat'
-import type { Romaniser } from '@/platform/pinyin'
+import { leadOf, type Romaniser } from '@/platform/pinyin'
 
 export interface ContactEntry {
   id: string
@@ -55,13 +55,13 @@ export interface GroupingSteps {
  */
 export function groupFriendsInSteps(friends: readonly ChatFriend[], romanise: Romaniser, firstRows: number): GroupingSteps {
   const groups = new Map<string, ContactEntry[]>()
-  // The key depends on the first two characters only, which many names share (their surname).
+  // Names sharing their surname share the key: it is worked out once for each.
   const keys = new Map<string, string>()
   for (const friend of friends) {
     const name = displayName(friend)
-    const head = name.slice(0, 2)
-    let key = keys.get(head)
-    if (key === undefined) keys.set(head, (key = groupKey(head, romanise)))
+    const lead = leadOf(name)
+    let key = keys.get(lead)
+    if (key === undefined) keys.set(lead, (key = groupKey(name, romanise)))
     let data = groups.get(key)
     if (!data) groups.set(key, (data = []))
     data.push({ id: friend.userID, name, avatar: friend.profile?.avatar ?? '' })

@@ -72,6 +72,17 @@ export function sortsByPinyin(collator: Intl.Collator): boolean {
   return true
 }
 
+/**
+ * What of a name its first letter depends on: a two-character surname read
+ * otherwise than its characters, else the first character.
+ */
+export function leadOf(name: string): string {
+  const two = name.slice(0, 2)
+  if (two.length === 2 && SURNAMES.has(two)) return two
+  const first = name.codePointAt(0)
+  return first === undefined ? '' : String.fromCodePoint(first)
+}
+
 /** A romaniser over a way to find one Han character's letter (null: none). */
 export function romaniserOf(letterOf: (char: string) => string | null): Romaniser {
   // Names share their surnames: each character is looked up once.
