@@ -4,7 +4,7 @@
  * an operation by its name, also by a name held in a value (`callApi`).
  */
 import { HOST } from '@/config/server'
-import { HOME_PATHS } from './paths'
+import { HOME_PATHS, LAUNCH_PATHS } from './paths'
 import { post, uploadFiles, type ApiResult, type LoadingFlag, type PagedResult, type ShortageResult } from '@/common/serve'
 import type { UploadKind } from '@/common/serve/types'
 import type { StoredGlobal, UserRecord } from '@/store/types'
@@ -189,7 +189,7 @@ export const API = {
   qqMobile: op<QqBindParams, ApiResult<LoginAnswer>>('/api/user/qqMobile'),
   resetpwd: op<ResetPwdParams, ApiResult<null>>('/api/user/resetpwd'),
   changemobile: op<ChangeMobileParams, ApiResult<unknown>>('/api/user/changemobile'),
-  userinfo: op<NoParams, ApiResult<{ user: UserRecord }>>('/api/user/index'),
+  userinfo: op<NoParams, ApiResult<{ user: UserRecord }>>(LAUNCH_PATHS.userinfo),
   userinfoChange: op<ProfileChangeParams, ApiResult<unknown>>('/api/user/profile'),
   cancelUser: op<NoParams, ApiResult<unknown>>('/api/user/cancel'),
   logoutUser: op<NoParams, ApiResult<unknown>>('/api/user/logout'),
@@ -200,7 +200,7 @@ export const API = {
   getVip: op<NoParams, ApiResult<unknown>>('/api/user/getvip'),
 
   // Common
-  globalData: op<NoParams, ApiResult<StoredGlobal>>('/api/common/global'),
+  globalData: op<NoParams, ApiResult<StoredGlobal>>(LAUNCH_PATHS.globalData),
   upload: (paths: string | string[], formData?: Record<string, unknown>, kind?: UploadKind): Promise<string> =>
     uploadFiles(`${HOST}/api/common/upload`, paths, formData, true, kind),
   agreement: op<AgreementParams, ApiResult<{ data: AgreementText }>>('/api/index/agreement'),

@@ -4,3 +4,9 @@ export const HOME_PATHS = {
   tabs: '/api/qmox.index/tabs',
   banner: '/api/qmox.index/banner',
 } as const
+
+/** The launch's own first calls: the signed-in user (the chat sign-in waits for it) and the settings. */
+export const LAUNCH_PATHS = {
+  userinfo: '/api/user/index',
+  globalData: '/api/common/global',
+} as const
