@@ -473,9 +473,12 @@ const firstScreenFiles = new Set(fast.app.flatMap((r) => r.files.map((f) => f.na
 const largestOf = (files, except) =>
   files.filter((f) => !except.has(f.name)).reduce((big, f) => (f.gzip > (big?.gzip ?? 0) ? f : big), null)
 /** The largest file each run waited for, with the name it had most often. */
-const largestLine = (label, runs, except = new Set()) => {
+const NO_FILES = new Set()
+const largestLine = (label, runs, except = NO_FILES) => {
   const found = runs.map((r) => largestOf(r.files, except)).filter(Boolean)
   if (!runs.length) return
+  // Files beyond the first screen's are known only once the feed has been measured.
+  if (except !== NO_FILES && !except.size) return console.log(`${label}: not measured (measure the feed too)`)
   if (!found.length) return console.log(`${label}: none`)
   const names = new Map()
   for (const { name } of found) names.set(name, (names.get(name) ?? 0) + 1)
