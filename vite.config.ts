@@ -15,6 +15,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /** The screen the app opens on. */
 const FIRST_SCREEN = 'src/pages/tabbar/index.vue'
+/** The chunks of the tabs the shell hosts besides home (`src/pages/components/{chatBook,chat,my}.vue`). */
+const SHELL_TABS = /(^|\/)(chatBook|chat|my)-[\w-]+\.js$/
 /** The start-up script, run before the app's: it sends the first screen's calls. */
 const EARLY_SCRIPT = 'src/early.ts'
 
@@ -89,8 +91,10 @@ export default defineConfig(({ mode }) => ({
     modulePreload: {
       // A lazily loaded screen's scripts come with its own imports when it opens; listing each one
       // beside the page table in the entry script would grow the first screen with every screen added.
-      // Its styles stay listed: they load only through that list.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => !d.endsWith('.js')) : deps),
+      // Its styles stay listed: they load only through that list. The shell's own tabs keep their whole
+      // list: one of them may be what the app opens on, and its files then load side by side.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'js' && !SHELL_TABS.test(file) ? deps.filter((d) => !d.endsWith('.js')) : deps,
     },
     rolldownOptions: {
       input: {
