@@ -8,13 +8,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { postcssOwnFonts } from './build/postcss-fonts.ts'
-import { earlyScript, firstScreenChunks, preloadFirstScreen } from './build/firstScreen.ts'
+import { earlyScript, firstScreenChunks } from './build/firstScreen.ts'
 import { precompress } from './build/precompress.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
-/** The screen the app opens on. */
-const FIRST_SCREEN = 'src/pages/tabbar/index.vue'
 /** The chunks of the tabs the shell hosts besides home (`src/pages/components/{chatBook,chat,my}.vue`). */
 const SHELL_TABS = /(^|\/)(chatBook|chat|my)-[\w-]+\.js$/
 /** The start-up script, run before the app's: it sends the first screen's calls. */
@@ -68,7 +66,6 @@ export default defineConfig(({ mode }) => ({
       // The tables are compiled at build time, so the app needs no message compiler.
       dropMessageCompiler: true,
     }),
-    preloadFirstScreen(FIRST_SCREEN),
     earlyScript(EARLY_SCRIPT),
     precompress(),
   ],

@@ -4,75 +4,6 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
-  moduleIds?: readonly string[]
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
-
-/**
- * The files of the screen that opens first, beside the entry script: the
- * entry page is loaded lazily like every page, so without these links its
- * chunks are asked for only after the entry script ran.
- */
-export function firstScreenFiles(
-  bundle: Record<string, { type: string }>,
-  entry: { fileName: string; imports: string[] },
-  screenModule: string,
-): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is ChunkLike => c.type === 'chunk')
-  const isScreen = (id: string | null | undefined) => !!id && id.replace(/\\/g, '/').endsWith(screenModule)
-  // The screen's chunk: its own, or the group it was put into.
-  const screen = chunks.find((c) => isScreen(c.facadeModuleId) || c.moduleIds?.some(isScreen))
-  if (!screen) return { scripts: [], styles: [] }
-  // The entry's own imports already have their links.
-  const known = new Set([entry.fileName, ...entry.imports])
-  const scripts: string[] = []
-  const styles: string[] = []
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const walk = (chunk: ChunkLike): void => {
-    if (known.has(chunk.fileName)) return
-    known.add(chunk.fileName)
-    scripts.push(chunk.fileName)
-    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!styles.includes(css)) styles.push(css)
-    for (const name of chunk.imports) {
-      const next = byName.get(name)
-      if (next) walk(next)
-    }
-  }
-  walk(screen)
-  return { scripts, styles }
-}
-
-/** Links the first screen's chunks from the built page so they load beside the entry script. */
-export function preloadFirstScreen(screenModule: string): Plugin {
-  let base = '/'
-  return {
-    name: 'tavrimo-first-screen',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return
-        const { scripts, styles } = firstScreenFiles(ctx.bundle, ctx.chunk, screenModule)
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          // A preload, not a stylesheet: the start view must not wait for the screen's styles.
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ]
-      },
-    },
-  }
 }
 
 interface GraphInfo {
@@ -87,7 +18,8 @@ const BARREL_IMPORTS = 40
 const isBarrel = (id: string, info: GraphInfo): boolean =>
   /[\\/]node_modules[\\/]/.test(id) && info.importedIds.length > BARREL_IMPORTS
 
-function staticImports(from: string, info: (id: string) => GraphInfo | null): Set<string> {
+/** The modules a script imports statically, not walking through a library's barrel. */
+export function startupModules(from: string, info: (id: string) => GraphInfo | null): Set<string> {
   const seen = new Set<string>()
   const todo = [from]
   while (todo.length) {
@@ -98,11 +30,6 @@ function staticImports(from: string, info: (id: string) => GraphInfo | null): Se
     todo.push(...node.importedIds)
   }
   return seen
-}
-
-/** The modules a script imports statically, not walking through a library's barrel. */
-export function startupModules(from: string, info: (id: string) => GraphInfo | null): Set<string> {
-  return staticImports(from, info)
 }
 
 /**
