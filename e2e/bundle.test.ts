@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
+import { COMPILE_HINT } from '../build/firstScreen'
 import { baseURL, useBrowser } from './app'
 
 const DIST = 'dist'
@@ -46,6 +47,13 @@ const LATE_LIBRARIES = [
 ] as const
 
 describe('production build', () => {
+  it('puts the compile hint on the first line of every script', () => {
+    const scripts = builtFiles('.js')
+    expect(scripts.length).toBeGreaterThan(0)
+    for (const file of scripts) expect(read(file).startsWith(`${COMPILE_HINT}\n`), file).toBe(true)
+    for (const file of builtFiles('.css')) expect(read(file), file).not.toContain(COMPILE_HINT)
+  })
+
   it.each(LATE_LIBRARIES)('the mark of %s is its own', (_name, file, mark) => {
     expect(readFileSync(file, 'utf8')).toContain(mark)
   })
