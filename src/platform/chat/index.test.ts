@@ -39,4 +39,24 @@ describe('createChatClient', () => {
     wantChatNow()
     await vi.waitFor(() => expect(settled).toHaveBeenCalledWith(expect.objectContaining({ message: '请先登录聊天服务' })))
   })
+
+  it('starts loading its code once a chat screen wants it, before any call, and loads it once', async () => {
+    let loads = 0
+    vi.resetModules()
+    vi.doMock('./local', async (importOriginal) => {
+      loads++
+      return importOriginal()
+    })
+    const fresh = await import('./index')
+    const { resetFirstScreen } = await import('@/platform/firstScreen')
+    resetFirstScreen()
+    const client = fresh.createChatClient({ WebSocket: class {} as unknown as typeof WebSocket })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(loads).toBe(0)
+    fresh.wantChatNow()
+    await vi.waitFor(() => expect(loads).toBe(1))
+    await expect(client.getFriendList()).rejects.toMatchObject({ message: '请先登录聊天服务' })
+    expect(loads).toBe(1)
+    vi.doUnmock('./local')
+  })
 })

@@ -19,13 +19,19 @@ export interface ChatClientOptions {
 
 const HOSTED_APP_ID = import.meta.env.VITE_CHAT_APP_ID
 
+/** One load of a module, shared by whoever asks first; a failed load is tried again at the next ask. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null
+      throw err
+    }))
+}
+
 /** Only a build with a chat application id refers to the SDK, so other builds hold none of it. */
-const loadHosted = HOSTED_APP_ID
-  ? () =>
-      import('@tencentcloud/chat').then(
-        (sdk) => sdk.default.create({ SDKAppID: Number(HOSTED_APP_ID) }) as unknown as ChatBackend,
-      )
-  : null
+const hostedCode = HOSTED_APP_ID ? loadOnce(() => import('@tencentcloud/chat')) : null
+const localCode = loadOnce(() => import('./local'))
 
 /** The relay's address: the setting, else `/chat` on the server host (the page's own host when HOST is empty). */
 export function relayUrl(
@@ -53,11 +59,14 @@ let chatWanted!: () => void
 const wantedNow = new Promise<void>((resolve) => (chatWanted = resolve))
 
 /**
- * Called by a chat screen: its first screen is the chat, so the client loads
- * without waiting for the first screen to have drawn.
+ * Called by a chat screen, or by the shell opening on a tab of the chat's:
+ * its first screen is the chat, so the client loads without waiting for the
+ * first screen to have drawn, and its code starts loading now, while the
+ * screen's own code and the user's sign-in are still on their way.
  */
 export function wantChatNow(): void {
   chatWanted()
+  void (hostedCode ?? localCode)().catch(() => {})
 }
 
 /**
@@ -65,12 +74,12 @@ export function wantChatNow(): void {
  * not before the first screen has drawn, unless a chat screen wants it now.
  */
 export function createChatClient(opts: ChatClientOptions = {}): ChatClient {
-  const load =
-    loadHosted ??
-    (() =>
-      import('./local').then(
-        ({ createLocalChatClient }) =>
-          createLocalChatClient({ url: () => opts.relayUrl ?? relayUrl(), WebSocket: opts.WebSocket, browserId }) as unknown as ChatBackend,
-      ))
+  const load = hostedCode
+    ? () => hostedCode().then((sdk) => sdk.default.create({ SDKAppID: Number(HOSTED_APP_ID) }) as unknown as ChatBackend)
+    : () =>
+        localCode().then(
+          ({ createLocalChatClient }) =>
+            createLocalChatClient({ url: () => opts.relayUrl ?? relayUrl(), WebSocket: opts.WebSocket, browserId }) as unknown as ChatBackend,
+        )
   return createLazyChatClient(() => Promise.race([whenFirstScreenDrawn(), wantedNow]).then(load))
 }
