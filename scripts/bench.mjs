@@ -13,6 +13,8 @@
 // before, and for each measured screen the largest script or style it waits
 // for is reported. Prints medians, then the figures beside their baselines.
 import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
@@ -123,6 +125,20 @@ function watchFirstCard({ selector, anyRow }) {
   requestAnimationFrame(() => channel.port2.postMessage(0))
 }
 
+/**
+ * The gzip size of a file of the app's build, as the server sends it. Read
+ * from the build rather than from the page's responses: asking the browser
+ * for each body while the page loads slows the measured page down.
+ */
+const gzipSizes = new Map()
+function builtGzip(pathname) {
+  if (!gzipSizes.has(pathname)) {
+    const file = join('dist', decodeURIComponent(pathname))
+    gzipSizes.set(pathname, existsSync(file) ? gzipSync(readFileSync(file)).length : null)
+  }
+  return gzipSizes.get(pathname)
+}
+
 async function open(browser, url, selector, { network, sizes, storage, hash = '', anyRow = false } = {}) {
   const context = await phoneContext(browser)
   const page = await context.newPage()
@@ -136,14 +152,6 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
   if (network) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', network)
-  }
-  const pending = []
-  const bodies = new Map()
-  if (sizes) {
-    page.on('response', (res) => {
-      if (!res.url().startsWith(url) || !/\.(?:js|css)$/.test(new URL(res.url()).pathname)) return
-      pending.push(res.body().then((body) => bodies.set(res.url(), gzipSync(body).length), () => {}))
-    })
   }
   // The page tells when its card is drawn. Waiting by polling from here would run Playwright's own
   // script in the page while it loads, on one page's critical path and not the other's.
@@ -170,11 +178,11 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
         .map((e) => e.name),
     )
     await page.waitForLoadState('networkidle')
-    await Promise.all(pending)
     for (const name of early) {
       const kind = name.endsWith('.js') ? 'js' : name.endsWith('.css') ? 'css' : null
-      if (kind && bodies.has(name)) sizes[kind] += bodies.get(name)
-      if (kind && bodies.has(name)) sizes.files.push({ name: new URL(name).pathname.replace(/^.*\//, ''), gzip: bodies.get(name) })
+      const gzip = kind && name.startsWith(url) ? builtGzip(new URL(name).pathname) : null
+      if (gzip !== null) sizes[kind] += gzip
+      if (gzip !== null) sizes.files.push({ name: new URL(name).pathname.replace(/^.*\//, ''), gzip })
       // Each request past the browser's six connections to the host waits a round trip on a slow network.
       sizes.requests[kind ? 'files' : new URL(name).pathname.startsWith('/api/') ? 'api' : 'other']++
     }
