@@ -4,20 +4,10 @@
  * picker opens first. A failed load is tried again at the next call.
  */
 import { whenIdleAfterFirstScreen } from '@/platform/firstScreen'
+import { loadOnce } from '@/platform/loadOnce'
 import type { RegionNode } from './index'
 
-let loading: Promise<readonly RegionNode[]> | null = null
-
-export function loadRegionTree(): Promise<readonly RegionNode[]> {
-  loading ??= import('./index').then(
-    (m) => m.regionTree,
-    (error: unknown) => {
-      loading = null
-      throw error
-    },
-  )
-  return loading
-}
+export const loadRegionTree: () => Promise<readonly RegionNode[]> = loadOnce(() => import('./index').then((m) => m.regionTree))
 
 /**
  * Called by a screen holding a picker: the tree loads in idle time once the first screen has drawn, so

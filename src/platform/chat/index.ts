@@ -5,6 +5,7 @@
  */
 import { HOST } from '@/config/server'
 import { whenFirstScreenDrawn } from '@/platform/firstScreen'
+import { loadOnce } from '@/platform/loadOnce'
 import { storage } from '@/platform/storage'
 import { createLazyChatClient, type ChatBackend } from './lazy'
 import type { ChatClient } from './types'
@@ -18,16 +19,6 @@ export interface ChatClientOptions {
 }
 
 const HOSTED_APP_ID = import.meta.env.VITE_CHAT_APP_ID
-
-/** One load of a module, shared by whoever asks first; a failed load is tried again at the next ask. */
-function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  return () =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = null
-      throw err
-    }))
-}
 
 /** Only a build with a chat application id refers to the SDK, so other builds hold none of it. */
 const hostedCode = HOSTED_APP_ID ? loadOnce(() => import('@tencentcloud/chat')) : null
