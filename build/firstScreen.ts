@@ -42,12 +42,12 @@ export function startupModules(from: string, info: (id: string) => GraphInfo | n
  * a slow network each file past the browser's six connections waits a round
  * trip. Screens opened later that share the kit take it from `core`.
  */
-export function firstScreenChunks(entry: string, early?: string) {
+export function firstScreenChunks(entry: string, early: string) {
   // One graph walk per chunking pass; the context object stands for the pass.
   const earlyPasses = new WeakMap<object, Set<string>>()
   const earlyModules = (ctx: { getModuleInfo(id: string): GraphInfo | null }): Set<string> => {
     let modules = earlyPasses.get(ctx)
-    if (!modules) earlyPasses.set(ctx, (modules = early ? startupModules(early, (m) => ctx.getModuleInfo(m)) : new Set()))
+    if (!modules) earlyPasses.set(ctx, (modules = startupModules(early, (m) => ctx.getModuleInfo(m))))
     return modules
   }
   return {
@@ -59,7 +59,7 @@ export function firstScreenChunks(entry: string, early?: string) {
         priority: 2,
         includeDependenciesRecursively: false,
         name: (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): string | null =>
-          early && earlyModules(ctx).has(id) ? 'early' : null,
+          earlyModules(ctx).has(id) ? 'early' : null,
       },
       // Everything else the entry loads, beside the entry's own module: the entry imports the shell, and
       // the shell's modules would import the entry's chunk if they were in it.
