@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 
 const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
 
-vi.mock('@/api', () => ({
-  API: { indexUserInfo: vi.fn(), indexList: vi.fn(), checkContact: vi.fn(), checkContactPl: vi.fn() },
-}))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/utils')>()),
-  toast: vi.fn(() => Promise.resolve()),
-  nav: vi.fn(() => Promise.resolve()),
-  back: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 vi.mock('@/store', async () => {
   const { computed, ref } = await import('vue')
@@ -22,13 +15,15 @@ vi.mock('@/store', async () => {
   return { useUserStore: () => store, useUserinfo: () => computed(() => viewer.value) }
 })
 
-const { API } = await import('@/api')
-const utils = await import('@/common/utils')
 const { timApi } = await import('@/utils/tim')
 const { chat } = await import('@/test/chat')
 const userDetails = (await import('./userDetails.vue')).default
 
 const SHOWN = { id: 7, nickname: '周婷', avatar: '', is_vip: 0, is_real: 1, mobile: '13900000007', wechat: 'wx_zt', qq: '10086' }
+
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
 let wrapper: VueWrapper | undefined
 
@@ -42,11 +37,11 @@ beforeEach(() => {
   mocks.viewer.value = { id: 1, is_vip: 0, num: 2, view_num: 0 }
   chat.reset()
   chat.tim.checkFriend = vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] }))
-  vi.mocked(API.indexUserInfo).mockResolvedValue({ code: 1, msg: '', data: { data: SHOWN } } as never)
-  vi.mocked(API.indexList).mockResolvedValue({ data: [], total: 0, msg: '' } as never)
-  const granted = { code: 1, msg: '', data: { data: { phone: '139', wechat: 'wx', qq: '1' } } }
-  vi.mocked(API.checkContact).mockResolvedValue(granted as never)
-  vi.mocked(API.checkContactPl).mockResolvedValue(granted as never)
+  server.ok('indexUserInfo', { data: SHOWN } as never)
+  server.page('indexList', [], 0)
+  const granted = { data: { phone: '139', wechat: 'wx', qq: '1' } }
+  server.ok('checkContact', granted as never)
+  server.ok('checkContactPl', granted as never)
 })
 
 afterEach(() => {
@@ -74,9 +69,9 @@ describe('user page', () => {
     const w = await open(query)
     await w.find('.contact-card__reveal').trigger('click')
     await flushPromises()
-    expect(API[operation]).toHaveBeenCalledWith(params)
+    expect(server.calls(operation)).toContainEqual(params)
     expect(w.find('.contact-card').text()).toContain('电话：139')
-    expect(utils.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it.each([
@@ -93,8 +88,8 @@ describe('user page', () => {
     ;(document.querySelector('.user-details__delete .zr-modal__confirm') as HTMLElement).click()
     await flushPromises()
     expect(timApi.deleteFriend).toHaveBeenCalledWith({ userIDList: ['7'], type: 'Delete_Type_Both' })
-    expect(vi.mocked(utils.toast).mock.calls.some(([text]) => text === '删除成功')).toBe(deleted)
-    expect(vi.mocked(utils.back).mock.calls.length > 0).toBe(deleted)
+    expect(ui.toasts().includes('删除成功')).toBe(deleted)
+    expect(router.backs().length > 0).toBe(deleted)
     expect(vi.mocked(timApi.clearHistoryMessage).mock.calls).toEqual(deleted ? [['C2C7']] : [])
   })
 })
