@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountPage } from '@/test/page'
+import { reply, useServer } from '@/test/server'
 import complain from './complain.vue'
 
 interface Call {
@@ -9,15 +10,12 @@ interface Call {
   resolve: (rows: Record<string, unknown>[], total: number) => void
 }
 
-const { calls, accuseList } = vi.hoisted(() => {
-  const calls: Call[] = []
-  const accuseList = vi.fn(
-    (params: Record<string, unknown>) =>
-      new Promise((resolve) => calls.push({ params, resolve: (data, total) => resolve({ data, total, msg: '' }) })),
-  )
-  return { calls, accuseList }
+const server = useServer()
+const calls: Call[] = []
+
+beforeEach(() => {
+  server.answer('accuseList', (params) => new Promise((resolve) => calls.push({ params, resolve: (rows, total) => resolve(reply.page(rows, total)) })))
 })
-vi.mock('@/api', () => ({ API: { accuseList } }))
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -55,7 +53,7 @@ const selectTab = async (w: VueWrapper, label: string) => {
 describe('complaint records', () => {
   it('loads page 1 of 处理中 by 10 and draws each record', async () => {
     const w = await open()
-    expect(calls[0].params).toEqual({ status: 1, pageIndex: 1, pageSize: 10 })
+    expect(calls[0].params).toEqual({ status: 1, page: 1, limit: 10 })
     expect(footer(w)).toBe('加载中...')
     calls[0].resolve(
       [
@@ -82,8 +80,8 @@ describe('complaint records', () => {
     calls[0].resolve([row(1)], 1)
     await flushPromises()
     expect(calls.map((c) => c.params)).toEqual([
-      { status: 1, pageIndex: 1, pageSize: 10 },
-      { status: 2, pageIndex: 1, pageSize: 10 },
+      { status: 1, page: 1, limit: 10 },
+      { status: 2, page: 1, limit: 10 },
     ])
     calls[1].resolve([row(9, { status: 2, consequence: '已下架' })], 1)
     await flushPromises()

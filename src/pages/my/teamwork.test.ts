@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
+import { reply, useServer, type Body, type Envelope } from '@/test/server'
 import teamwork from './teamwork.vue'
 
 interface Call {
@@ -8,28 +9,29 @@ interface Call {
   resolve: (total: number, count?: number) => void
 }
 
-const { calls, API } = vi.hoisted(() => {
-  const calls: Call[] = []
-  const API = {
-    tabs: vi.fn(async () => ({ code: 1, msg: '', data: { data: [{ type: 3, label: '代理加盟' }, { type: 5, label: '广告推广' }] } })),
-    myMessageList: vi.fn(
-      (params: Record<string, unknown>) =>
-        new Promise((resolve) => {
-          calls.push({
-            params,
-            resolve: (total, count = 10) =>
-              resolve({
-                total,
-                msg: '',
-                data: Array.from({ length: count }, (_, i) => ({ id: Number(params.pageIndex) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 })),
-              }),
-          })
-        }),
-    ),
-  }
-  return { calls, API }
+const server = useServer()
+const calls: Call[] = []
+
+/** Each list call waits for its test; a page holds `count` rows numbered by the page asked. */
+function heldList(params: Body): Promise<Envelope> {
+  return new Promise((resolve) => {
+    calls.push({
+      params,
+      resolve: (total, count = 10) =>
+        resolve(
+          reply.page(
+            Array.from({ length: count }, (_, i) => ({ id: Number(params.page) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 })),
+            total,
+          ),
+        ),
+    })
+  })
+}
+
+beforeEach(() => {
+  server.ok('tabs', { data: [{ type: 3, label: '代理加盟' }, { type: 5, label: '广告推广' }] } as never)
+  server.answer('myMessageList', heldList)
 })
-vi.mock('@/api', () => ({ API }))
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => setActivePinia(createPinia()))
@@ -40,7 +42,7 @@ afterEach(() => {
   vi.clearAllMocks()
 })
 
-const sent = () => calls.map((c) => ({ type: c.params.type, status: c.params.status, keyword: c.params.keyword, pageIndex: c.params.pageIndex }))
+const sent = () => calls.map((c) => ({ type: c.params.type, status: c.params.status, keyword: c.params.keyword, pageIndex: c.params.page }))
 
 describe('我发布的', () => {
   it('asks for every category first and sends the first category only from the next load on', async () => {
