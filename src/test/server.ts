@@ -12,13 +12,13 @@
  *   server.offline('send')                         // no answer at all: the network toast
  *   server.answer('rewardAdd', reply.fail('满了'), reply.ok(null, '报名成功'))  // one call each, the last stays
  *   server.hold('accuseList')                      // calls wait until the test answers them:
- *   server.waiting('accuseList')[0].page(rows, 3)
+ *   server.held('accuseList')[0].page(rows, 3)     // (also ok, fail, reject; resolve makes the rows)
  *   server.body('addReward')                       // what the last call sent, as the wire names it
  *   server.calls('addReward')                      // every call's body, oldest first
  *   server.names()                                 // every operation called, in order
  *
  * An operation without an answer succeeds with no data (a paged call with an empty page).
- * Answers, holds and calls are forgotten before each test.
+ * Answers, holds and calls are forgotten before each test; `held(name)` stays the same list.
  */
 import { beforeEach, vi } from 'vitest'
 import { API, HOST, operationPath, type ApiName } from '@/api'
@@ -47,13 +47,22 @@ export interface Call {
   token: string
 }
 
-export interface Waiting {
+/** A call the server holds until the test answers it. */
+export interface Held {
   body: Body
+  answered: boolean
   answer(envelope: Envelope): void
   ok(data?: unknown, msg?: string): void
   page(rows: unknown[], total?: number): void
+  /** A page of `count` rows (10 unless told) from the hold's row maker, of a list of `total`. */
+  resolve(total: number, count?: number): void
   fail(msg: string): void
+  /** An answer the request layer refuses without a word (no envelope code it knows). */
+  reject(): void
 }
+
+/** Row `i` of the page a held call asked for. */
+export type RowMaker = (body: Body, i: number) => unknown
 
 type Handler = (body: Body) => Envelope | Promise<Envelope>
 
@@ -94,29 +103,34 @@ function byPath(): Map<string, ApiName> {
 
 function createServer() {
   const handlers = new Map<string, Handler>()
-  const held = new Map<string, Waiting[]>()
+  const holds = new Map<string, RowMaker>()
+  const held = new Map<string, Held[]>()
   const log: Call[] = []
+  const heldOf = (name: string) => held.get(name) ?? held.set(name, []).get(name)!
 
   function waitFor(name: string, body: Body): Promise<Envelope> {
+    const makeRow = holds.get(name)!
     return new Promise((resolve) => {
-      const list = held.get(name)!
-      const settle = (envelope: Envelope) => {
-        list.splice(list.indexOf(entry), 1)
-        resolve(envelope)
-      }
-      const entry: Waiting = {
+      const entry: Held = {
         body,
-        answer: settle,
-        ok: (data, msg) => settle(okEnvelope(data, msg)),
-        page: (rows, total) => settle(pageEnvelope(rows, total)),
-        fail: (msg) => settle(failEnvelope(msg)),
+        answered: false,
+        answer(envelope) {
+          if (entry.answered) return
+          entry.answered = true
+          resolve(envelope)
+        },
+        ok: (data, msg) => entry.answer(okEnvelope(data, msg)),
+        page: (rows, total) => entry.answer(pageEnvelope(rows, total)),
+        resolve: (total, count = 10) => entry.answer(pageEnvelope(Array.from({ length: count }, (_, i) => makeRow(body, i)), total)),
+        fail: (msg) => entry.answer(failEnvelope(msg)),
+        reject: () => entry.answer({ code: 'refused', msg: '', data: null }),
       }
-      list.push(entry)
+      heldOf(name).push(entry)
     })
   }
 
   async function respond(name: string, body: Body): Promise<Envelope> {
-    if (held.has(name)) return waitFor(name, body)
+    if (holds.has(name)) return waitFor(name, body)
     const handler = handlers.get(name)
     if (handler) return handler(body)
     return isPaged(body) ? pageEnvelope([]) : okEnvelope()
@@ -129,7 +143,7 @@ function createServer() {
      */
     answer(name: ApiName, ...answers: (Envelope | Handler)[]): void {
       const queue = answers.map((a) => (typeof a === 'function' ? a : () => a))
-      held.delete(name)
+      holds.delete(name)
       handlers.set(name, (body) => (queue.length > 1 ? queue.shift()! : queue[0])(body))
     },
     ok<N extends ApiName>(name: N, data: DataOf<N>, msg = ''): void {
@@ -150,12 +164,14 @@ function createServer() {
     offline(name: ApiName): void {
       server.answer(name, reply.offline())
     },
-    /** The operation's calls wait in `waiting(name)` until the test answers each. */
-    hold(name: ApiName): void {
-      held.set(name, [])
+    /** The operation's calls wait in `held(name)` until the test answers each; `resolve` pages are made by `makeRow`. */
+    hold(name: ApiName, makeRow: RowMaker = (_body, i) => ({ id: i + 1 })): void {
+      handlers.delete(name)
+      holds.set(name, makeRow)
     },
-    waiting(name: ApiName): readonly Waiting[] {
-      return held.get(name) ?? []
+    /** Every held call of the operation, answered or not, oldest first: one list for the whole file. */
+    held(name: ApiName): Held[] {
+      return heldOf(name)
     },
     /** The upload's stored address. */
     uploaded(fullurl: string): void {
@@ -174,7 +190,8 @@ function createServer() {
     log: log as readonly Call[],
     reset(): void {
       handlers.clear()
-      held.clear()
+      holds.clear()
+      held.forEach((list) => (list.length = 0))
       log.length = 0
     },
     /** Routes the transport to this server; `useServer` does it before each test. */

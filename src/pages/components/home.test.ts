@@ -1,44 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createLocale } from '@/locale'
-import { reply, useServer, type Body, type Envelope } from '@/test/server'
+import { reply, useServer, type Envelope, type Held } from '@/test/server'
 import home from './home.vue'
-
-interface Call {
-  params: Record<string, unknown>
-  resolve: (total: number, count?: number) => void
-  reject: () => void
-}
 
 const TABS = { data: [{ type: 0, label: '全部' }, { type: 7, label: '招商代理' }, { label: '无编号' }] }
 const BANNERS = { data: [{ image: '/media/banner/1.svg' }] }
 
 const server = useServer()
-const calls: Call[] = []
-
-/** Each feed call waits for its test; its rows are named after the category and page it asked. */
-function heldFeed(params: Body): Promise<Envelope> {
-  return new Promise((resolve) => {
-    calls.push({
-      params,
-      resolve: (total, count = 10) =>
-        resolve(
-          reply.page(
-            Array.from({ length: count }, (_, i) => ({
-              id: Number(params.page) * 100 + i,
-              user_id: 1,
-              title: `${String(params.type)}-${String(params.page)}-${i}`,
-            })),
-            total,
-          ),
-        ),
-      reject: () => resolve(reply.fail('加载失败')),
-    })
-  })
-}
+const calls = server.held('indexList')
 
 beforeEach(() => {
-  server.answer('indexList', heldFeed)
+  // Each feed call waits for its test; its rows are named after the category and page it asked.
+  server.hold('indexList', (body, i) => ({ id: Number(body.page) * 100 + i, user_id: 1, title: `${String(body.type)}-${String(body.page)}-${i}` }))
   server.ok('tabs', TABS as never)
   server.ok('banner', BANNERS as never)
 })
@@ -47,7 +21,6 @@ let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  calls.length = 0
   vi.clearAllMocks()
 })
 
@@ -82,7 +55,7 @@ const held = (w: VueWrapper) => Number(w.find('.home__list').attributes('data-co
 const footer = (w: VueWrapper) => w.find('.home__footer').text()
 const last = () => calls[calls.length - 1]
 
-async function settle(call: Call, total: number, count?: number) {
+async function settle(call: Held, total: number, count?: number) {
   call.resolve(total, count)
   await flushPromises()
 }
@@ -91,7 +64,7 @@ describe('home feed', () => {
   it('asks for page 1 of everything with every filter sent, empty ones included', async () => {
     const w = await mountHome()
     expect(calls).toHaveLength(1)
-    expect(calls[0].params).toEqual({ page: 1, limit: 10, type: 0, uid: '', orderBy: '', time_scope: '', area: '' })
+    expect(calls[0].body).toEqual({ page: 1, limit: 10, type: 0, uid: '', orderBy: '', time_scope: '', area: '' })
     expect(footer(w)).toBe('加载中...')
     expect(server.calls('tabs')).toHaveLength(1)
     expect(server.calls('banner')).toHaveLength(1)
@@ -104,7 +77,7 @@ describe('home feed', () => {
     await settle(last(), 23)
     reachEnd()
     await settle(last(), 23, 3)
-    expect(calls.map((c) => c.params.page)).toEqual([1, 2, 3])
+    expect(calls.map((c) => c.body.page)).toEqual([1, 2, 3])
     expect(held(w)).toBe(23)
     expect(footer(w)).toBe('没有更多了')
     reachEnd()
@@ -128,7 +101,7 @@ describe('home feed', () => {
     expect(calls).toHaveLength(1)
     await settle(calls[0], 30)
     expect(calls).toHaveLength(2)
-    expect(calls[1].params).toMatchObject({ page: 1, type: 7 })
+    expect(calls[1].body).toMatchObject({ page: 1, type: 7 })
     await settle(calls[1], 2, 2)
     expect(held(w)).toBe(2)
     expect(footer(w)).toBe('没有更多了')
@@ -149,7 +122,7 @@ describe('home feed', () => {
     await settle(calls[0], 30)
     w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 2)
     await flushPromises()
-    expect(last().params.type).toBe(2)
+    expect(last().body.type).toBe(2)
   })
 
   it('sends the chosen time, sort and cities, and clears them on reset', async () => {
@@ -163,21 +136,21 @@ describe('home feed', () => {
     const regions = w.findComponent({ name: 'zrHeaders' })
     header.vm.$emit('filter', { time: '1', sort: '4' })
     await settle(last(), 5, 5)
-    expect(last().params).toMatchObject({ page: 1, time_scope: '1', orderBy: '4', area: '' })
+    expect(last().body).toMatchObject({ page: 1, time_scope: '1', orderBy: '4', area: '' })
     regions.vm.$emit('filter', { city: '郑州市,洛阳市', province: '河南省' })
     await flushPromises()
-    expect(last().params).toMatchObject({ time_scope: '1', orderBy: '4', area: '郑州市,洛阳市' })
-    expect(last().params).not.toHaveProperty('province')
+    expect(last().body).toMatchObject({ time_scope: '1', orderBy: '4', area: '郑州市,洛阳市' })
+    expect(last().body).not.toHaveProperty('province')
     expect(w.find('.home__area-dot').exists()).toBe(true)
     await settle(last(), 5, 5)
     header.vm.$emit('filter', { time: '' })
     await settle(last(), 5, 5)
-    expect(last().params).toMatchObject({ time_scope: '', orderBy: '4' })
+    expect(last().body).toMatchObject({ time_scope: '', orderBy: '4' })
     header.vm.$emit('resetFilter', {})
     await settle(last(), 5, 5)
     regions.vm.$emit('resetFilter', {})
     await flushPromises()
-    expect(last().params).toMatchObject({ time_scope: '', orderBy: '', area: '' })
+    expect(last().body).toMatchObject({ time_scope: '', orderBy: '', area: '' })
     expect(w.find('.home__area-dot').exists()).toBe(false)
   })
 
@@ -189,7 +162,7 @@ describe('home feed', () => {
     await flushPromises()
     expect(held(w)).toBe(10)
     reachEnd()
-    expect(last().params.page).toBe(2)
+    expect(last().body.page).toBe(2)
   })
 
   it('refreshes from page 1 keeping category and filters, and reloads categories and banners', async () => {
@@ -201,7 +174,7 @@ describe('home feed', () => {
     await settle(last(), 30)
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
-    expect(last().params).toMatchObject({ page: 1, type: 7 })
+    expect(last().body).toMatchObject({ page: 1, type: 7 })
     expect(server.calls('tabs')).toHaveLength(2)
     expect(server.calls('banner')).toHaveLength(2)
     await settle(last(), 30)
@@ -243,7 +216,7 @@ describe('home feed', () => {
     reachEnd()
     await settle(last(), 30)
     void exposed(w).getData()
-    expect(last().params.page).toBe(1)
+    expect(last().body.page).toBe(1)
     await settle(last(), 30)
     expect(held(w)).toBe(10)
     exposed(w).getBannerList()

@@ -96,7 +96,7 @@ describe('reward forms', () => {
     await button(w, '发布').trigger('click')
     await button(w, '发布').trigger('click')
     expect(server.calls('addReward')).toEqual([{ title: '寻找渠道', content: '介绍', amount: '一千' }])
-    server.waiting('addReward')[0].fail('查看次数不足!')
+    server.held('addReward')[0].fail('查看次数不足!')
     server.ok('addReward', null)
     await flushPromises()
     expect(router.moves()).toEqual([])

@@ -1,36 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { reply, useServer, type Body, type Envelope } from '@/test/server'
+import { useServer } from '@/test/server'
 import teamwork from './teamwork.vue'
 
-interface Call {
-  params: Record<string, unknown>
-  resolve: (total: number, count?: number) => void
-}
-
 const server = useServer()
-const calls: Call[] = []
-
-/** Each list call waits for its test; a page holds `count` rows numbered by the page asked. */
-function heldList(params: Body): Promise<Envelope> {
-  return new Promise((resolve) => {
-    calls.push({
-      params,
-      resolve: (total, count = 10) =>
-        resolve(
-          reply.page(
-            Array.from({ length: count }, (_, i) => ({ id: Number(params.page) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 })),
-            total,
-          ),
-        ),
-    })
-  })
-}
+const calls = server.held('myMessageList')
 
 beforeEach(() => {
   server.ok('tabs', { data: [{ type: 3, label: '代理加盟' }, { type: 5, label: '广告推广' }] } as never)
-  server.answer('myMessageList', heldList)
+  // Each list call waits for its test; its rows are numbered by the page asked.
+  server.hold('myMessageList', (body, i) => ({ id: Number(body.page) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 }))
 })
 
 let wrapper: VueWrapper | undefined
@@ -38,11 +18,10 @@ beforeEach(() => setActivePinia(createPinia()))
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  calls.length = 0
   vi.clearAllMocks()
 })
 
-const sent = () => calls.map((c) => ({ type: c.params.type, status: c.params.status, keyword: c.params.keyword, pageIndex: c.params.page }))
+const sent = () => calls.map((c) => ({ type: c.body.type, status: c.body.status, keyword: c.body.keyword, pageIndex: c.body.page }))
 
 describe('我发布的', () => {
   it('asks for every category first and sends the first category only from the next load on', async () => {
