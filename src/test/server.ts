@@ -16,6 +16,7 @@
  *   server.body('addReward')                       // what the last call sent, as the wire names it
  *   server.calls('addReward')                      // every call's body, oldest first
  *   server.names()                                 // every operation called, in order
+ *   server.forget()                                // forgets the calls so far, keeps the answers
  *
  * An operation without an answer succeeds with no data (a paged call with an empty page).
  * Answers, holds and calls are forgotten before each test; `held(name)` stays the same list.
@@ -188,6 +189,10 @@ function createServer() {
       return log.map((c) => c.name)
     },
     log: log as readonly Call[],
+    /** Forgets the calls so far; the answers stay. */
+    forget(): void {
+      log.length = 0
+    },
     reset(): void {
       handlers.clear()
       holds.clear()

@@ -1,26 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
+import { reply, useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import { launcher } from '@/platform/native'
 import teamWorkdDtail from './teamWorkdDtail.vue'
 
-const { API, utils } = vi.hoisted(() => ({
-  API: {
-    myDetail: vi.fn(async (): Promise<unknown> => ({
-      code: 1,
-      msg: '',
-      data: { data: { id: 7, type: 2, title: '华东区域渠道招募', status: 2, top_status: 1, areas: { 浙江省: ['杭州市', '宁波市'] }, images: '' } },
-    })),
-    cardNumber: vi.fn(async () => ({ code: 1, msg: '', data: { data: 4 } })),
-    setupMessage: vi.fn(),
-    cancelMessage: vi.fn(),
-    delMessage: vi.fn(),
-    cancelupMessage: vi.fn(),
-  },
-  utils: { toast: vi.fn(async () => {}), nav: vi.fn(async () => {}), back: vi.fn(async () => {}) },
-}))
-vi.mock('@/api', () => ({ API }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+const loads = () => server.calls('myDetail')
+
+beforeEach(() => {
+  server.ok('myDetail', { data: { id: 7, type: 2, title: '华东区域渠道招募', status: 2, top_status: 1, areas: { 浙江省: ['杭州市', '宁波市'] }, images: '' } } as never)
+  server.ok('cardNumber', { data: 4 } as never)
+})
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -49,39 +43,40 @@ describe('teamWorkdDtail', () => {
 
   it('opens the props mall over the open pin dialog on a pin-card shortage', async () => {
     await page()
-    API.setupMessage.mockResolvedValueOnce({ msg: '请先购买置顶卡!' })
+    server.fail('setupMessage', '请先购买置顶卡!')
     await click('.own-detail__pin')
     await click('.own-detail__renew')
     // The dialog draws its own "取消" and "确定"; the modal shows none of its buttons.
     expect(document.querySelector('.own-detail__pin-dialog .zr-modal__buttons')).toBeNull()
     await click('.own-detail__pin-dialog .dialog-actions__ok')
-    expect(API.setupMessage).toHaveBeenCalledWith({ id: '7', num: 1, is_selfaction: 2 })
-    expect(utils.nav).toHaveBeenCalledWith('shop/index?type=1')
-    expect(utils.toast).not.toHaveBeenCalled()
+    expect(server.calls('setupMessage')).toContainEqual({ id: '7', num: 1, is_selfaction: 2 })
+    expect(router.opened()).toContainEqual('shop/index?type=1')
+    // The request layer's own toast of the shortage, and no other.
+    expect(ui.toasts()).toEqual(['请先购买置顶卡!'])
     expect(document.querySelector('.own-detail__dialog')).not.toBeNull()
-    expect(API.myDetail).toHaveBeenCalledTimes(1)
+    expect(loads()).toHaveLength(1)
   })
 
   it.each([
     ['delete', 4, '.own-detail__delete', 'delMessage'],
     ['withdrawal', 2, '.own-detail__withdraw', 'cancelMessage'],
   ] as const)('stays on the page after a %s and loads the post again', async (_what, status, opener, op) => {
-    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '旧帖', status, top_status: 1, areas: {}, images: '' } } })
+    server.ok('myDetail', { data: { id: 7, type: 1, title: '旧帖', status, top_status: 1, areas: {}, images: '' } } as never)
     await page()
-    API[op].mockResolvedValueOnce({ code: 1, msg: '成功', data: null })
+    server.answer(op, reply.ok(null, '成功'))
     await click(opener)
     await click('.own-detail__confirm .zr-modal__confirm')
-    expect(API[op]).toHaveBeenCalledWith({ id: '7' })
-    expect(utils.toast).toHaveBeenCalledWith('成功', 1000, true)
+    expect(server.calls(op)).toContainEqual({ id: '7' })
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '成功', icon: 'success', duration: 1000 })
     expect(document.querySelector('.van-dialog.own-detail__confirm:not([style*="display: none"])')).toBeNull()
-    expect(API.myDetail).toHaveBeenCalledTimes(2)
-    expect(utils.back).not.toHaveBeenCalled()
+    expect(loads()).toHaveLength(2)
+    expect(router.backs()).toEqual([])
   })
 
   it('dials the contact number through the permission popup, not at the tap', async () => {
     vi.useFakeTimers()
     const dial = vi.spyOn(launcher, 'call').mockResolvedValue()
-    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '渠道招募', status: 2, top_status: 1, mobile: '138-0000 0001', images: '' } } as never })
+    server.ok('myDetail', { data: { id: 7, type: 1, title: '渠道招募', status: 2, top_status: 1, mobile: '138-0000 0001', images: '' } } as never)
     const w = await page()
     const popup = w.findComponent({ name: 'authpup' })
     const shown = vi.fn()
