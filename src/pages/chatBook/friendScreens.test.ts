@@ -5,16 +5,9 @@ import { type PageInstance } from '@/platform/router'
 import { mountPage } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
-
-const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
+import { useViewer } from '@/test/viewer'
 
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/store', async () => {
-  const { computed, ref } = await import('vue')
-  const viewer = ref<Record<string, unknown>>({})
-  mocks.viewer = viewer
-  return { useUserStore: () => ({ getUserinfo: vi.fn() }), useUserinfo: () => computed(() => viewer.value) }
-})
 
 const { timApi, TIM } = await import('@/utils/tim')
 const { chat } = await import('@/test/chat')
@@ -40,10 +33,11 @@ async function open(screen: Component, query: Record<string, string> = {}) {
 const server = useServer()
 const ui = useUi()
 const router = useRouter()
+const viewer = useViewer()
 const toasts = ui.toasts
 
 beforeEach(() => {
-  mocks.viewer.value = { id: 10001, user_id: 10001 }
+  viewer.set({ id: 10001, user_id: 10001 })
   chat.reset()
   chat.tim.createCustomMessage = vi.fn(async (opts: object) => ({ ID: 'm1', ...opts }))
 })

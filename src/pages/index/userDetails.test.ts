@@ -3,17 +3,9 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
-
-const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
+import { useViewer } from '@/test/viewer'
 
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/store', async () => {
-  const { computed, ref } = await import('vue')
-  const viewer = ref<Record<string, unknown>>({})
-  mocks.viewer = viewer
-  const store = { getUserinfo: vi.fn() }
-  return { useUserStore: () => store, useUserinfo: () => computed(() => viewer.value) }
-})
 
 const { timApi } = await import('@/utils/tim')
 const { chat } = await import('@/test/chat')
@@ -24,6 +16,7 @@ const SHOWN = { id: 7, nickname: '周婷', avatar: '', is_vip: 0, is_real: 1, mo
 const server = useServer()
 const ui = useUi()
 const router = useRouter()
+const viewer = useViewer()
 
 let wrapper: VueWrapper | undefined
 
@@ -34,7 +27,7 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  mocks.viewer.value = { id: 1, is_vip: 0, num: 2, view_num: 0 }
+  viewer.set({ id: 1, is_vip: 0, num: 2, view_num: 0 })
   chat.reset()
   chat.tim.checkFriend = vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] }))
   server.ok('indexUserInfo', { data: SHOWN } as never)
@@ -52,7 +45,7 @@ afterEach(() => {
 
 describe('user page', () => {
   it('shows its owner the own contact with no reveal, friend button or friend sheet', async () => {
-    mocks.viewer.value = { id: 7 }
+    viewer.set({ id: 7 })
     const w = await open({ id: '7' })
     expect(w.find('.qv-header__title').text()).toBe('周婷的个人资料')
     expect(w.find('.contact-card').text()).toContain('电话：13900000007')
