@@ -1,6 +1,12 @@
-/** Mounts a screen as the page stack does: inside its page, its load then show hooks run as it is about to mount. */
+/**
+ * Mounts a screen as the page stack does: inside its page, its load then show hooks run as it is
+ * about to mount. `useScreens()` at the top of a test file gives each test a fresh store and
+ * unmounts every screen and component the test mounted.
+ */
 import type { Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { createLocale } from '@/locale'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
 
@@ -48,4 +54,10 @@ export async function mountPage(screen: Component, route: string, query: PageQue
       await flushPromises()
     },
   }
+}
+
+/** A fresh store before each test; whatever the test mounted is unmounted after it. */
+export function useScreens(): void {
+  beforeEach(() => setActivePinia(createPinia()))
+  enableAutoUnmount(afterEach)
 }

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import complain from './complain.vue'
 
@@ -22,14 +21,8 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+useScreens()
 let wrapper: VueWrapper | undefined
-
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-})
 
 async function open() {
   wrapper = (await mountPage(complain, 'pages/my/complain')).wrapper

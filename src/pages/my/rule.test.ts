@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter } from '@/test/spies'
 import rule from './rule.vue'
@@ -21,14 +20,8 @@ vi.mock('@/platform/device', async (importOriginal) => {
 
 const detail = (content: string, title = '') => ({ data: { title, content } }) as never
 
+useScreens()
 let wrapper: VueWrapper | undefined
-
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-})
 
 describe('message detail', () => {
   it.each([

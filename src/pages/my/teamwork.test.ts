@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { useServer } from '@/test/server'
 import teamwork from './teamwork.vue'
+import { useScreens } from '@/test/page'
 
 const server = useServer()
 const calls = server.held('myMessageList')
@@ -13,13 +13,8 @@ beforeEach(() => {
   server.hold('myMessageList', (body, i) => ({ id: Number(body.page) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 }))
 })
 
+useScreens()
 let wrapper: VueWrapper | undefined
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-})
 
 const sent = () => calls.map((c) => ({ type: c.body.type, status: c.body.status, keyword: c.body.keyword, pageIndex: c.body.page }))
 

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import publishItemMy from './publishItemMy.vue'
 import type { PostRecord } from '@/api/records'
 import { reply, useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
+import { useScreens } from '@/test/page'
 
 const server = useServer()
 const ui = useUi()
@@ -16,13 +16,8 @@ beforeEach(() => {
   )
 })
 
+useScreens()
 let wrapper: VueWrapper | undefined
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-})
 
 function published(extra: Partial<PostRecord> = {}): PostRecord {
   return { id: 7, type: 2, title: '华东区域渠道招募', intro: '介绍', status: 2, top_status: 1, createtime: 1767225600, sur_time: 0, ...extra } as PostRecord
