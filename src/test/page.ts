@@ -1,10 +1,10 @@
 /**
  * Mounts a screen as the page stack does: inside its page, its load then show hooks run as it is
- * about to mount. `useScreens()` at the top of a test file gives each test a fresh store and
- * unmounts every screen and component the test mounted.
+ * about to mount. `useScreens()` at the top of a test file gives each test a fresh store, and
+ * after it unmounts every screen and component the test mounted and turns the clock real again.
  */
 import type { Component } from 'vue'
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createLocale } from '@/locale'
@@ -56,8 +56,9 @@ export async function mountPage(screen: Component, route: string, query: PageQue
   }
 }
 
-/** A fresh store before each test; whatever the test mounted is unmounted after it. */
+/** A fresh store before each test; after it, whatever the test mounted is unmounted and the clock is real again. */
 export function useScreens(): void {
   beforeEach(() => setActivePinia(createPinia()))
   enableAutoUnmount(afterEach)
+  afterEach(() => vi.useRealTimers())
 }

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { type PageInstance } from '@/platform/router'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
 import { useViewer } from '@/test/viewer'
@@ -33,6 +33,7 @@ async function open(screen: Component, query: Record<string, string> = {}) {
 const server = useServer()
 const ui = useUi()
 const router = useRouter()
+useScreens()
 const viewer = useViewer()
 const toasts = ui.toasts
 
@@ -42,12 +43,6 @@ beforeEach(() => {
   chat.tim.createCustomMessage = vi.fn(async (opts: object) => ({ ID: 'm1', ...opts }))
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
 
 describe('new friends', () => {
   const incoming = { userID: '10005', nick: '周婷', avatar: '', wording: '我是 周婷', type: TIM.TYPES.SNS_APPLICATION_SENT_TO_ME }

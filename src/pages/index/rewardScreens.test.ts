@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { type PageQuery } from '@/platform/router'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { reward } from '@/test/records'
 import { reply, useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
@@ -11,6 +11,7 @@ import publishReward from './publishReward.vue'
 import publishRewardEdit from './publishRewardEdit.vue'
 import publishRewardMatched from './publishRewardMatched.vue'
 
+useScreens()
 const server = useServer()
 const ui = useUi()
 const router = useRouter()
@@ -21,16 +22,7 @@ async function open(screen: Component, query: PageQuery = {}) {
 
 const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('.zr-button').find((b) => b.text() === text)!
 
-enableAutoUnmount(afterEach)
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+beforeEach(() => vi.useFakeTimers())
 
 describe('reward detail', () => {
   it('opens the user and company pages by the user alone, so their reveal goes by the user', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { reply, useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
 import { launcher } from '@/platform/native'
@@ -16,13 +16,8 @@ beforeEach(() => {
   server.ok('cardNumber', { data: 4 } as never)
 })
 
+useScreens()
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
 
 async function page() {
   wrapper = (await mountPage(teamWorkdDtail, 'pages/index/teamWorkdDtail', { id: '7' })).wrapper

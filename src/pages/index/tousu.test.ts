@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 
 import { reply, useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
@@ -18,6 +18,7 @@ const gridStub = defineComponent({
   setup: (_, { emit }) => () => h('button', { class: 'grid', onClick: () => emit('complete', ['https://cdn.test/a.png', 'https://cdn.test/b.png']) }),
 })
 
+useScreens()
 let wrapper: VueWrapper | undefined
 
 async function open() {
@@ -33,12 +34,6 @@ beforeEach(() => {
   server.ok('accuse', null, '投诉成功')
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
 
 describe('complaint form', () => {
   it('sends an empty form as empty texts with the id it was opened for, then goes back', async () => {

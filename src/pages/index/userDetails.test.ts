@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
 import { useViewer } from '@/test/viewer'
@@ -16,6 +16,7 @@ const SHOWN = { id: 7, nickname: '周婷', avatar: '', is_vip: 0, is_real: 1, mo
 const server = useServer()
 const ui = useUi()
 const router = useRouter()
+useScreens()
 const viewer = useViewer()
 
 let wrapper: VueWrapper | undefined
@@ -37,11 +38,6 @@ beforeEach(() => {
   server.ok('checkContactPl', granted as never)
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-})
 
 describe('user page', () => {
   it('shows its owner the own contact with no reveal, friend button or friend sheet', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/router'
 import { events } from '@/platform/events'
 import type { CouponEvent } from '@/flows/couponChoice'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter } from '@/test/spies'
 import coupon from './coupon.vue'
@@ -13,13 +13,9 @@ const router = useRouter()
 
 const USABLE = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2, start_time: '2027-01-01', end_time: '2027-03-01', status: 1 }
 
+useScreens()
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  events.reset()
-  vi.clearAllMocks()
-})
+afterEach(() => events.reset())
 
 async function open(query: PageQuery) {
   server.page('myCouponList', ({ status }) => [status === 1 ? USABLE : { ...USABLE, id: 200 + Number(status), status: Number(status) }], 1)

@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { type PageQuery } from '@/platform/router'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useRouter } from '@/test/spies'
 import paySucess from './paySucess.vue'
 import lookNumbsSucess from './lookNumbsSucess.vue'
 
 const router = useRouter()
 
+useScreens()
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
 
 async function open(screen: Component, query: PageQuery) {
   const mounted = await mountPage(screen, 'pages/my/x', query)

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
 import wxQq from './wxQq.vue'
@@ -12,15 +11,9 @@ const server = useServer()
 const ui = useUi()
 const router = useRouter()
 
+useScreens()
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
 
 describe('unbinding', () => {
   it.each([
