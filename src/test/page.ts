@@ -8,6 +8,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createLocale } from '@/locale'
+import { events } from '@/platform/events'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
 
 export interface MountedPage {
@@ -56,9 +57,15 @@ export async function mountPage(screen: Component, route: string, query: PageQue
   }
 }
 
-/** A fresh store before each test; after it, whatever the test mounted is unmounted and the clock is real again. */
-export function useScreens(): void {
+/**
+ * A fresh store before each test; after it, whatever the test mounted is unmounted and the clock
+ * is real again, and with `resetEvents` the app-wide event bus forgets every listener.
+ */
+export function useScreens({ resetEvents = false }: { resetEvents?: boolean } = {}): void {
   beforeEach(() => setActivePinia(createPinia()))
   enableAutoUnmount(afterEach)
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    if (resetEvents) events.reset()
+  })
 }

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { type PageQuery } from '@/platform/router'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
 import { events } from '@/platform/events'
@@ -22,6 +21,8 @@ const HELD = { start_time: '2026-12-01', end_time: '2027-12-31', status: 1 }
 const FIVE_OFF: CouponRecord = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2, ...HELD }
 const RATE_FROM_50: CouponRecord = { id: 102, title: '全平台8.5折券', type: 2, discount: '8.5', money: '50', scene_type: 1, ...HELD }
 
+useScreens({ resetEvents: true })
+afterEach(() => vi.clearAllMocks())
 let wrapper: VueWrapper | undefined
 let refresh: ReturnType<typeof vi.spyOn>
 
@@ -49,7 +50,6 @@ async function payNow() {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
   server.ok('vipList', [
     { id: 1, title: '月度会员', price: '30.00', money: '45.00', content: '<p>月</p>' },
@@ -60,13 +60,6 @@ beforeEach(() => {
   server.ok('payVip', { pay_data: 'out_trade_no=TV1' } as never)
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  events.reset()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
 
 describe('VIP centre', () => {
   it.each([

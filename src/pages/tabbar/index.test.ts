@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component, type SetupContext } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { type PageInstance, type PageQuery } from '@/platform/router'
 import { chat } from '@/test/chat'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store'
@@ -59,6 +58,8 @@ const giftStub: Component = {
     props.show ? h('div', { class: 'gift', 'data-img': props.bgimg }) : null,
 }
 
+useScreens({ resetEvents: true })
+afterEach(() => vi.clearAllMocks())
 let wrapper: VueWrapper | undefined
 let page: PageInstance
 
@@ -89,7 +90,6 @@ function signIn(user: Record<string, unknown> = { gift_vip: 1 }) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   calls.length = 0
   chat.reset({ ready: false })
   mocks.network.length = 0
@@ -97,13 +97,6 @@ beforeEach(() => {
   chat.tim.getFriendApplicationList = vi.fn().mockResolvedValue({ unreadCount: 0 })
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  events.reset()
-  vi.clearAllMocks()
-})
 
 describe('shell tabs and gates', () => {
   it.each(['通讯录', '消息', '我的', '发布'])('sends a guest tapping %s to the login page and keeps 找合作', async (label) => {
