@@ -13,7 +13,10 @@ export function commonHan(): string[] {
   return chars
 }
 
-/** The first letter, upper case, of the reading a character has on its own. */
+// Where the romaniser's first reading is a rare one (镐京, 貉子, 尖沙咀), the everyday word's reading wins.
+const everyday: Record<string, string> = { 镐: 'G', 貉: 'H', 咀: 'J', 嚣: 'X', 栅: 'Z', 辗: 'Z' }
+
+/** The first letter, upper case, of the reading a character has in everyday words. */
 export function usualLetter(char: string): string {
-  return pinyin(char, { pattern: 'first', toneType: 'none' }).toUpperCase()
+  return everyday[char] ?? pinyin(char, { pattern: 'first', toneType: 'none' }).toUpperCase()
 }
