@@ -50,9 +50,12 @@ function parseJson(text: string): unknown {
 export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
   const req = wireRequest(opts)
   const sent = takeEarly(req)
-  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
+  const timeout = opts.timeout ?? DEFAULT_TIMEOUT
+  // A request sent at start-up has been running since it left, not since it was taken over.
+  const left = sent ? Math.max(0, timeout - (Date.now() - sent.sentAt)) : timeout
+  return withTimeout(left, 'request', async (signal) => {
     const answer = await (sent
-      ? untilAborted(sent, signal)
+      ? untilAborted(sent.answer, signal)
       : fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal }).then(readAnswer))
     return { statusCode: answer.status, data: parseJson(answer.text) as T, header: answer.headers }
   })

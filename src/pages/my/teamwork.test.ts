@@ -6,6 +6,7 @@ import teamwork from './teamwork.vue'
 interface Call {
   params: Record<string, unknown>
   resolve: (total: number, count?: number) => void
+  fail: () => void
 }
 
 const { calls, API } = vi.hoisted(() => {
@@ -14,9 +15,10 @@ const { calls, API } = vi.hoisted(() => {
     tabs: vi.fn(async () => ({ code: 1, msg: '', data: { data: [{ type: 3, label: '代理加盟' }, { type: 5, label: '广告推广' }] } })),
     myMessageList: vi.fn(
       (params: Record<string, unknown>) =>
-        new Promise((resolve) => {
+        new Promise((resolve, reject) => {
           calls.push({
             params,
+            fail: () => reject(),
             resolve: (total, count = 10) =>
               resolve({
                 total,
@@ -72,5 +74,25 @@ describe('我发布的', () => {
     await flushPromises()
     expect(wrapper.findAll('.own-post')).toHaveLength(10)
     expect(wrapper.find('.paged-footer').text()).toBe('没有更多了')
+  })
+
+  it('empties the list at the pull and stays empty with 暂无数据 when the pull fails; a filter change keeps the rows meanwhile', async () => {
+    wrapper = mount(teamwork, { attachTo: document.body })
+    await flushPromises()
+    calls[0].resolve(20)
+    await flushPromises()
+    await wrapper.findAll('.teamwork__chip')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.own-post')).toHaveLength(10)
+    calls[1].resolve(20)
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(sent()[2]).toEqual({ type: 5, status: 0, keyword: '', pageIndex: 1 })
+    expect(wrapper.findAll('.own-post')).toHaveLength(0)
+    calls[2].fail()
+    await flushPromises()
+    expect(wrapper.findAll('.own-post')).toHaveLength(0)
+    expect(wrapper.find('.paged-footer').text()).toBe('暂无数据')
   })
 })

@@ -173,6 +173,23 @@ describe('shell contract calls', () => {
     expect(calls).toEqual(expected)
   })
 
+  it('reloads the hosted tab after the network comes back while another page covers the shell', async () => {
+    vi.useFakeTimers()
+    await mountShell()
+    calls.length = 0
+    page.hooks.hide.forEach((fn) => fn())
+    mocks.network.forEach((fn) => fn({ isConnected: true }))
+    vi.advanceTimersByTime(100)
+    expect(calls).toEqual(['home.getData', 'home.getBannerList'])
+    // Covered between the change and the wait's end, too.
+    calls.length = 0
+    page.hooks.show.forEach((fn) => fn())
+    mocks.network.forEach((fn) => fn({ isConnected: true }))
+    page.hooks.hide.forEach((fn) => fn())
+    vi.advanceTimersByTime(100)
+    expect(calls).toEqual(['home.getData', 'home.getBannerList'])
+  })
+
   it.each([
     ['chat', ['tab.replyListNotice']],
     ['my', ['tab.getnobell']],
