@@ -33,6 +33,8 @@ export interface AuthOptions {
   /** The number the stand-in one-click sheet signs in with. */
   standinPhone?: string
   now?: () => number
+  /** Where a sent code is told; the server's log unless given. */
+  smsLog?: (line: string) => void
 }
 
 export function authOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): AuthOptions {
@@ -89,6 +91,7 @@ export function spendSmsCode(db: Db, event: SmsEvent, mobile: string, code: stri
 
 export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>; sms: Hono<AppEnv> } {
   const now = opts.now ?? Date.now
+  const smsLog = opts.smsLog ?? console.log
   const codes = db.auth.smsCodes
 
   const checkCode = (event: SmsEvent, mobile: string, code: string) => spendSmsCode(db, event, mobile, code, now())
@@ -150,7 +153,7 @@ export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>
     if (last && now() - last.sentAt < RESEND_MS) return fail(c, '发送过于频繁，请稍后再试')
     const code = opts.fixedSmsCode === false ? String(randomInt(0, 1_000_000)).padStart(6, '0') : FIXED_SMS_CODE
     codes.set(k, { code, sentAt: now(), expiresAt: now() + CODE_TTL, wrongTries: 0 })
-    console.log(`[短信] ${mobile} ${event} 验证码 ${code}（5分钟内有效）`)
+    smsLog(`[短信] ${mobile} ${event} 验证码 ${code}（5分钟内有效）`)
     return ok(c, null, '发送成功')
   })
 
