@@ -18,7 +18,6 @@ import WebSocket from 'ws'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const PORT = Number(process.env.PORT || 18_731)
 const HOST = '127.0.0.1'
-const BASE = `http://${HOST}:${PORT}`
 const CHAT = `ws://${HOST}:${PORT}/chat`
 const FLOOD_ADDRESSES = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6']
 const USER_ADDRESS = '127.0.0.7'
