@@ -133,7 +133,7 @@ describe('paying in the browser', () => {
       await testSheet(page).waitFor({ state: 'detached' })
       await expect.poll(() => logged.includes(line)).toBe(true)
       logged.length = 0
-      await expect(page.locator('.van-toast:visible').isVisible()).resolves.toBe(false)
+      await expect(page.locator('.van-toast:visible').first().isVisible()).resolves.toBe(false)
       await expect(vip.locator('.vip-pay__amount').isVisible()).resolves.toBe(true)
       await expect(vip.locator('.vip-pay__row', { hasText: '订单信息' }).textContent()).resolves.toContain('季度会员')
       // The tap guard lets the next tap through after its second.
