@@ -214,7 +214,7 @@ describe('candidate choice', () => {
   it.each([
     ['a failed load', { id: '7' }],
     ['no id to load', {}],
-  ])('after %s shows dashes, 0, 暂无候选人 and a greyed 确认', async (_case, query) => {
+  ] as [string, { id?: string }][])('after %s shows dashes, 0, 暂无候选人 and a greyed 确认', async (_case, query) => {
     mocks.detailReward.mockRejectedValue(new Error('offline'))
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open(publishRewardMatched, query)

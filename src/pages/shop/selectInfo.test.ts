@@ -81,7 +81,7 @@ describe('the post picker', () => {
     await confirm(w)
     expect(mocks.setupCard).toHaveBeenCalledWith({ message_ids: '', is_selfaction: 1 })
     expect(mocks.toast).not.toHaveBeenCalledWith('请选择要使用的信息')
-    expect(mocks.toast.mock.calls.some((c) => c[0] === '成功')).toBe(closed)
+    expect((mocks.toast.mock.calls as unknown[][]).some((c) => c[0] === '成功')).toBe(closed)
   })
 
   it('lists the user\'s posts by keyword and paging alone', async () => {
