@@ -47,7 +47,7 @@ describe('badges in a comment', () => {
       ],
     } as CommentRecord
     wrapper = mount(commentItem, { props: { comment } })
-    const rows = wrapper.findAll('.comment-item__name-row')
+    const rows = wrapper.findAll('.comment-item__head .user-head__name-row')
     expect(rows.map(drawn)).toEqual([
       [`/static/img/icon/vip_v3.png ${at(28)}`, `/static/img/icon/company_v3.png ${at(28)}`],
       [`/static/img/icon/name_v3.png ${at(28)}`],
@@ -69,7 +69,7 @@ describe('badges in the notices', () => {
     })
     wrapper = mount(interactionNotices, { props: { list: 'reply' }, attachTo: document.body })
     await flushPromises()
-    expect(wrapper.findAll('.notices__name-line').map(drawn)).toEqual([
+    expect(wrapper.findAll('.notices__head .user-head__name-row').map(drawn)).toEqual([
       [`/static/img/icon/vip_v3.png ${at(28)}`, `/static/img/icon/company_v3.png ${at(28)}`],
       [`/static/img/icon/name_v3.png ${at(28)}`],
     ])
