@@ -21,7 +21,7 @@ const drawn = (row: Pick<DOMWrapper<Element>, 'findAll'>) =>
 const at = (rpx: number) => transformRpx(`${rpx}rpx`)
 
 describe('user badges', () => {
-  it.each([
+  it.each<[InstanceType<typeof userBadges>['$props'], string[]]>([
     [{ vip: true, company: true, real: true }, ['/static/img/icon/vip_v3.png own', '/static/img/icon/company_v3.png own', '/static/img/icon/name_v3.png own']],
     [{ company: true, pictures: 'plain' }, ['/static/img/icon/company.png own']],
     [{ vip: true, real: true, height: '32rpx' }, [`/static/img/icon/vip_v3.png ${at(32)}`, `/static/img/icon/name_v3.png ${at(32)}`]],
