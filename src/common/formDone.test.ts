@@ -10,7 +10,7 @@ vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.uiToast }))
 
 let done: (text: string) => Promise<boolean>
-let wrapper: VueWrapper | undefined
+let wrapper: VueWrapper
 let page: PageInstance
 
 async function open(options?: FormDoneOptions): Promise<void> {
@@ -24,12 +24,11 @@ async function open(options?: FormDoneOptions): Promise<void> {
 }
 
 beforeEach(() => {
+  vi.clearAllMocks()
   vi.useFakeTimers()
 })
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
+  wrapper.unmount()
   vi.useRealTimers()
 })
 
