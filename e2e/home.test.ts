@@ -109,6 +109,36 @@ describe('home feed in the browser', () => {
     )
   })
 
+  it('draws cards over the whole window wherever the feed is scrolled', async () => {
+    const { page } = await openHome()
+    await scrollToEnd(page)
+    await page.locator('.home__list[data-count="20"]').waitFor({ state: 'attached' })
+    const listHeight = await page.locator('.home__list').evaluate((el) => el.getBoundingClientRect().height)
+    for (const y of [0, 700, 1400, 2100]) {
+      if (y > listHeight) break
+      await scrollTo(page, y)
+      // Two frames: the list has taken the scroll and drawn what it chose.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+      const gap = await page.locator('.home__list').evaluate((list) => {
+        const box = list.getBoundingClientRect()
+        const from = Math.max(box.top, 0)
+        const to = Math.min(box.bottom, window.innerHeight)
+        const rows = [...list.querySelectorAll<HTMLElement>('.home__row')]
+          .filter((row) => getComputedStyle(row.parentElement!).visibility !== 'hidden')
+          .map((row) => row.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top)
+        // The first stretch of the window, from its top down, that no drawn card covers.
+        let reached = from
+        for (const r of rows) {
+          if (r.top > reached + 1) break
+          reached = Math.max(reached, r.bottom)
+        }
+        return reached >= to - 1 ? null : { from: reached, to }
+      })
+      expect({ y, gap }).toEqual({ y, gap: null })
+    }
+  })
+
   it("sends a guest's tap on a card to the login page", async () => {
     const { page } = await openHome()
     await page.locator('.publish-item').first().click()

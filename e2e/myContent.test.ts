@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseURL, useBrowser } from './app'
 import { api, detailPage, toastText, tokenOf } from './reading'
-import { signIn } from './signIn'
+import { shellScreen, signIn } from './signIn'
+import { pullDown } from './touch'
 
 const app = useBrowser()
 
@@ -75,5 +76,23 @@ describe('my favourites and comments in the browser', () => {
     }
     expect(await list.locator('.my-evaluate__row').count()).toBe(total)
     expect(pages).toEqual(Array.from({ length: Math.ceil(total / 10) }, (_, i) => i + 1))
+  })
+})
+
+describe('我发布的 in the browser', () => {
+  it('empties the list at a pull and, with the server failing, stays empty with 暂无数据', async () => {
+    const page = await app.open('', { lastVipPopupTime: String(Date.now()) })
+    await signIn(page)
+    await shellScreen(page).locator('.tabbar__item', { hasText: '我的' }).click()
+    await shellScreen(page).getByText('我发布的', { exact: true }).click()
+    const mine = screenOf(page, 'pages/my/teamwork')
+    await mine.locator('.own-post').first().waitFor()
+    await page.route('**/api/qmox.message/list', (route) => route.fulfill({ json: { code: 0, msg: '服务器繁忙，请稍后再试', data: null } }))
+    const failed = page.waitForResponse((res) => res.url().endsWith('/api/qmox.message/list'))
+    await pullDown(page, mine.locator('.own-post').first())
+    await failed
+    await toastText(page, '服务器繁忙，请稍后再试').waitFor()
+    await mine.locator('.paged-footer', { hasText: '暂无数据' }).waitFor()
+    await expect(mine.locator('.own-post').count()).resolves.toBe(0)
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useBrowser } from './app'
 import { shell, signedIn } from './feed'
+import { shellScreen, signIn } from './signIn'
 
 const app = useBrowser()
 
@@ -39,6 +40,32 @@ describe('tab-bar shell in the browser', () => {
     await tab(page, '找合作').click()
     await page.locator('.home').waitFor()
     await expect(activeLabel(page)).resolves.toBe('找合作')
+  })
+
+  it('reloads the feed and the banners when the network comes back while a post detail covers the shell', async () => {
+    // Signed in from the login page the app opens on, so that the one shell is the detail's.
+    const page = await app.open('#/pages/auth/login')
+    await signIn(page)
+    const top = shellScreen(page)
+    if ((await top.locator('.tabbar__item--on .tabbar__label').textContent()) !== '找合作') await top.locator('.tabbar__item', { hasText: '找合作' }).click()
+    await top.locator('.home .publish-item').first().click()
+    const detail = page.locator('.page-host[data-page="pages/index/detail"]:not(.page-host--hidden)')
+    await detail.waitFor()
+    const asked: string[] = []
+    page.on('request', (req) => {
+      const path = new URL(req.url()).pathname
+      if (path === '/api/qmox.index/list' || path === '/api/qmox.index/banner') asked.push(path)
+    })
+    await page.context().setOffline(true)
+    await page.context().setOffline(false)
+    await expect.poll(() => asked, { timeout: 5000 }).toEqual(['/api/qmox.index/list', '/api/qmox.index/banner'])
+    await expect(detail.isVisible()).resolves.toBe(true)
+    // Done while covered: going back to the shell asks nothing again.
+    await page.goBack()
+    await detail.waitFor({ state: 'detached' })
+    await top.locator('.home').waitFor()
+    await page.waitForTimeout(300)
+    expect(asked).toEqual(['/api/qmox.index/list', '/api/qmox.index/banner'])
   })
 
   it('opens the category chooser from 发布 for a signed-in user', async () => {

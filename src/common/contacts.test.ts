@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatFriend } from '@/platform/chat'
-import { loadRomaniser } from '@/platform/pinyin'
+import { loadRomaniser, romaniserOfTable } from '@/platform/pinyin'
+import table from '@/platform/pinyinLetters.json'
+import { usualLetter } from '../../scripts/commonHan'
 import { contactRows, filterGroups, groupFriends, groupFriendsInSteps, groupKey, type ContactGroup } from './contacts'
 
 const friend = (userID: string, nick: string, remark = ''): ChatFriend => ({ userID, remark, profile: { userID, nick, avatar: `/a/${userID}.png` } })
@@ -23,6 +25,56 @@ describe('groupKey', () => {
     ['', '#'],
   ])('%j goes under %s', (name, key) => {
     expect(groupKey(name, romanise)).toBe(key)
+  })
+})
+
+// Common characters that start names under the letter of their usual reading,
+// though the collation files them under another (长 under zhang) or they are
+// read otherwise as a surname (单 as shan).
+const USUAL_LETTERS = [
+  ['耙', 'P'], ['泊', 'B'], ['查', 'C'], ['长', 'C'], ['匙', 'C'], ['仇', 'C'], ['幢', 'Z'], ['单', 'D'], ['弹', 'T'],
+  ['调', 'T'], ['囤', 'T'], ['繁', 'F'], ['镐', 'G'], ['貉', 'H'], ['祭', 'J'], ['解', 'J'], ['咀', 'J'], ['句', 'J'],
+  ['乐', 'L'], ['秘', 'M'], ['埔', 'P'], ['茄', 'Q'], ['区', 'Q'], ['刹', 'C'], ['伺', 'S'], ['嚣', 'X'], ['曾', 'C'],
+  ['栅', 'Z'], ['粘', 'N'], ['辗', 'Z'], ['召', 'Z'], ['折', 'Z'], ['种', 'Z'], ['重', 'Z'],
+] as const
+
+describe.each([
+  ['the collation', romanise],
+  ['the letter table', romaniserOfTable(table)],
+])('contact letters by %s', (_way, romaniseBy) => {
+  it.each(USUAL_LETTERS)('a name starting with %s goes under %s, its usual reading', (char, letter) => {
+    expect(usualLetter(char)).toBe(letter)
+    expect(groupKey(`${char}记有限公司`, romaniseBy)).toBe(letter)
+    expect(groupKey(`${char}`, romaniseBy)).toBe(letter)
+  })
+
+  it.each([
+    // Two or three Han characters read as a person's name, surname first.
+    ['单雄信', 'S'],
+    ['单田', 'S'],
+    ['区志坚', 'O'],
+    ['种师道', 'C'],
+    ['曾国藩', 'Z'],
+    ['解缙', 'X'],
+    ['乐毅', 'Y'],
+    ['尉迟恭', 'Y'],
+    ['长孙晟', 'Z'],
+    ['单于琼', 'C'],
+    // Longer names, or names with other characters, are read as they stand.
+    ['单位同事小李', 'D'],
+    ['区县代理', 'Q'],
+    ['种植基地', 'Z'],
+    ['长江物流', 'C'],
+    ['重庆火锅店', 'Z'],
+    ['曾经的同学', 'C'],
+    ['长孙无忌', 'C'],
+    ['尉迟小队长', 'W'],
+    ['单A', 'D'],
+    // The extensions A and B have no letter.
+    ['㐀山', '#'],
+    ['𠀋小王', '#'],
+  ])('%s goes under %s', (name, key) => {
+    expect(groupKey(name, romaniseBy)).toBe(key)
   })
 })
 
@@ -55,6 +107,24 @@ describe('groupFriends', () => {
       ['W', ['3']],
       ['Y', ['4']],
     ])
+  })
+
+  it('reads a surname only in a short name, whatever came first', () => {
+    for (const order of [
+      ['单雄信', '单位同事小李', '区志坚', '区县代理'],
+      ['区县代理', '区志坚', '单位同事小李', '单雄信'],
+    ]) {
+      const groups = groupFriends(
+        order.map((name) => friend(name, name)),
+        romanise,
+      )
+      expect(groups.map((g) => [g.letter, g.data.map((e) => e.name)])).toEqual([
+        ['D', ['单位同事小李']],
+        ['O', ['区志坚']],
+        ['Q', ['区县代理']],
+        ['S', ['单雄信']],
+      ])
+    }
   })
 })
 

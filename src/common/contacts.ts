@@ -26,8 +26,8 @@ export function displayName(friend: Pick<ChatFriend, 'remark' | 'profile'>): str
 
 export function groupKey(name: string, romanise: Romaniser): string {
   if (!name) return OTHER_KEY
-  // Only the first reading counts; two characters hold a two-character surname.
-  const first = romanise(name.slice(0, 2))[0] ?? ''
+  // Only the first reading counts, but of the whole name: its length tells whether it starts with a surname.
+  const first = romanise(name)[0] ?? ''
   return /^[A-Za-z]$/.test(first) ? first.toUpperCase() : OTHER_KEY
 }
 

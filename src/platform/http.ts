@@ -4,6 +4,7 @@
  */
 import { registerLocalFile, resolveLocalFile } from './files'
 import { readAnswer, takeEarly, wireRequest, type HttpRequestOptions } from './httpWire'
+import { safeDecode } from './pageUrl'
 
 export type { HttpRequestOptions }
 
@@ -50,9 +51,12 @@ function parseJson(text: string): unknown {
 export function request<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
   const req = wireRequest(opts)
   const sent = takeEarly(req)
-  return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'request', async (signal) => {
+  const timeout = opts.timeout ?? DEFAULT_TIMEOUT
+  // A request sent at start-up has been running since it left, not since it was taken over.
+  const left = sent ? Math.max(0, timeout - (Date.now() - sent.sentAt)) : timeout
+  return withTimeout(left, 'request', async (signal) => {
     const answer = await (sent
-      ? untilAborted(sent, signal)
+      ? untilAborted(sent.answer, signal)
       : fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal }).then(readAnswer))
     return { statusCode: answer.status, data: parseJson(answer.text) as T, header: answer.headers }
   })
@@ -132,7 +136,8 @@ export function download(opts: {
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
     const blob = opts.onProgress && res.body ? await readWithProgress(res, opts.onProgress) : await res.blob()
-    const name = decodeURIComponent(new URL(opts.url, location.href).pathname.split('/').pop() || 'download')
+    // A stray "%" in the address names the file as written rather than failing a finished download.
+    const name = safeDecode(new URL(opts.url, location.href).pathname.split('/').pop() || 'download')
     return { statusCode: res.status, tempFilePath: registerLocalFile(new File([blob], name, { type: blob.type })) }
   })
 }

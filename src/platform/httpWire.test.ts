@@ -73,4 +73,32 @@ describe('requests sent at start-up', () => {
     await seen
     expect(fetchMock).toHaveBeenCalledOnce()
   })
+
+  it('time out counted from when they left, not from when the app took them over', async () => {
+    fetchMock.mockImplementationOnce(() => new Promise(() => {}))
+    void sendEarly(call({ page: 1 }))
+    // The app's code arrives 3 s later and makes the same request.
+    await vi.advanceTimersByTimeAsync(3000)
+    let outcome: unknown
+    request({ ...call({ page: 1 }), timeout: 10_000 }).then(
+      () => (outcome = 'answered'),
+      (err: unknown) => (outcome = err),
+    )
+    await vi.advanceTimersByTimeAsync(6999)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual({ errMsg: 'request:fail timeout' })
+    expect(fetchMock).toHaveBeenCalledOnce()
+  })
+
+  it('still hand over an answer that comes within the time left', async () => {
+    let arrive!: (r: Response) => void
+    fetchMock.mockImplementationOnce(() => new Promise<Response>((resolve) => (arrive = resolve)))
+    void sendEarly(call({ page: 1 }))
+    await vi.advanceTimersByTimeAsync(3000)
+    const taken = request({ ...call({ page: 1 }), timeout: 10_000 })
+    await vi.advanceTimersByTimeAsync(6000)
+    arrive(answer({ code: 1, late: true }))
+    await expect(taken).resolves.toMatchObject({ data: { code: 1, late: true } })
+  })
 })

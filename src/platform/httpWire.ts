@@ -57,7 +57,13 @@ export async function readAnswer(res: Response): Promise<RawAnswer> {
   return { status: res.status, text: await res.text(), headers }
 }
 
-const early = new Map<string, Promise<RawAnswer>>()
+/** An answer on its way, and when its request left (ms since the epoch). */
+export interface EarlyAnswer {
+  answer: Promise<RawAnswer>
+  sentAt: number
+}
+
+const early = new Map<string, EarlyAnswer>()
 
 const byName = ([a]: [string, unknown], [b]: [string, unknown]) => (a < b ? -1 : a > b ? 1 : 0)
 
@@ -86,23 +92,27 @@ function keyOf(req: WireRequest): string {
 export function sendEarly(opts: HttpRequestOptions): Promise<unknown> {
   const req = wireRequest({ ...opts, method: 'POST' })
   const key = keyOf(req)
-  let answer = early.get(key)
-  if (!answer) {
-    answer = fetch(req.url, { method: req.method, headers: req.headers, body: req.body }).then(readAnswer)
-    early.set(key, answer)
-    answer.catch(() => {})
+  let sent = early.get(key)
+  if (!sent) {
+    const entry: EarlyAnswer = {
+      sentAt: Date.now(),
+      answer: fetch(req.url, { method: req.method, headers: req.headers, body: req.body }).then(readAnswer),
+    }
+    sent = entry
+    early.set(key, entry)
+    entry.answer.catch(() => {})
     setTimeout(() => {
-      if (early.get(key) === answer) early.delete(key)
+      if (early.get(key) === entry) early.delete(key)
     }, EARLY_KEEP_MS)
   }
-  return answer.then(
+  return sent.answer.then(
     () => undefined,
     () => undefined,
   )
 }
 
 /** The answer sent early for this very request, once; else nothing. */
-export function takeEarly(req: WireRequest): Promise<RawAnswer> | undefined {
+export function takeEarly(req: WireRequest): EarlyAnswer | undefined {
   if (req.method !== 'POST') return undefined
   const key = keyOf(req)
   const answer = early.get(key)

@@ -3,9 +3,14 @@
  * the upper-case first letter of its reading, any other character stays as it
  * is. The browser's own Chinese collation orders Han characters by pinyin,
  * so a character's letter is that of the last boundary sorting at or before
- * it; this costs no download. A web view without that collation loads a
- * table of letters instead (about 12 KB compressed).
+ * it; this costs no download. The collation files a few common characters
+ * under a rarer reading (长 under zhang, 调 under diao): a small generated
+ * table gives those their usual one. A web view without that collation loads
+ * a table of letters instead (about 12 KB compressed), which gives the same
+ * letters. Han characters outside the unified block (the extensions) have no
+ * letter either way.
  */
+import EXCEPTIONS from './pinyinExceptions.json'
 
 export type Romaniser = (name: string) => string[]
 
@@ -17,10 +22,15 @@ const BOUNDARIES = '吖丷嚓咑妸发旮哈讥咔垃呣拏噢妑七呥仨他屲
 export const TABLE_FIRST = 0x4e00
 export const TABLE_LAST = 0x9fa5
 
-/** Surnames read otherwise than their characters usually are, with the letters the list shows for them. */
+/**
+ * Surnames read otherwise than their characters usually are, with the letters
+ * the list shows for them; only a name of two or three Han characters is read
+ * as a person's name (单雄信, but 单位同事小李).
+ */
 const SURNAMES = new Map(
   Object.entries({
     尉迟: 'YC',
+    长孙: 'ZS',
     万俟: 'MQ',
     单于: 'CY',
     澹台: 'TT',
@@ -72,13 +82,24 @@ export function sortsByPinyin(collator: Intl.Collator): boolean {
   return true
 }
 
+const HAN_NAME = /^\p{Script=Han}{2,3}$/u
+
+/** The surname a name starts with when it reads as a person's name and the surname is read otherwise; else null. */
+function surnameOf(name: string): string | null {
+  if (!HAN_NAME.test(name)) return null
+  const two = name.slice(0, 2)
+  if (SURNAMES.has(two)) return two
+  const first = String.fromCodePoint(name.codePointAt(0)!)
+  return SURNAMES.has(first) ? first : null
+}
+
 /**
- * What of a name its first letter depends on: a two-character surname read
- * otherwise than its characters, else the first character.
+ * What of a name its first letter depends on: a surname read as one (marked,
+ * so 单 of 单雄信 is told from 单 of 单位同事), else the first character.
  */
 export function leadOf(name: string): string {
-  const two = name.slice(0, 2)
-  if (two.length === 2 && SURNAMES.has(two)) return two
+  const surname = surnameOf(name)
+  if (surname) return `${surname}\u0000`
   const first = name.codePointAt(0)
   return first === undefined ? '' : String.fromCodePoint(first)
 }
@@ -96,17 +117,23 @@ export function romaniserOf(letterOf: (char: string) => string | null): Romanise
     return found
   }
   return (name) => {
-    const surname = SURNAMES.has(name.slice(0, 2)) ? name.slice(0, 2) : name.slice(0, 1)
-    const head = SURNAMES.get(surname)
-    return head ? [...head, ...[...name.slice(surname.length)].map(letter)] : [...name].map(letter)
+    const surname = surnameOf(name)
+    return surname ? [...SURNAMES.get(surname)!, ...[...name.slice(surname.length)].map(letter)] : [...name].map(letter)
   }
+}
+
+const inTable = (char: string) => char.length === 1 && char.charCodeAt(0) >= TABLE_FIRST && char.charCodeAt(0) <= TABLE_LAST
+
+/** The romaniser over the collation, with the usual readings of the common characters it files otherwise. */
+export function romaniserOfCollation(collator: Intl.Collator): Romaniser {
+  const exceptions: Record<string, string | undefined> = EXCEPTIONS
+  return romaniserOf((char) => (inTable(char) ? (exceptions[char] ?? letterByCollation(char, collator)) : null))
 }
 
 /** The romaniser over a letter table covering TABLE_FIRST to TABLE_LAST ("#": no letter). */
 export function romaniserOfTable(table: string): Romaniser {
   return romaniserOf((char) => {
-    const code = char.charCodeAt(0)
-    const found = code >= TABLE_FIRST && code <= TABLE_LAST ? table[code - TABLE_FIRST] : '#'
+    const found = inTable(char) ? table[char.charCodeAt(0) - TABLE_FIRST] : '#'
     return found === '#' ? null : found
   })
 }
@@ -136,7 +163,7 @@ export function warmUpCollation(): void {
 export function loadRomaniser(): Promise<Romaniser> {
   loading ??= new Promise((resolve) => setTimeout(resolve, 0)).then(() => {
     const collator = new Intl.Collator('zh-u-co-pinyin')
-    if (sortsByPinyin(collator)) return romaniserOf((char) => letterByCollation(char, collator))
+    if (sortsByPinyin(collator)) return romaniserOfCollation(collator)
     return import('./pinyinLetters.json').then((m) => romaniserOfTable(m.default))
   })
   return loading

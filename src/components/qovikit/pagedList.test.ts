@@ -44,7 +44,7 @@ afterEach(() => {
 })
 
 /** A list in a 500 px area over rows of 100 px, whose pages answer when the test says. */
-function mountList(shown = ref(true)) {
+function mountList(shown = ref(true), props: Record<string, unknown> = {}) {
   const pending: Pending[] = []
   const paging = createPaging<number>({
     pageSize: 3,
@@ -58,7 +58,7 @@ function mountList(shown = ref(true)) {
       ),
   })
   const w = mount(pagedList<number>, {
-    props: { paging },
+    props: { paging, ...props },
     attachTo: document.body,
     global: { provide: { [PAGE_VISIBLE_KEY as symbol]: shown } },
     slots: { default: ({ rows }: { rows: number[] }) => rows.map((r) => h('p', { class: 'row', key: r }, String(r))) },
@@ -148,5 +148,18 @@ describe('pagedList', () => {
     await list.answer(4, 4)
     expect(list.w.findAll('.row').map((r) => r.text())).toEqual(['10', '11', '12', '13'])
     expect(list.footer()).toBe('没有更多了')
+  })
+
+  it('empties at once on a pull when told to, and stays empty with its empty text when the pull fails', async () => {
+    const list = mountList(ref(true), { emptyOnPull: true })
+    await list.answer(6, 20)
+    list.w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flushPromises()
+    expect(list.asked()).toEqual([1, 1])
+    expect(list.w.findAll('.row')).toHaveLength(0)
+    list.pending[1].fail()
+    await flushPromises()
+    expect(list.w.findAll('.row')).toHaveLength(0)
+    expect(list.footer()).toBe('暂无数据')
   })
 })

@@ -188,61 +188,70 @@ describe('the refresh handshake', () => {
 
   const tipShown = (w: VueWrapper) => w.find('.qv-data-list__tip').classes().includes('qv-data-list__tip--shown')
 
-  it('shows the tip only after the pulled reload succeeded, and only on that list', async () => {
+  it('empties the pulled list at once and, 400 ms after the pull, shows the tip for 600 ms on every mounted list, scrolled to its top', async () => {
     const pulled = mountList({ api: 'buyList' })
     const other = mountList({ api: 'couponList' })
     await answer(0, { data: page(1, 15), total: 15, msg: '' })
     await answer(1, { data: page(1, 15), total: 15, msg: '' })
     const reloadStart = vi.fn()
     events.$on('reload_start', reloadStart)
-    const otherEl = other.find('.qv-data-list__scroll').element as HTMLElement
-    otherEl.scrollTop = 700
+    const scrolled = [pulled, other].map((w) => w.find('.qv-data-list__scroll').element as HTMLElement)
+    for (const el of scrolled) el.scrollTop = 700
 
     await pull(pulled)
     expect(reloadStart).toHaveBeenCalledTimes(1)
-    await vi.advanceTimersByTimeAsync(400)
-    expect(otherEl.scrollTop).toBe(0)
-    expect(tipShown(pulled)).toBe(false)
-    await answer(2, { data: page(1, 15, 'n'), total: 15, msg: '' })
-    expect(tipShown(pulled)).toBe(true)
-    expect(tipShown(other)).toBe(false)
-    await vi.advanceTimersByTimeAsync(600)
-    expect(tipShown(pulled)).toBe(false)
+    expect(rows(pulled)).toEqual([])
+    expect(rows(other)).toEqual(page(1, 15))
+    await vi.advanceTimersByTimeAsync(399)
+    expect([tipShown(pulled), tipShown(other)]).toEqual([false, false])
+    expect(scrolled.map((el) => el.scrollTop)).toEqual([700, 700])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([tipShown(pulled), tipShown(other)]).toEqual([true, true])
+    expect(scrolled.map((el) => el.scrollTop)).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(599)
+    expect([tipShown(pulled), tipShown(other)]).toEqual([true, true])
+    await vi.advanceTimersByTimeAsync(1)
+    expect([tipShown(pulled), tipShown(other)]).toEqual([false, false])
     // Only the pulled list reloads.
     expect(calls.map((c) => c.params.pageIndex)).toEqual([1, 1, 1])
     expect(api.mock.calls[2][0]).toBe('buyList')
+    await answer(2, { data: page(1, 15, 'n'), total: 15, msg: '' })
+    expect(rows(pulled)).toEqual(page(1, 15, 'n'))
   })
 
-  it('shows no tip after a failed reload', async () => {
+  it('leaves a list whose pull failed empty with its empty text', async () => {
     const w = mountList({ api: 'buyList' })
     await answer(0, { data: page(1, 15), total: 15, msg: '' })
     await pull(w)
     calls[1].reject()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(tipShown(w)).toBe(false)
+    expect(rows(w)).toEqual([])
     expect(footer(w)).toBe('没有查询到数据')
   })
 
-  it('in list mode shows the tip once the screen hands in its new rows', async () => {
+  it('in list mode shows the tip 400 ms after the pull, whether or not the screen hands in new rows', async () => {
     const w = mountList({ list: page(1, 5) })
     await pull(w)
     expect(w.emitted('refresh')).toHaveLength(1)
     expect(api).not.toHaveBeenCalled()
-    expect(tipShown(w)).toBe(false)
-    await w.setProps({ list: page(1, 2, 'n') })
+    await vi.advanceTimersByTimeAsync(400)
     expect(tipShown(w)).toBe(true)
-    expect(rows(w)).toEqual(page(1, 2, 'n'))
+    expect(rows(w)).toEqual(page(1, 5))
   })
+})
 
-  it('in list mode shows no tip for rows that come after the pull is over', async () => {
-    const w = mountList({ list: page(1, 15) })
-    await pull(w)
-    // The screen's reload failed and handed in nothing; later it appends a page.
-    await vi.advanceTimersByTimeAsync(600)
-    await w.setProps({ list: [...page(1, 15), ...page(2, 5)] })
-    expect(rows(w)).toHaveLength(20)
-    expect(tipShown(w)).toBe(false)
+describe('the footer of a list with an operation while a page loads', () => {
+  it('draws nothing while page 1 or a later page is in flight', async () => {
+    const w = mountList({ api: 'buyList' })
+    expect(footer(w)).toBe('')
+    await answer(0, { data: page(1, 15), total: 40, msg: '' })
+    expect(footer(w)).toContain('正在加载')
+    await reachEnd(w)
+    expect(pages()).toEqual([1, 2])
+    expect(footer(w)).toBe('')
+    await answer(1, { data: page(2, 15), total: 40, msg: '' })
+    expect(footer(w)).toContain('正在加载')
   })
 })
 

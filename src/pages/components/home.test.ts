@@ -203,6 +203,17 @@ describe('home feed', () => {
     await vi.waitFor(() => expect(held(w)).toBe(10))
   })
 
+  it('keeps every card it draws visible, rows it has not measured yet included', async () => {
+    const w = await mountHome()
+    await settle(calls[0], 20)
+    w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 1)
+    await flushPromises()
+    await settle(last(), 20)
+    const rows = w.findAll('.home__row')
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.map((r) => (r.element.parentElement as HTMLElement).style.visibility).filter((v) => v === 'hidden')).toEqual([])
+  })
+
   it('shows 暂无数据 with the empty picture for an empty answer', async () => {
     const w = await mountHome()
     await settle(calls[0], 0, 0)

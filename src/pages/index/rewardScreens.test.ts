@@ -122,7 +122,7 @@ describe('candidate choice', () => {
     { service_user_id: 22, user: { avatar: '/b.svg', nickname: '刘芳', mobile: '13900000022' } },
   ]
 
-  it('confirms the chosen candidate, then opens 我的悬赏 1.5 s later', async () => {
+  it('confirms the chosen candidate on every tap, unguarded, then opens 我的悬赏 1.5 s later', async () => {
     server.ok('detailReward', { data: reward({ status: 'matched', candidates }) })
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
@@ -135,12 +135,19 @@ describe('candidate choice', () => {
     await button(w, '确认').trigger('click')
     await button(w, '确认').trigger('click')
     await flushPromises()
-    expect(server.calls('matchedReward')).toEqual([{ id: '7', service_user_id: 22 }])
+    expect(server.calls('matchedReward')).toEqual([
+      { id: '7', service_user_id: 22 },
+      { id: '7', service_user_id: 22 },
+    ])
     expect(ui.toasts()).toContain('已确认')
     vi.advanceTimersByTime(1499)
     expect(router.opened()).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(router.moves()).toEqual([{ how: 'navigateTo', page: 'my/myReward' }])
+    // Each confirmed tap opens 我的悬赏 in its turn.
+    expect(router.moves()).toEqual([
+      { how: 'navigateTo', page: 'my/myReward' },
+      { how: 'navigateTo', page: 'my/myReward' },
+    ])
   })
 
   it('shows a completed reward read-only: names and mobiles, no boxes, no button', async () => {
@@ -154,12 +161,16 @@ describe('candidate choice', () => {
     expect(w.find('.reward-match__row--chosen').exists()).toBe(false)
   })
 
-  it('after a failed load shows dashes, 0, 暂无候选人 and a greyed 确认', async () => {
+  it.each([
+    ['a failed load', { id: '7' }],
+    ['no id to load', {}],
+  ] as [string, { id?: string }][])('after %s shows dashes, 0, 暂无候选人 and a greyed 确认', async (_case, query) => {
     server.offline('detailReward')
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const w = await open(publishRewardMatched, { id: '7' })
+    const w = await open(publishRewardMatched, query)
     await flushPromises()
-    expect(log).toHaveBeenCalledWith('detailReward error:', expect.objectContaining({ errMsg: expect.stringContaining('fail') }))
+    if (query.id) expect(log).toHaveBeenCalledWith('detailReward error:', expect.objectContaining({ errMsg: expect.stringContaining('fail') }))
+    else expect(server.calls('detailReward')).toEqual([])
     expect(w.find('.reward-match__title').text()).toBe('-')
     expect(w.find('.reward-match__content').text()).toBe('-')
     expect(w.find('.reward-match__money').text()).toBe('¥0')

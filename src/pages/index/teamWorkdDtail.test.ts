@@ -4,6 +4,8 @@ import { mountPage, useScreens } from '@/test/page'
 import { reply, useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
 import { launcher } from '@/platform/native'
+import * as http from '@/platform/http'
+import * as files from '@/platform/files'
 import teamWorkdDtail from './teamWorkdDtail.vue'
 
 const server = useServer()
@@ -30,6 +32,34 @@ const click = async (sel: string) => {
 }
 
 describe('teamWorkdDtail', () => {
+  const withFile = (attachfile: string) =>
+    server.ok('myDetail', { data: { id: 7, type: 1, title: '方案', status: 2, top_status: 1, areas: {}, images: '', attachfile } } as never)
+  const fetcher = () => vi.spyOn(http, 'download').mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:plan' })
+  beforeEach(() => {
+    vi.spyOn(files, 'saveFile').mockImplementation(async (path: string) => `${path}#kept`)
+  })
+
+  it('names the attachment decoded, keeps the downloaded file and opens the kept one', async () => {
+    withFile('https://cdn.test/uploads/%E6%96%B9%E6%A1%88.pdf')
+    const download = fetcher()
+    const open = vi.spyOn(launcher, 'openDocument').mockResolvedValue()
+    const w = await page()
+    expect(w.find('.own-detail__file-name').text()).toBe('方案.pdf')
+    await click('.own-detail__download')
+    expect(download).toHaveBeenCalledWith({ url: 'https://cdn.test/uploads/%E6%96%B9%E6%A1%88.pdf' })
+    expect(open.mock.calls).toEqual([['blob:plan#kept']])
+  })
+
+  it('fetches no attachment whose address is not http or https', async () => {
+    withFile('javascript:alert(1)')
+    const download = fetcher()
+    const open = vi.spyOn(launcher, 'openDocument').mockResolvedValue()
+    await page()
+    await click('.own-detail__download')
+    expect(download).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
+  })
+
   it('titles the post by its category and writes its regions by province', async () => {
     const w = await page()
     expect(w.find('.qv-header').text()).toContain('乙方信息详情')

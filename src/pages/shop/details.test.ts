@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
+import { events } from '@/platform/events'
 import details from './details.vue'
 
 const mocks = vi.hoisted(() => ({ pay: vi.fn() }))
@@ -72,5 +73,37 @@ describe('buying a prop', () => {
     await w.find('.prop-buy__btn').trigger('click')
     await w.find('.prop-buy__btn').trigger('click')
     expect(server.calls('buyProp')).toHaveLength(1)
+  })
+
+  it.each([
+    ['lowers the price', { money: 0, scene_type: 1 }, '￥7.90'],
+    ['is short of its threshold', { money: 50, scene_type: 1 }, '￥9.90'],
+    ['is for memberships only', { money: 0, scene_type: 2 }, '￥9.90'],
+  ])('sends a chosen coupon that %s with the order and names it by its title alone', async (_case, terms, due) => {
+    server.hold('buyProp')
+    const w = await open('9.90')
+    events.$emit('buyCoupon', { id: 305, title: '立减2元', type: 1, discount: 2, start_time: '', end_time: '', ...terms })
+    await flushPromises()
+    expect(w.find('.prop-buy__coupon .prop-buy__value').text()).toBe('立减2元')
+    expect(w.find('.prop-buy__due').text()).toBe(due)
+    await w.find('.prop-buy__btn').trigger('click')
+    await flushPromises()
+    expect(server.calls('buyProp')).toEqual([{ id: 21, num: 1, paytype: 'alipay', coupon_id: 305 }])
+  })
+
+  it('asks for the usable coupons only once the prop has come, and not at all when it fails', async () => {
+    server.ok('myCouponList', { data: { data: [] } })
+    server.hold('propsDetail')
+    wrapper = (await mountPage(details, 'pages/shop/details', { id: '21' })).wrapper
+    expect(server.calls('propsDetail')).toHaveLength(1)
+    expect(server.calls('myCouponList')).toEqual([])
+    server.held('propsDetail')[0].ok({ data: { id: 21, title: '置顶卡', image: '', price: '9.90' } })
+    await flushPromises()
+    expect(server.calls('myCouponList')).toEqual([{ status: 1 }])
+    wrapper.unmount()
+    server.forget()
+    await open(null)
+    expect(server.calls('propsDetail')).toHaveLength(1)
+    expect(server.calls('myCouponList')).toEqual([])
   })
 })

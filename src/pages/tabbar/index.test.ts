@@ -162,6 +162,23 @@ describe('shell contract calls', () => {
     expect(calls).toEqual(expected)
   })
 
+  it('reloads the hosted tab after the network comes back while another page covers the shell', async () => {
+    vi.useFakeTimers()
+    await mountShell()
+    calls.length = 0
+    page.hooks.hide.forEach((fn) => fn())
+    mocks.network.forEach((fn) => fn({ isConnected: true }))
+    vi.advanceTimersByTime(100)
+    expect(calls).toEqual(['home.getData', 'home.getBannerList'])
+    // Covered between the change and the wait's end, too.
+    calls.length = 0
+    page.hooks.show.forEach((fn) => fn())
+    mocks.network.forEach((fn) => fn({ isConnected: true }))
+    page.hooks.hide.forEach((fn) => fn())
+    vi.advanceTimersByTime(100)
+    expect(calls).toEqual(['home.getData', 'home.getBannerList'])
+  })
+
   it.each([
     ['chat', ['tab.replyListNotice']],
     ['my', ['tab.getnobell']],
@@ -203,6 +220,17 @@ describe('shell badges', () => {
     chat.ready()
     await flushPromises()
     expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('3')
+  })
+
+  it('drops both badges once another page of this browser holds the chat', async () => {
+    const w = await mountShell()
+    events.$emit('noReadMessage', 5)
+    events.$emit('getApplyFor', { unreadCount: 2, friendApplicationList: [] })
+    await flushPromises()
+    chat.timState.elsewhere = true
+    await flushPromises()
+    expect(tabItem(w, '消息').find('.tabbar__badge').exists()).toBe(false)
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
   })
 
   it('keeps the badge when the chat service yields nothing', async () => {

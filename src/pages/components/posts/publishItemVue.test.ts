@@ -4,11 +4,22 @@ import { storage } from '@/platform/storage'
 import publishItemVue from './publishItemVue.vue'
 import type { PostRecord } from '@/api/records'
 import { post } from '@/test/records'
-import { useRouter } from '@/test/spies'
+import { useRouter, useUi } from '@/test/spies'
 
 const router = useRouter()
+const ui = useUi()
 
 const card = (item: PostRecord, props: Record<string, unknown> = {}) => mount(publishItemVue, { props: { item, ...props } })
+
+describe('post card avatar', () => {
+  it('previews the author\'s picture on a tap, without opening the post', async () => {
+    storage.set('token', 'tk')
+    await card(post()).find('.publish-item__avatar').trigger('click')
+    expect(ui.previewed()).toEqual([['/media/avatar/10002.svg']])
+    expect(router.opened()).toEqual([])
+    storage.remove('token')
+  })
+})
 
 describe('post card corner badge', () => {
   it.each([
