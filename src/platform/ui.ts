@@ -5,6 +5,7 @@
 import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { registerLocalFile, resolveLocalFile } from './files'
+import { openOverlay } from './router'
 import { isNativeShell, plugins } from './shell'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -133,8 +134,19 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
   loadImagePreview().then(
-    (showImagePreview) =>
-      showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true }),
+    (showImagePreview) => {
+      // Back closes the preview, not the page under it.
+      let release = () => {}
+      const preview = showImagePreview({
+        images: opts.urls,
+        startPosition: opts.current ?? 0,
+        loop: opts.loop ?? true,
+        closeable: true,
+        closeOnPopstate: false,
+        onClose: () => release(),
+      })
+      release = openOverlay(() => preview?.close())
+    },
     () => toast({ title: '网络不给力，请稍后再试~' }),
   )
 }
