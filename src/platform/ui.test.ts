@@ -7,6 +7,7 @@ vi.mock('vant/es/dialog/function-call', () => ({
     new Promise<void>((resolve, reject) => {
       dialogs.push({ resolve, reject })
     }),
+  closeDialog: vi.fn(),
 }))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -41,6 +42,18 @@ describe('modal dialog', () => {
     await vi.waitFor(() => expect(dialogs).toHaveLength(3))
     dialogs.at(-1)!.reject()
     await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('is answered as cancelled by the back action, which leaves nothing else', async () => {
+    const asked = showModal({ content: '确定删除该信息？' })
+    await vi.waitFor(() => expect(dialogs).toHaveLength(4))
+    const leave = vi.fn()
+    await systemBack(leave)
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true })
+    expect(leave).not.toHaveBeenCalled()
+    // Answered, it holds the back action no more.
+    await systemBack(leave)
+    expect(leave).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -75,10 +75,10 @@ export interface ModalResult {
 }
 
 // The dialog and the image preview are not needed for the first screen: they load on first use.
-let dialogModule: Promise<typeof import('vant')['showDialog']> | null = null
+let dialogModule: Promise<typeof import('vant/es/dialog/function-call')> | null = null
 function loadDialog() {
   dialogModule ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
-    ([m]) => m.showDialog,
+    ([m]) => m,
     (err: unknown) => {
       dialogModule = null
       throw err
@@ -109,26 +109,43 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   answerOpenModal?.({ confirm: false, cancel: true })
   return new Promise<ModalResult>((resolve) => {
     let settled = false
+    // Back answers the dialog as cancelled, and leaves the page alone.
+    let closeOnBack: (() => void) | null = null
+    let backed = false
+    const release = openOverlay(() => {
+      backed = true
+      answer({ confirm: false, cancel: true })
+      closeOnBack?.()
+    })
     const answer = (result: ModalResult) => {
       if (settled) return
       settled = true
+      release()
       if (answerOpenModal === answer) answerOpenModal = null
       resolve(result)
     }
     answerOpenModal = answer
-    loadDialog().then((showDialog) => showDialog({
-      title: opts.title,
-      message: opts.content,
-      showCancelButton: opts.showCancel !== false,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonColor: opts.cancelColor,
-      confirmButtonColor: opts.confirmColor,
-      messageAlign: 'center',
-    })).then(
-      () => answer({ confirm: true, cancel: false }),
-      () => answer({ confirm: false, cancel: true }),
-    )
+    loadDialog()
+      .then(({ showDialog, closeDialog }) => {
+        // Closed by back before the dialog could show: it stays closed.
+        if (backed) return
+        closeOnBack = closeDialog
+        return showDialog({
+          title: opts.title,
+          message: opts.content,
+          showCancelButton: opts.showCancel !== false,
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonColor: opts.cancelColor,
+          confirmButtonColor: opts.confirmColor,
+          messageAlign: 'center',
+          closeOnPopstate: false,
+        })
+      })
+      .then(
+        () => answer({ confirm: true, cancel: false }),
+        () => answer({ confirm: false, cancel: true }),
+      )
   })
 }
 
