@@ -88,8 +88,9 @@ describe('the back button in the browser', () => {
   async function expectFeed(page: Page): Promise<void> {
     await detailPage(page).waitFor({ state: 'detached' })
     await expect.poll(() => hash(page)).toBe('#/pages/tabbar/index')
-    await expect(shell(page).isVisible()).resolves.toBe(true)
-    await expect(page.locator('.publish-item').first().isVisible()).resolves.toBe(true)
+    // After a reload the feed is opened again, and its rows arrive.
+    await shell(page).waitFor()
+    await page.locator('.publish-item').first().waitFor()
   }
 
   it('leads back from a post detail reloaded to the feed, and then out of the app', async () => {
