@@ -1,5 +1,6 @@
 // The app's layers, lowest first: a module imports from its own layer or one below, never above.
-// Screens import no other screen, and the stand-in server takes from the app only the shared pure rules.
+// Screens import no other screen, a screen folder's helper files belong to that area alone, and the
+// stand-in server takes from the app only the shared pure rules.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -45,6 +46,9 @@ function layerOf(file) {
 
 const isScreen = (file) => /^src\/pages\/(?!components\/)[^/]+\/.+\.vue$/.test(file)
 
+/** The screen folder (src/pages/<area>/, the shared pages/components aside) a file sits in, if any. */
+const areaOf = (file) => /^src\/pages\/(?!components\/)([^/]+)\/./.exec(file)?.[1] ?? null
+
 /** The file an import names, relative to the project root; null for packages. */
 function target(importer, source) {
   if (source.startsWith('@/')) return `src/${source.slice(2)}`
@@ -71,6 +75,9 @@ function problem(importer, file) {
   const to = layerOf(file)
   if (to > from) return `${LAYERS[from]?.[0] ?? 'the app root'} may not import from ${LAYERS[to]?.[0] ?? 'the app root'}: layers import downward only.`
   if (isScreen(importer) && isScreen(file) && file !== importer) return 'A screen imports no other screen; shared parts go in pages/components.'
+  const area = areaOf(file)
+  if (area && !isScreen(file) && areaOf(importer) !== area)
+    return `A helper of pages/${area}/ is that area's own; one other areas need goes in pages/components/${area}/ or lower.`
   return null
 }
 

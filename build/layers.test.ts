@@ -45,6 +45,16 @@ describe('layer imports', () => {
     ['src/pages/my/collect.vue', "import about from '../my/about.vue'", false],
     ['src/pages/my/collect.vue', "import about from './about.vue'", false],
     ['src/pages/my/collect.vue', "import { chat } from '@/test/chat'", false],
+    // A screen folder's helper files serve that area's screens and helpers only.
+    ['src/pages/my/walletChargeRecord.vue', "import { RECORD_KINDS } from './recordKinds'", true],
+    ['src/pages/my/consumeRecord.vue', "import { RECORD_KINDS } from '@/pages/my/recordKinds'", true],
+    ['src/pages/my/recordKinds.ts', "import { days } from '../my/signInDays'", true],
+    ['src/pages/auth/register.vue', "import { useFormDone } from '@/pages/my/formDone'", false],
+    ['src/pages/shop/index.vue', "import { RECORD_KINDS } from '../my/recordKinds'", false],
+    ['src/pages/shop/propKinds.ts', "import { days } from '@/pages/my/signInDays'", false],
+    ['src/pages/index/detail.vue', "const k = () => import('@/pages/shop/propKinds')", false],
+    ['src/main.ts', "import { promoter } from './pages/my/promoter'", false],
+    ['src/pages/auth/register.vue', "import { useFormDone } from '@/pages/components/my/formDone'", true],
     ['src/main.ts', "import shell from './pages/tabbar/index.vue'", true],
     ['src/main.ts', "import { app } from '../devserver/app'", false],
     ['devserver/orders.ts', "import { dueAmount } from '../src/common/coupon'", true],
@@ -63,6 +73,9 @@ describe('layer imports', () => {
   it('names the import and the reason', async () => {
     expect(await layerErrors('src/platform/ui.ts', "export * from '@/api'\n")).toEqual([
       "'@/api': platform may not import from api, store and chat: layers import downward only.",
+    ])
+    expect(await layerErrors('src/pages/chatBook/setName.vue', vue("import { x } from '../chat/notes'"))).toEqual([
+      "'../chat/notes': A helper of pages/chat/ is that area's own; one other areas need goes in pages/components/chat/ or lower.",
     ])
   })
 })

@@ -3,7 +3,7 @@ import { computed, onMounted, ref, type Ref } from 'vue'
 import { getSystemInfo } from '@/platform/device'
 import { getComponentDefaults } from './componentDefaults'
 import { fadedBackground } from './headerBackground'
-import { TITLE_BAR_LAYER } from '../layers'
+import { TITLE_BAR_LAYER } from '../stacking'
 
 const defaults = getComponentDefaults('qvHeader')
 

@@ -53,8 +53,8 @@ describe('registration, reset and binding checks', () => {
   ] as const)('%s with %o says %s and sends nothing', async (_name, screen, fields, text) => {
     await fill(screen, fields)
     if (text) expect(ui.toasts()).toContain(text)
-    // The missing code of the registration is said by the toast service itself.
-    else expect(ui.spies.toast).toHaveBeenCalledWith({ title: '请输入验证码' })
+    // The missing code of the registration shows for the toast service's own 1.5 s, not the 2 s of the others.
+    else expect(ui.spies.toast).toHaveBeenCalledWith({ title: '请输入验证码', icon: 'none', duration: 1500 })
     expect(server.names()).toEqual([])
   })
 

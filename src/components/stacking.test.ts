@@ -4,7 +4,7 @@ import { nextTick, type Component } from 'vue'
 import qvPopup from './qovikit/qvPopup.vue'
 import zrModal from './zerakit/zrModal.vue'
 import zrPopup from './zerakit/zrPopup.vue'
-import { TITLE_BAR_LAYER } from './layers'
+import { TITLE_BAR_LAYER } from './stacking'
 import { useRouter } from '@/test/spies'
 
 // Nothing a tap opens leaves the test.
@@ -32,7 +32,7 @@ const byMethod =
 
 const level = (el: HTMLElement) => Number(getComputedStyle(el).zIndex || el.style.zIndex)
 
-describe('layers', () => {
+describe('stacking', () => {
   it.each<[string, Component, Opener]>([
     ['zrModal', zrModal, byMethod((vm) => vm.showModal({ content: '确定要注销此账号么？' }))],
     ['zrPopup', zrPopup, byProp({ show: true, title: '回复' })],
