@@ -10,6 +10,7 @@ import * as http from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { quietly } from '@/platform/quietly'
 import { getToken, showLoading, toast } from '@/common/utils'
 import { callRequest } from './wire'
 import {
@@ -142,13 +143,12 @@ export function post(url: string, params?: object, loading?: LoadingFlag): Promi
 /**
  * A call's answer, or undefined when the request layer refused it. The layer
  * has already told the user why (its toast, or the login page on a 401), so a
- * screen only stops: `const res = await answered(API.x()); if (!res) return`.
+ * caller only stops: `const res = await answered(API.x()); if (!res) return`.
+ * Every caller of a server call in every layer takes it; `quietly()` is for
+ * the calls whose failure nobody is told of (see `platform/quietly.ts`).
  */
 export function answered<T>(call: Promise<T>): Promise<T | undefined> {
-  return call.then(
-    (res) => res,
-    () => undefined,
-  )
+  return quietly(call)
 }
 
 /** @public the request layer's GET, which no operation uses today. */
