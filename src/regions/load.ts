@@ -5,6 +5,7 @@
  */
 import { whenIdleAfterFirstScreen } from '@/platform/firstScreen'
 import { loadOnce } from '@/platform/loadOnce'
+import { quietly } from '@/platform/quietly'
 import type { RegionNode } from './index'
 
 export const loadRegionTree: () => Promise<readonly RegionNode[]> = loadOnce(() => import('./index').then((m) => m.regionTree))
@@ -14,5 +15,5 @@ export const loadRegionTree: () => Promise<readonly RegionNode[]> = loadOnce(() 
  * opening the picker waits for nothing. A failure is left to the picker, which asks again when it opens.
  */
 export function preloadRegionTree(): void {
-  whenIdleAfterFirstScreen(() => void loadRegionTree().catch(() => {}))
+  whenIdleAfterFirstScreen(() => void quietly(loadRegionTree()))
 }

@@ -10,6 +10,7 @@ import * as http from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { quietly } from '@/platform/quietly'
 import { getToken, showLoading, toast } from '@/common/utils'
 import { callRequest } from './wire'
 import {
@@ -82,7 +83,7 @@ function applyEnvelope(body: unknown, { params, withToken }: Asked, { resolve, r
     // a page that needs the login asks again once it shows.
     const top = getCurrentPages().at(-1)
     if (top && !GUEST_ROUTES.includes(top.route)) {
-      reLaunch({ url: LOGIN_PAGE }).catch((err: unknown) => console.warn('打开登录页失败', err))
+      void quietly(reLaunch({ url: LOGIN_PAGE }), '打开登录页失败')
     }
     return reject()
   }
