@@ -25,6 +25,14 @@ describe('quietly', () => {
     expect(warn).toHaveBeenCalledWith('打开链接失败', err)
   })
 
+  it('lets the caller write its own log line', async () => {
+    const lines: unknown[] = []
+    const err = new Error('not installed')
+    await expect(quietly(Promise.reject(err), (e) => lines.push(e))).resolves.toBeUndefined()
+    await expect(quietly(Promise.resolve('opened'), (e) => lines.push(e))).resolves.toBe('opened')
+    expect(lines).toEqual([err])
+  })
+
   it('takes a thenable that is not a promise', async () => {
     const failing: PromiseLike<string> = { then: (_ok, fail) => (fail?.('gone'), Promise.resolve() as never) }
     await expect(quietly(failing)).resolves.toBeUndefined()

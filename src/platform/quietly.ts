@@ -10,12 +10,14 @@
  */
 
 /**
- * The call's value, or undefined when it failed; the user is not told. With a `note`
- * the reason goes to the console for the developer.
+ * The call's value, or undefined when it failed; the user is not told. A `note` is
+ * the developer's log line: a text written as a warning with the reason, or a
+ * function that writes its own line.
  */
-export function quietly<T>(call: PromiseLike<T>, note?: string): Promise<T | undefined> {
+export function quietly<T>(call: PromiseLike<T>, note?: string | ((err: unknown) => void)): Promise<T | undefined> {
   return Promise.resolve(call).catch((err: unknown) => {
-    if (note !== undefined) console.warn(note, err)
+    if (typeof note === 'function') note(err)
+    else if (note !== undefined) console.warn(note, err)
     return undefined
   })
 }
