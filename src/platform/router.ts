@@ -15,6 +15,7 @@ import {
 } from 'vue'
 import { WINDOW_SETTINGS } from '@/config/pages'
 import { startPageOpened } from './firstScreen'
+import { quietly } from './quietly'
 import { parseQuery, splitPageUrl, type PageQuery, type ParsedUrl } from './pageUrl'
 
 export { parseQuery, type PageQuery, type ParsedUrl }
@@ -240,10 +241,10 @@ let started: Promise<void> | null = null
  */
 export function start(hash: string): Promise<void> {
   const path = hash.replace(/^#\/?/, '') || entryPath
-  started = reLaunch({ url: `/${path}` })
-    .catch(() => reLaunch({ url: `/${entryPath}` }))
-    .catch((err: unknown) => console.error(err))
-    .finally(() => {
+  started = quietly(
+    reLaunch({ url: `/${path}` }).catch(() => reLaunch({ url: `/${entryPath}` })),
+    (err) => console.error(err),
+  ).finally(() => {
       attachHistory()
       startPageOpened()
     })

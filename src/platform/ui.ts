@@ -5,6 +5,8 @@
 import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { registerLocalFile, resolveLocalFile } from './files'
+import { loadOnce } from './loadOnce'
+import { quietly } from './quietly'
 import { isNativeShell, plugins } from './shell'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -74,32 +76,15 @@ export interface ModalResult {
 }
 
 // The dialog and the image preview are not needed for the first screen: they load on first use.
-let dialogModule: Promise<typeof import('vant')['showDialog']> | null = null
-function loadDialog() {
-  dialogModule ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
-    ([m]) => m.showDialog,
-    (err: unknown) => {
-      dialogModule = null
-      throw err
-    },
-  )
-  return dialogModule
-}
+const loadDialog = loadOnce(() =>
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m.showDialog),
+)
 
-let previewModule: Promise<typeof import('vant')['showImagePreview']> | null = null
-function loadImagePreview() {
-  previewModule ??= Promise.all([
-    import('vant/es/image-preview/function-call'),
-    import('vant/es/image-preview/style'),
-  ]).then(
+const loadImagePreview = loadOnce(() =>
+  Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
     ([m]) => m.showImagePreview,
-    (err: unknown) => {
-      previewModule = null
-      throw err
-    },
-  )
-  return previewModule
-}
+  ),
+)
 
 /** The dialog on screen shows one question at a time: a newer one answers the older as cancelled. */
 let answerOpenModal: ((result: ModalResult) => void) | null = null
@@ -115,7 +100,15 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       resolve(result)
     }
     answerOpenModal = answer
-    loadDialog().then((showDialog) => showDialog({
+    void askDialog(opts).then((confirmed) => answer({ confirm: confirmed, cancel: !confirmed }))
+  })
+}
+
+/** True when the dialog was confirmed; a dialog that could not load counts as cancelled. */
+async function askDialog(opts: ModalOptions): Promise<boolean> {
+  try {
+    const showDialog = await loadDialog()
+    await showDialog({
       title: opts.title,
       message: opts.content,
       showCancelButton: opts.showCancel !== false,
@@ -124,19 +117,26 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonColor: opts.cancelColor,
       confirmButtonColor: opts.confirmColor,
       messageAlign: 'center',
-    })).then(
-      () => answer({ confirm: true, cancel: false }),
-      () => answer({ confirm: false, cancel: true }),
-    )
-  })
+    })
+    return true
+  } catch {
+    return false
+  }
 }
 
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
-  loadImagePreview().then(
-    (showImagePreview) =>
-      showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true }),
-    () => toast({ title: '网络不给力，请稍后再试~' }),
-  )
+  void showPreview(opts)
+}
+
+async function showPreview(opts: { urls: string[]; current?: number; loop?: boolean }): Promise<void> {
+  let showImagePreview: Awaited<ReturnType<typeof loadImagePreview>>
+  try {
+    showImagePreview = await loadImagePreview()
+  } catch {
+    toast({ title: '网络不给力，请稍后再试~' })
+    return
+  }
+  showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true })
 }
 
 function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
@@ -221,7 +221,7 @@ export async function setClipboardData(text: string): Promise<void> {
 export function hideKeyboard(): void {
   const el = document.activeElement
   if (el instanceof HTMLElement) el.blur()
-  if (isNativeShell()) void plugins.keyboard().then(({ Keyboard }) => Keyboard.hide()).catch(() => {})
+  if (isNativeShell()) void quietly(plugins.keyboard().then(({ Keyboard }) => Keyboard.hide()))
 }
 
 export interface Rect {
