@@ -7,6 +7,7 @@ import 'vant/es/toast/style'
 import { registerLocalFile, resolveLocalFile } from './files'
 import { loadOnce } from './loadOnce'
 import { quietly } from './quietly'
+import { openOverlay } from './router'
 import { isNativeShell, plugins } from './shell'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -77,7 +78,7 @@ export interface ModalResult {
 
 // The dialog and the image preview are not needed for the first screen: they load on first use.
 const loadDialog = loadOnce(() =>
-  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m.showDialog),
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m),
 )
 
 const loadImagePreview = loadOnce(() =>
@@ -93,35 +94,45 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   answerOpenModal?.({ confirm: false, cancel: true })
   return new Promise<ModalResult>((resolve) => {
     let settled = false
+    // Back answers the dialog as cancelled, and leaves the page alone.
+    let closeOnBack: (() => void) | null = null
+    let backed = false
+    const release = openOverlay(() => {
+      backed = true
+      answer({ confirm: false, cancel: true })
+      closeOnBack?.()
+    })
     const answer = (result: ModalResult) => {
       if (settled) return
       settled = true
+      release()
       if (answerOpenModal === answer) answerOpenModal = null
       resolve(result)
     }
     answerOpenModal = answer
-    void askDialog(opts).then((confirmed) => answer({ confirm: confirmed, cancel: !confirmed }))
+    loadDialog()
+      .then(({ showDialog, closeDialog }) => {
+        // Closed by back before the dialog could show: it stays closed.
+        if (backed) return
+        closeOnBack = closeDialog
+        return showDialog({
+          title: opts.title,
+          message: opts.content,
+          showCancelButton: opts.showCancel !== false,
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonColor: opts.cancelColor,
+          confirmButtonColor: opts.confirmColor,
+          messageAlign: 'center',
+          closeOnPopstate: false,
+        })
+      })
+      // The dialog's cancel is its rejection, as is a dialog that could not load.
+      .then(
+        () => answer({ confirm: true, cancel: false }),
+        () => answer({ confirm: false, cancel: true }),
+      )
   })
-}
-
-/** True when the dialog was confirmed; a dialog that could not load counts as cancelled. */
-async function askDialog(opts: ModalOptions): Promise<boolean> {
-  try {
-    const showDialog = await loadDialog()
-    await showDialog({
-      title: opts.title,
-      message: opts.content,
-      showCancelButton: opts.showCancel !== false,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonColor: opts.cancelColor,
-      confirmButtonColor: opts.confirmColor,
-      messageAlign: 'center',
-    })
-    return true
-  } catch {
-    return false
-  }
 }
 
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
@@ -136,7 +147,17 @@ async function showPreview(opts: { urls: string[]; current?: number; loop?: bool
     toast({ title: '网络不给力，请稍后再试~' })
     return
   }
-  showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true })
+  // Back closes the preview, not the page under it.
+  let release = () => {}
+  const preview = showImagePreview({
+    images: opts.urls,
+    startPosition: opts.current ?? 0,
+    loop: opts.loop ?? true,
+    closeable: true,
+    closeOnPopstate: false,
+    onClose: () => release(),
+  })
+  release = openOverlay(() => preview?.close())
 }
 
 function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {

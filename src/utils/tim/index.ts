@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import { post } from '@/common/serve'
+import { pageAddress } from '@/config/pages'
 import { HOST } from '@/config/server'
 import {
   createChatClient,
@@ -128,7 +129,7 @@ export const timOn = {
     clearCounts()
     void timApi.logout()
     storage.clear()
-    void quietly(reLaunch({ url: '/pages/auth/login' }))
+    void quietly(reLaunch({ url: pageAddress('auth/login') }))
   },
   onMessageModified(event: ChatEvent<'onMessageModified'>): void {
     console.log('收到变更消息，，，，', event)
