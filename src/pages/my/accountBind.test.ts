@@ -5,6 +5,7 @@ import { useUserStore } from '@/store'
 import { mountPage } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
+import { systemBack } from '@/platform/router'
 import accountBind from './accountBind.vue'
 
 const server = useServer()
@@ -113,5 +114,18 @@ describe('gender sheet', () => {
     items.find((el) => el.textContent?.trim() === name)!.click()
     await flushPromises()
     expect(changes()).toContainEqual({ gender: value })
+  })
+
+  it.each(['性别', '所在城市'])('closes the %s picker on the back action and stays on the page', async (label) => {
+    const w = await open({ gender: 1, city: '浙江省杭州市' })
+    await row(w, label).trigger('click')
+    await flushPromises()
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].some((el) => el.style.display !== 'none')
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    let left = false
+    await systemBack(() => (left = true))
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    expect(left).toBe(false)
+    expect(router.backs()).toEqual([])
   })
 })
