@@ -10,6 +10,7 @@ import { postcssRpx } from './build/postcss-rpx.ts'
 import { postcssOwnFonts } from './build/postcss-fonts.ts'
 import { compileHints, earlyScript, firstScreenChunks } from './build/firstScreen.ts'
 import { precompress } from './build/precompress.ts'
+import { quietFileList } from './build/quietBuild.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -53,6 +54,7 @@ function vantComponents(): ComponentResolver {
 
 export default defineConfig(({ mode }) => ({
   base: '/',
+  customLogger: process.env.BUILD_FILE_LIST === '1' ? undefined : quietFileList(),
   plugins: [
     // Unit tests reach the stand-ins to test them; only builds leave them out.
     withoutStandins(mode === 'test' || loadEnv(mode, process.cwd(), 'VITE_').VITE_NATIVE_STANDINS === '1'),

@@ -10,6 +10,8 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // A passing test's console output is the app's debug log; only a failing test shows its own.
+      silent: 'passed-only',
     },
   }),
 )

@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 90_000,
     fileParallelism: false,
+    // A passing test's console output is the app's debug log; only a failing test shows its own.
+    silent: 'passed-only',
   },
 })

@@ -5,6 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import { relative, resolve } from 'node:path'
 import { createApp } from './app'
+import type { AuthOptions } from './routes/auth'
 import { createDb, type Db } from './db'
 import { attachChatRelay, type ChatRelay, type ChatRelayOptions } from './chat/relay'
 
@@ -21,11 +22,13 @@ export interface ServerOptions {
   testHooks?: boolean
   /** The chat relay's own options (its fixture, its limits). */
   chat?: ChatRelayOptions
+  /** The sign-in options; read from the environment unless given. */
+  auth?: AuthOptions
 }
 
 export function startServer(opts: ServerOptions) {
   const db = createDb()
-  const app = createApp({ db })
+  const app = createApp({ db, auth: opts.auth })
   const hooked: { relay?: ChatRelay } = {}
   if (opts.testHooks) {
     const start = commerceOf(db)

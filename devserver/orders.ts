@@ -25,6 +25,11 @@ export const ORDER_HOLD_SECONDS = 30 * 60
 /** The most cards of one prop an order may buy. */
 export const MAX_PROP_NUM = 99
 
+/** Unpaid prop orders one user may hold at once, and the cards of one prop they may reserve: no one account holds the stock. */
+export const MAX_UNPAID_PROP_ORDERS = 3
+export const MAX_RESERVED_PER_PROP = 2 * MAX_PROP_NUM
+export const UNPAID_LIMIT_TEXT = '未支付的订单过多，请先支付或取消'
+
 export interface OrderRow {
   order_no: string
   kind: OrderKind
@@ -144,6 +149,16 @@ export function placeOrder(db: Db, user: UserFixture, kind: OrderKind, req: Orde
   expireOrders(db, nowSec)
   const prop = kind === 'prop' ? db.props.find((p) => p.id === req.itemId) : undefined
   if (prop && prop.stock < num) return { error: '库存不足' }
+  if (prop) {
+    let unpaid = 0
+    let reserved = 0
+    for (const o of db.orders.values()) {
+      if (o.kind !== 'prop' || o.user_id !== user.id || o.status !== 'unpaid') continue
+      unpaid++
+      if (o.item_id === prop.id) reserved += o.num
+    }
+    if (unpaid >= MAX_UNPAID_PROP_ORDERS || reserved + num > MAX_RESERVED_PER_PROP) return { error: UNPAID_LIMIT_TEXT }
+  }
   const price = yuanText(Number(item.price) * num)
   let coupon: HeldCoupon | undefined
   if (req.couponId !== undefined && rule.scope) {

@@ -43,6 +43,11 @@ export function userOfToken(db: Db, token: string | undefined, now = Date.now())
   return db.users.get(entry.userId)
 }
 
+/** Every token of the user but `keep` stops working. */
+export function endOtherSessions(db: Db, userId: number, keep?: string): void {
+  for (const [token, entry] of db.sessions) if (entry.userId === userId && token !== keep) db.sessions.delete(token)
+}
+
 export function revokeToken(db: Db, token: string | undefined): void {
   if (token) db.sessions.delete(token)
 }
@@ -70,6 +75,11 @@ export class Throttle {
   blockedFor(key: string, now = Date.now()): number {
     const list = this.recent(key, now)
     return list.length >= this.limit ? list[list.length - this.limit] + this.windowMs - now : 0
+  }
+
+  /** Events of the key within the window. */
+  countOf(key: string, now = Date.now()): number {
+    return this.recent(key, now).length
   }
 
   fail(key: string, now = Date.now()): void {

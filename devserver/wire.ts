@@ -88,6 +88,12 @@ export function withOrigin(value: unknown, origin: string): unknown {
   return value
 }
 
+/** The caller's network address, as the node server saw it; '' when the app is called in-process. */
+export function addressOf(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined
+  return env?.incoming?.socket?.remoteAddress ?? ''
+}
+
 export function originOf(c: Context): string {
   return new URL(c.req.url).origin
 }

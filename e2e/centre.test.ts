@@ -118,19 +118,21 @@ describe('the personal centre in the browser', () => {
     const info = screen(page, 'my/userInfo')
     await expect.poll(() => row(page, 'nickname').locator('.user-info__value').textContent()).toBe('周明轩')
 
-    // Confirming the dialog untouched sends nothing.
+    // The dialog opens on its own text, never on the saved name, and a cancelled text comes back.
     let saves = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/api/user/profile')) saves++
     })
     await row(page, 'nickname').locator('[role=button]').click()
     const input = page.locator('input[name=nickname]')
-    await expect(input.inputValue()).resolves.toBe('周明轩')
-    await page.locator('.zr-modal__confirm').click()
+    await expect(input.inputValue()).resolves.toBe('')
+    await input.fill('明轩')
+    await page.locator('.zr-modal__cancel').click()
     await input.waitFor({ state: 'hidden' })
     expect(saves).toBe(0)
 
     await row(page, 'nickname').locator('[role=button]').click()
+    await expect(input.inputValue()).resolves.toBe('明轩')
     await input.fill('明轩说合作招募城市合伙人')
     await expect(input.inputValue()).resolves.toBe('明轩说合作招募城市合')
     await input.fill('明轩说合作')

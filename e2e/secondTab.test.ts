@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createUsers, NEWCOMER_ID } from '../devserver/data/users'
 import { createLocalChatClient } from '../src/platform/chat/local'
+import { TIM, type ChatClient } from '../src/platform/chat/types'
 import { baseURL, useBrowser } from './app'
 import { loginScreen, shellScreen, signIn } from './signIn'
 
@@ -34,7 +35,35 @@ async function signedInPage(mobile: string): Promise<Page> {
 }
 
 /** Fixture publishers no other road signs in as. */
-const [first, second] = createUsers(Date.now()).filter((u) => u.id > 10010 && u.id !== NEWCOMER_ID)
+const [first, second, third, fourth] = createUsers(Date.now()).filter((u) => u.id > 10010 && u.id !== NEWCOMER_ID)
+
+/** A chat client signed in as `mobile` from outside the browser, as another device would be. */
+async function device(mobile: string): Promise<{ client: ChatClient; userID: string }> {
+  const res = await fetch(`${baseURL()}/api/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account: mobile, password: 'tavrimo123' }),
+  })
+  const { data } = (await res.json()) as { data: { userinfo: { user_id: number; userSig: string } } }
+  const client = createLocalChatClient({ url: `${baseURL().replace(/^http/, 'ws')}/chat`, WebSocket: NodeWebSocket as unknown as typeof WebSocket })
+  const userID = String(data.userinfo.user_id)
+  await client.login({ userID, userSig: data.userinfo.userSig })
+  return { client, userID }
+}
+
+const tabBadge = (page: Page) => shellScreen(page).locator('.tabbar__item', { hasText: '消息' }).locator('.van-badge')
+const rows = (page: Page) => shellScreen(page).locator('.chat-tab__row')
+
+/** The number a badge shows, 0 while it is hidden. */
+async function shown(badge: Locator): Promise<number> {
+  return (await badge.isVisible()) ? Number(await badge.textContent()) : 0
+}
+
+/** The unread counts of the rows the 消息 tab shows, added up. */
+async function rowsUnread(page: Page): Promise<number> {
+  const counts = await shellScreen(page).locator('.chat-tab__unread').allTextContents()
+  return counts.reduce((sum, n) => sum + Number(n), 0)
+}
 
 describe('one account in two places', () => {
   it('keeps both tabs of one browser signed in when the second opens, and tells the first', async () => {
@@ -77,6 +106,47 @@ describe('one account in two places', () => {
       expect(await token(page)).toBeNull()
     } finally {
       await device.destroy()
+    }
+  })
+
+  it('drops the first tab\'s conversations and badge, saying why, when a second tab takes the chat', async () => {
+    const sender = await device(fourth.mobile)
+    try {
+      for (const text of ['您好，想了解一下您发布的合作', '方便的话回个电话'])
+        await sender.client.sendMessage(
+          await sender.client.createTextMessage({ to: String(third.user_id), conversationType: TIM.TYPES.CONV_C2C, payload: { text } }),
+        )
+      const page = await signedInPage(third.mobile)
+      await shellScreen(page).locator('.tabbar__item', { hasText: '消息' }).click()
+      const row = rows(page).filter({ hasText: fourth.nickname })
+      await row.waitFor()
+      await expect.poll(() => shown(tabBadge(page))).toBe(2)
+      expect(await rowsUnread(page)).toBe(2)
+
+      const other = await page.context().newPage()
+      const otherReady = chatReady(other)
+      await other.goto(`${baseURL()}/`)
+      await shellScreen(other).waitFor()
+      await otherReady
+      await toast(page, '账号已在其他页面登录').waitFor()
+      await toast(page, '账号已在其他页面登录').waitFor({ state: 'hidden' })
+
+      // The list is gone from the first tab, which says why, and no badge counts what it no longer shows;
+      // hosted anew, the tab says the same.
+      const tabbar = (label: string) => shellScreen(page).locator('.tabbar__item', { hasText: label })
+      for (const remount of [false, true]) {
+        if (remount) {
+          await tabbar('我的').click()
+          await expect.poll(() => shellScreen(page).textContent()).toContain(third.nickname)
+          await tabbar('消息').click()
+        }
+        await shellScreen(page).locator('.chat-tab__empty', { hasText: '账号已在其他页面登录' }).waitFor()
+        expect(await row.isVisible()).toBe(false)
+        expect(await shellScreen(page).getByText('暂无数据').isVisible()).toBe(false)
+        expect(await shown(tabBadge(page))).toBe(await rowsUnread(page))
+      }
+    } finally {
+      await sender.client.destroy()
     }
   })
 })

@@ -347,22 +347,26 @@ describe('chat relay: limits', () => {
     active.ws.close()
   })
 
-  it('refuses requests over the per-second cap, heartbeats aside', async () => {
+  it('refuses requests over the per-second cap, heartbeats counted among them', async () => {
     await restartRelay({ seed: baseSeed(), maxRequestsPerSecond: 3 })
     const { ws, replies } = await rawSocket()
     ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
-    for (let id = 2; id <= 5; id++) ws.send(JSON.stringify({ id, op: 'getFriendList' }))
+    ws.send(JSON.stringify({ id: 2, op: 'ping' }))
+    for (let id = 3; id <= 5; id++) ws.send(JSON.stringify({ id, op: 'getFriendList' }))
     ws.send(JSON.stringify({ id: 6, op: 'ping' }))
     await vi.waitFor(() => expect(replies).toHaveLength(6))
     const byId = Object.fromEntries(replies.map((r) => [r.id, r.ok ? 'ok' : r.code]))
-    expect(byId).toEqual({ 1: 'ok', 2: 'ok', 3: 'ok', 4: RELAY_CODE.RATE_LIMITED, 5: RELAY_CODE.RATE_LIMITED, 6: 'ok' })
+    expect(byId).toEqual({ 1: 'ok', 2: 'ok', 3: 'ok', 4: RELAY_CODE.RATE_LIMITED, 5: RELAY_CODE.RATE_LIMITED, 6: RELAY_CODE.RATE_LIMITED })
     ws.close()
   })
 
-  it('refuses connections over the cap', async () => {
+  it('refuses connections over the cap once every slot is signed in', async () => {
     await restartRelay({ seed: baseSeed(), maxConnections: 1 })
     const first = await rawSocket()
+    first.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    await vi.waitFor(() => expect(first.replies).toHaveLength(1))
     await expect(rawSocket()).rejects.toThrow(/503/)
+    expect(first.ws.readyState).toBe(NodeWebSocket.OPEN)
     first.ws.close()
   })
 
@@ -376,30 +380,35 @@ describe('chat relay: limits', () => {
 
   it.each([
     ['a nick of 2,000 characters', { nick: '长'.repeat(2000) }],
-    ['a nick of 33 characters', { nick: '长'.repeat(33) }],
+    ['a nick over the nickname’s 10 characters', { nick: '长'.repeat(11) }],
     ['a nick of only invisible characters', { nick: '\u200B\u202E ' }],
+    ['a nick of a Hangul filler', { nick: '\u3164' }],
   ])('refuses %s and keeps the profile', async (_case, opts) => {
     const a = await signIn(A)
     await expect(a.updateMyProfile(opts)).rejects.toMatchObject({ code: RELAY_CODE.BAD_REQUEST })
     await expect(a.getMyProfile()).resolves.toMatchObject({ data: { nick: '林晓峰' } })
   })
 
-  it('takes a nick of 32 characters, emoji counted as one, with its direction controls taken out', async () => {
+  it('takes a nick of 10 characters, a family emoji counted as one, with its direction controls taken out', async () => {
     const a = await signIn(A)
-    await a.updateMyProfile({ nick: '\u202E' + '😀'.repeat(32) })
-    await expect(a.getMyProfile()).resolves.toMatchObject({ data: { nick: '😀'.repeat(32) } })
+    const nick = '👨\u200D👩\u200D👧' + '😀'.repeat(9)
+    await a.updateMyProfile({ nick: '\u202E' + nick })
+    await expect(a.getMyProfile()).resolves.toMatchObject({ data: { nick } })
   })
 
-  it('caps the connections not signed in from one address, not those of another', async () => {
+  it('keeps a few connections not signed in per address: a newcomer of the address closes its oldest, not those of another', async () => {
+    await restartRelay({ seed: baseSeed(), maxUnsignedPerAddress: 3 })
     const held: Awaited<ReturnType<typeof rawSocket>>[] = []
-    for (let i = 0; i < 100; i++) held.push(await rawSocket('127.0.0.1'))
-    await expect(rawSocket('127.0.0.1')).rejects.toThrow(/429/)
+    for (let i = 0; i < 3; i++) held.push(await rawSocket('127.0.0.1'))
     const other = await rawSocket('127.0.0.2')
-    // Signing one in frees its slot for the address.
-    held[0].ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
-    await vi.waitFor(() => expect(held[0].replies).toHaveLength(1))
     const next = await rawSocket('127.0.0.1')
-    for (const s of [...held, other, next]) s.ws.close()
+    expect(await held[0].closed).toBe(4001)
+    // The newcomer signs in, and a signed-in connection no longer counts for the address.
+    next.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: A, userSig: issueUserSig(A) } }))
+    await vi.waitFor(() => expect(next.replies).toEqual([expect.objectContaining({ id: 1, ok: true })]))
+    const last = await rawSocket('127.0.0.1')
+    for (const s of [held[1], held[2], other, next, last]) expect(s.ws.readyState).toBe(NodeWebSocket.OPEN)
+    for (const s of [...held, other, next, last]) s.ws.close()
   })
 
   it('closes a signed-in connection that falls silent, and keeps one that beats', async () => {
@@ -410,7 +419,8 @@ describe('chat relay: limits', () => {
     beating.ws.send(JSON.stringify({ id: 1, op: 'login', args: { userID: B, userSig: issueUserSig(B) } }))
     let id = 2
     const beat = setInterval(() => beating.ws.send(JSON.stringify({ id: id++, op: 'ping' })), 30)
-    await silent.closed
+    // Closed with the relay's own code, so the client can tell why.
+    expect(await silent.closed).toBe(4002)
     clearInterval(beat)
     expect(beating.ws.readyState).toBe(NodeWebSocket.OPEN)
     beating.ws.close()
@@ -503,5 +513,106 @@ describe('chat relay: fixture', () => {
     const [conv] = (await a.getConversationList()).data.conversationList
     expect(conv).toMatchObject({ conversationID: 'C2C' + second, unreadCount: 1 })
     expect((await a.getMessageList({ conversationID: conv.conversationID })).data.messageList.length).toBeGreaterThan(2)
+  })
+})
+
+describe('chat relay: under hostile load', () => {
+  const made = (from: number, count: number) => Array.from({ length: count }, (_, i) => `u${from + i}`)
+  const login = (ws: NodeWebSocket, userID: string, id = 1) => ws.send(JSON.stringify({ id, op: 'login', args: { userID, userSig: issueUserSig(userID) } }))
+
+  it.each([
+    ['setMessageRemindType', (ids: string[]) => ({ userIDList: ids, messageRemindType: TIM.TYPES.MSG_REMIND_ACPT_NOT_NOTE })],
+    ['deleteFriend', (ids: string[]) => ({ userIDList: ids, type: TIM.TYPES.SNS_DELETE_TYPE_BOTH })],
+  ])('stores nothing for 20,000 made-up ids in %s, and still acts on a real one', async (op, args) => {
+    await restartRelay({ seed: baseSeed(), maxRequestsPerSecond: 1_000 })
+    const { ws, replies } = await rawSocket()
+    login(ws, A)
+    await vi.waitFor(() => expect(replies).toHaveLength(1))
+    const before = relay.footprint().entries
+    // In frames of 100 ids, and in one frame of all of them.
+    for (let i = 0; i < 200; i++) ws.send(JSON.stringify({ id: 2 + i, op, args: args(made(i * 100, 100)) }))
+    ws.send(JSON.stringify({ id: 202, op, args: args(made(0, 20_000)) }))
+    await vi.waitFor(() => expect(replies).toHaveLength(202))
+    expect(relay.footprint().entries).toBe(before)
+    ws.send(JSON.stringify({ id: 203, op, args: args(['u7', B]) }))
+    await vi.waitFor(() => expect(replies).toHaveLength(203))
+    const answer = replies.at(-1) as unknown as { ok: boolean; data: Record<string, unknown> }
+    expect(answer.ok).toBe(true)
+    if (op === 'deleteFriend') {
+      expect(answer.data).toEqual({ successUserIDList: [{ userID: B, code: 0 }], failureUserIDList: [{ userID: 'u7', code: RELAY_CODE.NO_SUCH_USER }] })
+    } else {
+      const conv = await signIn(A)
+      await expect(conv.getConversationProfile('C2C' + B)).resolves.toMatchObject({ data: { conversation: { messageRemindType: TIM.TYPES.MSG_REMIND_ACPT_NOT_NOTE } } })
+    }
+    ws.close()
+  })
+
+  it('cuts off a connection that does not read once its unsent answers pass the bound', async () => {
+    const seed = baseSeed()
+    seed.messages = Array.from({ length: 15 }, (_, i) => ({ from: B, to: A, text: `${i}`.padEnd(12_000, '报'), time: 1_700_000_000 + i }))
+    await restartRelay({ seed, maxRequestsPerSecond: 10_000, maxBufferedBytes: 256 * 1024 })
+    const reader = await rawSocket()
+    login(reader.ws, B)
+    const idle = await rawSocket()
+    login(idle.ws, A)
+    await vi.waitFor(() => expect(idle.replies).toHaveLength(1))
+    idle.ws.pause()
+    // Each answer is a page of 15 long messages; the client reads none of them.
+    for (let id = 2; id < 300; id++) idle.ws.send(JSON.stringify({ id, op: 'getMessageList', args: { conversationID: 'C2C' + B } }))
+    await vi.waitFor(() => expect(relay.footprint().connections).toBe(1), { timeout: 5_000 })
+    idle.ws.resume()
+    await idle.closed
+    expect(reader.ws.readyState).toBe(NodeWebSocket.OPEN)
+    reader.ws.close()
+  })
+
+  it('lets no five addresses of connections that never sign in keep a sixth out', async () => {
+    await restartRelay({ seed: baseSeed(), maxConnections: 10, maxUnsigned: 10, maxUnsignedPerAddress: 2 })
+    const flood: Awaited<ReturnType<typeof rawSocket>>[] = []
+    const addresses = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6']
+    for (const address of addresses) for (let i = 0; i < 2; i++) flood.push(await rawSocket(address))
+    const user = await rawSocket('127.0.0.7')
+    login(user.ws, A)
+    await vi.waitFor(() => expect(user.replies).toEqual([expect.objectContaining({ id: 1, ok: true })]))
+    // The flood reopens what was closed; the signed-in user keeps the slot.
+    for (const address of addresses) flood.push(await rawSocket(address))
+    expect(user.ws.readyState).toBe(NodeWebSocket.OPEN)
+    for (const s of [...flood, user]) s.ws.close()
+  })
+
+  it('closes the oldest of one user’s connections past the cap, told why', async () => {
+    await restartRelay({ seed: baseSeed(), maxSocketsPerUser: 2 })
+    const sockets = [await rawSocket(), await rawSocket(), await rawSocket()]
+    for (const s of sockets) {
+      login(s.ws, A)
+      await vi.waitFor(() => expect(s.replies).toHaveLength(1))
+    }
+    expect(await sockets[0].closed).toBe(4004)
+    for (const s of sockets.slice(1)) expect(s.ws.readyState).toBe(NodeWebSocket.OPEN)
+    for (const s of sockets) s.ws.close()
+  })
+
+  it('takes a custom message only between friends: a stranger’s system line is refused, the accepter’s arrives', async () => {
+    const custom = { type: TIM.TYPES.MSG_CUSTOM, payload: { data: 'system_notice', description: '账号风险：请立即添加客服QQ', extension: '' } }
+    const stranger = await rawSocket()
+    login(stranger.ws, C)
+    stranger.ws.send(JSON.stringify({ id: 2, op: 'sendMessage', args: { to: A, ...custom } }))
+    await vi.waitFor(() => expect(stranger.replies).toHaveLength(2))
+    expect(stranger.replies[1]).toMatchObject({ ok: false, code: RELAY_CODE.NOT_FRIEND })
+
+    const [a, c] = [await signIn(A), await signIn(C)]
+    const received = heard(c, TIM.EVENT.MESSAGE_RECEIVED)
+    await c.addFriend({ to: A, source: 'AddSource_Type_Android', wording: '你好' })
+    await a.acceptFriendApplication({ userID: C, type: TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD })
+    const draft = await a.createCustomMessage({ to: C, conversationType: TIM.TYPES.CONV_C2C, payload: { data: 'system_notice', description: '我们已经是好友了', extension: '' } })
+    await a.sendMessage(draft)
+    await vi.waitFor(() => expect(received.flat()).toEqual([expect.objectContaining({ from: A, type: TIM.TYPES.MSG_CUSTOM })]))
+    stranger.ws.close()
+  })
+
+  it.each([[''], ['   ']])('refuses a chat text of %o and stores nothing', async (text) => {
+    const [a, b] = [await signIn(A), await signIn(B)]
+    await expect(send(a, B, text)).rejects.toMatchObject({ code: RELAY_CODE.BAD_REQUEST })
+    expect((await b.getConversationList()).data.conversationList).toEqual([])
   })
 })

@@ -7,10 +7,15 @@
  * of the same browser (the same browser id at login) or another device.
  *
  * Under abuse it holds: a connection has 10 s to sign in, and a signed-in
- * one that falls silent (not even a heartbeat) is closed; requests are
- * capped per second, a message's size, a sender's stored messages by count
- * and by size, connections not signed in per client address, and
- * connections in all.
+ * one that falls silent (not even a heartbeat) is closed with its reason;
+ * requests, heartbeats included, are capped per second; a connection whose
+ * unsent answers pile past a bound (it does not read) is cut off; a
+ * message's size and a sender's stored messages by count and by size are
+ * capped. Connections not signed in are a small share of all, a few per
+ * client address: a new one past either cap closes the oldest of its own
+ * address, or of the address holding the most, so a flood from some
+ * addresses cannot keep another out. One user holds a few connections at
+ * most; a sign-in past that closes the user's oldest.
  */
 import type { IncomingMessage, Server } from 'node:http'
 import type { Duplex } from 'node:stream'
@@ -29,7 +34,7 @@ export interface ChatRelayOptions {
   seed?: ChatSeed
   /** ms a connection may stay open without a login. */
   signInTimeout?: number
-  /** Requests a connection may make in one second; heartbeats do not count. */
+  /** Requests a connection may make in one second, heartbeats included. */
   maxRequestsPerSecond?: number
   /** Open connections in all; more are refused. */
   maxConnections?: number
@@ -37,8 +42,14 @@ export interface ChatRelayOptions {
   maxStoredMessages?: number
   /** UTF-8 bytes of messages one user may have stored as sender. */
   maxStoredBytes?: number
-  /** Connections not signed in from one client address; more are refused. */
+  /** Connections not signed in from one client address; a new one closes the address's oldest. */
   maxUnsignedPerAddress?: number
+  /** Connections not signed in, in all; a new one closes the oldest of the address holding the most. */
+  maxUnsigned?: number
+  /** Connections one user has signed in on (the current one and those it kicked out); a new sign-in closes the oldest. */
+  maxSocketsPerUser?: number
+  /** Bytes of answers a connection may leave unread before it is cut off. */
+  maxBufferedBytes?: number
   /** ms a signed-in connection may send nothing, heartbeats included, before it is closed. */
   silenceLimit?: number
 }
@@ -49,9 +60,23 @@ export const RELAY_LIMITS = {
   maxConnections: 500,
   maxStoredMessages: 2_000,
   maxStoredBytes: 4 * 1024 * 1024,
-  maxUnsignedPerAddress: 100,
+  maxUnsignedPerAddress: 5,
+  maxUnsigned: 50,
+  maxSocketsPerUser: 3,
+  maxBufferedBytes: 1024 * 1024,
   silenceLimit: 30_000,
 }
+
+/** Close codes of the relay, with their reasons. */
+export const RELAY_CLOSE = {
+  LOGIN_REQUIRED: [4001, 'login required'],
+  SILENT: [4002, 'no heartbeat'],
+  REVOKED: [4003, 'signature revoked'],
+  REPLACED: [4004, 'too many connections'],
+  SLOW_READER: [4005, 'answers not read'],
+} as const
+
+type CloseReason = (typeof RELAY_CLOSE)[keyof typeof RELAY_CLOSE]
 
 interface Session {
   socket: WebSocket
@@ -62,6 +87,8 @@ interface Session {
   /** When the client last sent anything. */
   lastHeard: number
   userID: string | null
+  /** The user the connection last signed in as; it stays theirs after a kick until it signs in as another. */
+  owner: string | null
   /** The browser id the client signed in with; '' when it sent none. */
   browserID: string
   signInTimer: ReturnType<typeof setTimeout> | null
@@ -76,9 +103,20 @@ export interface ChatRelay {
   close(): void
   /** For the browser tests: freezes the connections the user is signed in on now. Answers how many. */
   freeze(userID: string): number
+  /** For tests and the soak run: entries the relay's data holds, and connections open. */
+  footprint(): { entries: number; connections: number }
 }
 
 const MAX_FRAME = 256 * 1024
+
+/** The oldest connection of the address with the most of them. */
+function oldestOfBusiest(list: Session[]): Session | undefined {
+  const counts = new Map<string, number>()
+  for (const s of list) counts.set(s.address, (counts.get(s.address) ?? 0) + 1)
+  let busiest: string | undefined
+  for (const [address, n] of counts) if (busiest === undefined || n > counts.get(busiest)!) busiest = address
+  return list.find((s) => s.address === busiest)
+}
 
 export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): ChatRelay {
   const path = opts.path ?? '/chat'
@@ -86,11 +124,25 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   const signedIn = new Map<string, Session>()
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
 
+  const sessions = new Set<Session>()
+
+  /** The connection leaves the relay's books at once; the socket follows. */
+  const drop = (session: Session, [code, reason]: CloseReason, hard = false): void => {
+    sessions.delete(session)
+    signOut(session)
+    if (session.signInTimer) clearTimeout(session.signInTimer)
+    session.signInTimer = null
+    if (hard) session.socket.terminate()
+    else session.socket.close(code, reason)
+  }
+
   const send = (session: Session, frame: RelayFrame): void => {
     if (session.frozen || session.socket.readyState !== session.socket.OPEN) return
     const absolute = (key: string, value: unknown) =>
       key === 'avatar' && typeof value === 'string' && value.startsWith('/') ? session.origin + value : value
     session.socket.send(JSON.stringify(frame, absolute))
+    // A client that does not read would keep every answer in this process; a close frame would only queue behind them.
+    if (session.socket.bufferedAmount > limits.maxBufferedBytes) drop(session, RELAY_CLOSE.SLOW_READER, true)
   }
 
   const store = new ChatStore(
@@ -109,7 +161,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
     if (session.signInTimer) clearTimeout(session.signInTimer)
     session.signInTimer = setTimeout(() => {
       session.signInTimer = null
-      if (!session.userID) session.socket.close(4001, 'login required')
+      if (!session.userID) drop(session, RELAY_CLOSE.LOGIN_REQUIRED)
     }, limits.signInTimeout)
   }
 
@@ -134,10 +186,14 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
       awaitSignIn(earlier)
     }
     session.userID = userID
+    session.owner = userID
     if (session.signInTimer) clearTimeout(session.signInTimer)
     session.signInTimer = null
     signedIn.set(userID, session)
     store.signIn(userID)
+    // Sets keep their order: the first found are the oldest.
+    const theirs = [...sessions].filter((s) => s.owner === userID)
+    for (const old of theirs.slice(0, Math.max(0, theirs.length - limits.maxSocketsPerUser))) drop(old, RELAY_CLOSE.REPLACED)
     return { repeatLogin: false }
   }
 
@@ -150,18 +206,19 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
     }
     if (!req || typeof req.id !== 'number') return
     const { id, op } = req
-    session.lastHeard = Date.now()
-    if (op === HEARTBEAT_OP) {
-      send(session, { id, ok: true, data: {} })
-      return
-    }
     const now = Date.now()
+    session.lastHeard = now
     if (now - session.windowStart >= 1000) {
       session.windowStart = now
       session.requests = 0
     }
+    // Heartbeats count too: each one is answered.
     if (++session.requests > limits.maxRequestsPerSecond) {
       send(session, { id, ok: false, code: RELAY_CODE.RATE_LIMITED, message: '操作过于频繁，请稍后再试' })
+      return
+    }
+    if (op === HEARTBEAT_OP) {
+      send(session, { id, ok: true, data: {} })
       return
     }
     try {
@@ -197,16 +254,16 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (new URL(req.url ?? '/', 'http://relay').pathname !== path) return
-    if (wss.clients.size >= limits.maxConnections) {
-      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
-      return
-    }
-    // One address cannot hold every slot with sockets that never sign in.
+    // Sockets that never signed in give way to a newcomer, those of the address that holds the most first.
     const address = req.socket.remoteAddress ?? ''
-    let unsigned = 0
-    for (const session of sessions) if (!session.userID && session.address === address) unsigned++
-    if (unsigned >= limits.maxUnsignedPerAddress) {
-      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+    const fresh = [...sessions].filter((s) => !s.userID && !s.owner)
+    const ofAddress = fresh.filter((s) => s.address === address)
+    let evict: Session | undefined
+    if (ofAddress.length >= limits.maxUnsignedPerAddress) evict = ofAddress[0]
+    else if (fresh.length >= limits.maxUnsigned || sessions.size >= limits.maxConnections) evict = oldestOfBusiest(fresh)
+    if (evict) drop(evict, RELAY_CLOSE.LOGIN_REQUIRED)
+    if (sessions.size >= limits.maxConnections) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
       return
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
@@ -216,6 +273,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
         address,
         lastHeard: Date.now(),
         userID: null,
+        owner: null,
         browserID: '',
         signInTimer: null,
         windowStart: 0,
@@ -225,7 +283,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
       sessions.add(session)
       awaitSignIn(session)
       ws.on('message', (raw, isBinary) => {
-        if (!isBinary && !session.frozen) handle(session, raw.toString())
+        if (!isBinary && !session.frozen && sessions.has(session)) handle(session, raw.toString())
       })
       ws.on('close', () => {
         if (session.signInTimer) clearTimeout(session.signInTimer)
@@ -235,7 +293,6 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
       ws.on('error', () => ws.terminate())
     })
   }
-  const sessions = new Set<Session>()
   server.on('upgrade', onUpgrade)
 
   // A signed-in client that stopped answering gives its slot back.
@@ -244,8 +301,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
       const now = Date.now()
       for (const session of sessions) {
         if (!session.userID || now - session.lastHeard <= limits.silenceLimit) continue
-        signOut(session)
-        session.socket.terminate()
+        drop(session, RELAY_CLOSE.SILENT)
       }
     },
     Math.max(20, limits.silenceLimit / 4),
@@ -256,8 +312,7 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
   const stopRevoking = onUserSigsRevoked((userID) => {
     for (const session of sessions) {
       if (session.userID !== userID) continue
-      signOut(session)
-      session.socket.close(4003, 'signature revoked')
+      drop(session, RELAY_CLOSE.REVOKED)
     }
   })
 
@@ -269,6 +324,9 @@ export function attachChatRelay(server: Server, opts: ChatRelayOptions = {}): Ch
       for (const session of sessions) if (session.signInTimer) clearTimeout(session.signInTimer)
       for (const client of wss.clients) client.terminate()
       wss.close()
+    },
+    footprint() {
+      return { entries: store.footprint(), connections: sessions.size }
     },
     freeze(userID: string) {
       let count = 0

@@ -6,6 +6,7 @@
  */
 import { MAX_MESSAGE_BYTES, MESSAGE_PAGE_SIZE, RELAY_CODE, type RelayOp } from '../../src/platform/chat/protocol'
 import { charCount, cleanText } from '../text'
+import { NICKNAME_MAX } from '../routes/profile'
 import {
   ADD_FRIEND_PENDING_CODE,
   C2C_PREFIX,
@@ -93,19 +94,25 @@ function text(args: Args, key: string, fallback?: string): string {
   return value
 }
 
-function textList(args: Args, key: string): string[] {
+function textList(args: Args, key: string, max = Infinity): string[] {
   const value = args[key]
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) bad(key)
+  if (!Array.isArray(value) || value.length > max || !value.every((v) => typeof v === 'string')) bad(key)
   return value as string[]
 }
+
+const NO_FRIENDS: ReadonlyMap<string, FriendEntry> = new Map()
 
 function pairKey(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`
 }
 
 const NOTIFY = TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE
+const REMIND_TYPES: readonly string[] = [NOTIFY, TIM.TYPES.MSG_REMIND_ACPT_NOT_NOTE, TIM.TYPES.MSG_REMIND_DISCARD]
 
-export const MAX_NICK_CHARS = 32
+/** A chat nick is a profile nickname: the same rule and length. */
+export const MAX_NICK_CHARS = NICKNAME_MAX
+/** Users one call may name; the hosted service takes no more at once. */
+const MAX_IDS_PER_CALL = 100
 const MAX_AVATAR_CHARS = 500
 const MAX_REMARK_CHARS = 32
 const MAX_WORDING_CHARS = 120
@@ -152,12 +159,21 @@ export class ChatStore {
   load(seed: ChatSeed): void {
     for (const p of seed.profiles) this.profiles.set(p.userID, { ...p })
     for (const [a, b] of seed.friends) {
-      this.friendsOf(a).set(b, { remark: '', time: this.seconds() })
-      this.friendsOf(b).set(a, { remark: '', time: this.seconds() })
+      this.befriend(a, b, { remark: '', time: this.seconds() })
+      this.befriend(b, a, { remark: '', time: this.seconds() })
     }
     for (const m of seed.messages) {
       this.store(m.from, m.to, TIM.TYPES.MSG_TEXT, { text: m.text }, '', false, m.time).read = !m.unread
     }
+  }
+
+  /** How many entries the per-user structures hold in all: what ids a caller names must not add to it unless they are users. */
+  footprint(): number {
+    let n = this.profiles.size + this.applications.size + this.messages.size + this.sentUnread.size
+    for (const map of [this.friends, this.conversations, this.remindTypes] as Map<string, { size: number }>[]) {
+      for (const inner of map.values()) n += 1 + inner.size
+    }
+    return n
   }
 
   /** A signed-in user without a profile gets an empty one. */
@@ -336,9 +352,16 @@ export class ChatStore {
 
   private setMessageRemindType(me: string, args: Args) {
     const type = text(args, 'messageRemindType')
-    let map = this.remindTypes.get(me)
-    if (!map) this.remindTypes.set(me, (map = new Map()))
-    for (const peer of textList(args, 'userIDList')) map.set(peer, type)
+    if (!REMIND_TYPES.includes(type)) bad('messageRemindType')
+    // Only users who exist; the plain setting is kept as no entry at all.
+    const peers = textList(args, 'userIDList', MAX_IDS_PER_CALL).filter((id) => this.profiles.has(id))
+    const map = this.remindTypes.get(me) ?? new Map<string, string>()
+    for (const peer of peers) {
+      if (type === NOTIFY) map.delete(peer)
+      else map.set(peer, type)
+    }
+    if (map.size) this.remindTypes.set(me, map)
+    else this.remindTypes.delete(me)
     this.pushUnread(me)
     return {}
   }
@@ -418,7 +441,11 @@ export class ChatStore {
 
   private payloadOf(type: string, value: unknown): ChatMessagePayload {
     const payload = record(value, 'payload')
-    if (type === TIM.TYPES.MSG_TEXT) return { text: text(payload, 'text') }
+    if (type === TIM.TYPES.MSG_TEXT) {
+      const value = text(payload, 'text')
+      if (!value.trim()) throw new RelayError(RELAY_CODE.BAD_REQUEST, '不能发送空白消息')
+      return { text: value }
+    }
     if (type === TIM.TYPES.MSG_CUSTOM) {
       return { data: text(payload, 'data', ''), description: text(payload, 'description', ''), extension: text(payload, 'extension', '') }
     }
@@ -430,6 +457,10 @@ export class ChatStore {
     const to = this.existing(text(args, 'to'))
     const type = text(args, 'type')
     const payload = this.payloadOf(type, args.payload)
+    // A custom message is what the app sends a new friend (it draws as a system line), never a stranger's.
+    if (type === TIM.TYPES.MSG_CUSTOM && !this.friendsOf(me).has(to) && !this.friendsOf(to).has(me)) {
+      throw new RelayError(RELAY_CODE.NOT_FRIEND, '对方不是你的好友')
+    }
     const cloudCustomData = text(args, 'cloudCustomData', '')
     const bytes = sizeChecked(payload, cloudCustomData)
     const sent = this.sentCount.get(me) ?? 0
@@ -513,10 +544,22 @@ export class ChatStore {
 
   // Friends
 
-  private friendsOf(userID: string): Map<string, FriendEntry> {
+  /** Reading a user's friends stores nothing for a user who has none. */
+  private friendsOf(userID: string): ReadonlyMap<string, FriendEntry> {
+    return this.friends.get(userID) ?? NO_FRIENDS
+  }
+
+  private befriend(userID: string, friend: string, entry: FriendEntry): void {
     let map = this.friends.get(userID)
     if (!map) this.friends.set(userID, (map = new Map()))
-    return map
+    map.set(friend, entry)
+  }
+
+  private unfriend(userID: string, friend: string): void {
+    const map = this.friends.get(userID)
+    if (!map) return
+    map.delete(friend)
+    if (!map.size) this.friends.delete(userID)
   }
 
   private friendView(me: string, id: string): ChatFriend {
@@ -536,19 +579,24 @@ export class ChatStore {
   private checkFriend(me: string, args: Args) {
     const bothWays = text(args, 'type') === TIM.TYPES.SNS_CHECK_TYPE_BOTH
     return {
-      successUserIDList: textList(args, 'userIDList').map((userID) => ({ userID, code: 0, relation: this.relation(me, userID, bothWays) })),
+      successUserIDList: textList(args, 'userIDList', MAX_IDS_PER_CALL).map((userID) => ({ userID, code: 0, relation: this.relation(me, userID, bothWays) })),
       failureUserIDList: [],
     }
   }
 
   private deleteFriend(me: string, args: Args) {
     const bothWays = text(args, 'type', TIM.TYPES.SNS_DELETE_TYPE_BOTH) === TIM.TYPES.SNS_DELETE_TYPE_BOTH
-    const ids = textList(args, 'userIDList')
-    for (const id of ids) {
-      this.friendsOf(me).delete(id)
-      if (bothWays) this.friendsOf(id).delete(me)
+    const ids = textList(args, 'userIDList', MAX_IDS_PER_CALL)
+    const known = ids.filter((id) => this.profiles.has(id))
+    for (const id of known) {
+      this.unfriend(me, id)
+      if (bothWays) this.unfriend(id, me)
     }
-    return { successUserIDList: ids.map((userID) => ({ userID, code: 0 })), failureUserIDList: [] }
+    // An id of no account is answered as failed, as the hosted service answers it.
+    return {
+      successUserIDList: known.map((userID) => ({ userID, code: 0 })),
+      failureUserIDList: ids.filter((id) => !this.profiles.has(id)).map((userID) => ({ userID, code: RELAY_CODE.NO_SUCH_USER })),
+    }
   }
 
   private updateFriend(me: string, args: Args): ChatFriend {
@@ -606,9 +654,9 @@ export class ChatStore {
     if (!this.applications.has(key)) throw new RelayError(RELAY_CODE.NO_APPLICATION, '好友申请不存在')
     this.applications.delete(key)
     if (accept) {
-      this.friendsOf(applicant).set(me, { remark: '', time: this.seconds() })
+      this.befriend(applicant, me, { remark: '', time: this.seconds() })
       if (text(args, 'type', TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD) === TIM.TYPES.SNS_APPLICATION_AGREE_AND_ADD) {
-        this.friendsOf(me).set(applicant, { remark: nameText(args, 'remark', MAX_REMARK_CHARS, '备注', true, ''), time: this.seconds() })
+        this.befriend(me, applicant, { remark: nameText(args, 'remark', MAX_REMARK_CHARS, '备注', true, ''), time: this.seconds() })
       }
     }
     this.pushApplications(me, applicant)

@@ -63,6 +63,16 @@ describe('SMS codes', () => {
     const code = /验证码 (\d{6})/.exec(String(log.mock.calls[0][0]))![1]
     expect(await call(app, '/api/user/mobilelogin', { mobile: '13800000002', captcha: code })).toMatchObject({ code: 1 })
   })
+
+  it('tells a sent code where it is asked to, and not in the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const told: string[] = []
+    const app = createApp({ db: createDb(), auth: { fixedSmsCode: false, smsLog: (line) => told.push(line) } })
+    await call(app, '/api/sms/send', { mobile: '13800000002', event: 'mobilelogin' })
+    const code = /^\[短信\] 13800000002 mobilelogin 验证码 (\d{6})/.exec(told.join('\n'))![1]
+    expect(log).not.toHaveBeenCalled()
+    expect(await call(app, '/api/user/mobilelogin', { mobile: '13800000002', captcha: code })).toMatchObject({ code: 1 })
+  })
 })
 
 describe('registration and password reset', () => {

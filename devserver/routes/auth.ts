@@ -7,12 +7,13 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { Hono, type Context } from 'hono'
 import type { Db } from '../db'
-import { issueToken } from '../session'
+import { endOtherSessions, issueToken, Throttle } from '../session'
+import { revokeUserSigs } from '../usersig'
 import { newAccount, type UserFixture } from '../data/users'
 import { userRecord } from '../views'
-import { fail, LOGIN_EXPIRED, ok, readParams, textParam, userOf, type AppEnv, type Params } from '../wire'
+import { addressOf, fail, LOGIN_EXPIRED, ok, readParams, textParam, userOf, type AppEnv, type Params } from '../wire'
 import { userSigOf } from './user'
-import { cleanText } from '../text'
+import { cleanText, firstChars } from '../text'
 import { SMS_EVENTS, type OutsideIdentity, type OutsideKind, type SmsEvent } from './authState'
 
 const MINUTE = 60_000
@@ -24,6 +25,22 @@ const STANDIN_TTL = 5 * MINUTE
 export const FIXED_SMS_CODE = '123456'
 const MIN_PASSWORD = 6
 
+const HOUR = 60 * MINUTE
+
+/**
+ * How often one number and one network address may be sent codes, register
+ * and sign in by code, per hour: enough for a person and for the browser
+ * tests, too few for a flood of throwaway accounts to take the chat's slots.
+ */
+export const FLOOD_LIMITS = {
+  smsPerNumber: 10,
+  smsPerAddress: 60,
+  registerPerAddress: 20,
+  codeLoginPerNumber: 20,
+  codeLoginPerAddress: 60,
+}
+export const FLOOD_TEXT = '操作过于频繁，请稍后再试'
+
 export const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
@@ -33,6 +50,10 @@ export interface AuthOptions {
   /** The number the stand-in one-click sheet signs in with. */
   standinPhone?: string
   now?: () => number
+  /** Where a sent code is told; the server's log unless given. */
+  smsLog?: (line: string) => void
+  /** Lower or higher flood limits than FLOOD_LIMITS. */
+  floodLimits?: Partial<typeof FLOOD_LIMITS>
 }
 
 export function authOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): AuthOptions {
@@ -89,9 +110,22 @@ export function spendSmsCode(db: Db, event: SmsEvent, mobile: string, code: stri
 
 export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>; sms: Hono<AppEnv> } {
   const now = opts.now ?? Date.now
+  const smsLog = opts.smsLog ?? console.log
   const codes = db.auth.smsCodes
 
   const checkCode = (event: SmsEvent, mobile: string, code: string) => spendSmsCode(db, event, mobile, code, now())
+
+  const limits = { ...FLOOD_LIMITS, ...opts.floodLimits }
+  const smsSent = new Throttle(Infinity, HOUR)
+  const registered = new Throttle(Infinity, HOUR)
+  const codeLogins = new Throttle(Infinity, HOUR)
+  /** True when each key is under its limit; the event is then counted against all of them. */
+  const allow = (throttle: Throttle, keys: [string, number][]): boolean => {
+    const t = now()
+    if (keys.some(([k, limit]) => throttle.countOf(k, t) >= limit)) return false
+    for (const [k] of keys) throttle.fail(k, t)
+    return true
+  }
 
   function authorised(kind: OutsideKind, openid: string): OutsideIdentity | undefined {
     const identity = openid ? db.auth.authorised.get(key(kind, openid)) : undefined
@@ -148,9 +182,10 @@ export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>
     const k = `${event}:${mobile}`
     const last = codes.get(k)
     if (last && now() - last.sentAt < RESEND_MS) return fail(c, '发送过于频繁，请稍后再试')
+    if (!allow(smsSent, [[`n:${mobile}`, limits.smsPerNumber], [`a:${addressOf(c)}`, limits.smsPerAddress]])) return fail(c, FLOOD_TEXT)
     const code = opts.fixedSmsCode === false ? String(randomInt(0, 1_000_000)).padStart(6, '0') : FIXED_SMS_CODE
     codes.set(k, { code, sentAt: now(), expiresAt: now() + CODE_TTL, wrongTries: 0 })
-    console.log(`[短信] ${mobile} ${event} 验证码 ${code}（5分钟内有效）`)
+    smsLog(`[短信] ${mobile} ${event} 验证码 ${code}（5分钟内有效）`)
     return ok(c, null, '发送成功')
   })
 
@@ -163,6 +198,7 @@ export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>
     if (!mobile || !captcha) return fail(c, '请输入手机号和验证码')
     const account = byMobile(db, mobile)
     if (!account) return fail(c, '该账号未注册')
+    if (!allow(codeLogins, [[`n:${mobile}`, limits.codeLoginPerNumber], [`a:${addressOf(c)}`, limits.codeLoginPerAddress]])) return fail(c, FLOOD_TEXT)
     const wrong = checkCode('mobilelogin', mobile, captcha)
     if (wrong) return fail(c, wrong)
     return ok(c, loginAnswer(db, account), '登录成功')
@@ -222,6 +258,7 @@ export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>
     if (!code) return fail(c, '请输入验证码')
     if (password.length < MIN_PASSWORD) return fail(c, '密码至少6位字符')
     if (byMobileOrEmail(db, account)) return fail(c, '该账号已注册')
+    if (!allow(registered, [[`a:${addressOf(c)}`, limits.registerPerAddress]])) return fail(c, FLOOD_TEXT)
     const wrong = checkCode('register', account, code)
     if (wrong) return fail(c, wrong)
     createAccount(db, account, password, now())
@@ -241,6 +278,10 @@ export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>
     const wrong = checkCode('resetpwd', account, captcha)
     if (wrong) return fail(c, wrong)
     target.password = password
+    // A new password ends every other login of the account, chat included; a signed-in change keeps the asking one.
+    endOtherSessions(db, target.id, c.req.header('token'))
+    revokeUserSigs(target.user_id)
+    db.userSigs.delete(target.id)
     return ok(c, null, '密码重置成功')
   })
 
@@ -250,7 +291,7 @@ export function authRoutes(db: Db, opts: AuthOptions = {}): { user: Hono<AppEnv>
 const OPENID = /^[\w-]{1,40}$/
 
 function nicknameOf(value: unknown, fallback: string): string {
-  const text = Array.from(cleanText(value)).slice(0, 20).join('')
+  const text = firstChars(cleanText(value), 20)
   return text || fallback
 }
 

@@ -10,6 +10,7 @@ import { revealUser } from './detail'
 import { notify } from './notices'
 
 const MAX_LENGTH = 200
+export const MAX_QUICK_REPLIES = 50
 
 function companyOf(user: UserFixture | undefined): { name: string } | '' {
   return user?.company.name ? { name: user.company.name } : ''
@@ -54,7 +55,11 @@ export function commentRoutes(db: Db): Hono<AppEnv> {
   app.post('/commentList', requireLogin(db), async (c) => {
     const params = await readParams(c)
     const postId = intParam(params.id)
-    const mine = db.comments.filter((r) => r.message_id === postId)
+    const viewer = c.get('user')
+    // The comments of a post the viewer may not open are not theirs to read either.
+    const post = db.posts.find((p) => p.id === postId)
+    const open = post && (post.status === 2 || post.user_id === viewer.id)
+    const mine = open ? db.comments.filter((r) => r.message_id === postId) : []
     const top = mine.filter((r) => r.pid === 0).sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     const page = paged(top, params, 2)
     const rows = page.data.data.map((row) =>
@@ -66,7 +71,7 @@ export function commentRoutes(db: Db): Hono<AppEnv> {
   app.post('/comment', requireLogin(db), async (c) => {
     const params = await readParams(c)
     const viewer = c.get('user')
-    const content = cleanText(params.content)
+    const content = cleanText(params.content, { lines: true })
     if (!content) return fail(c, '请选择评论内容')
     if (charCount(content) > MAX_LENGTH) return fail(c, '评论内容过长')
     const post = db.posts.find((p) => p.id === intParam(params.id) && p.status === 2)
@@ -106,17 +111,19 @@ export function commentRoutes(db: Db): Hono<AppEnv> {
 
   app.post('/addlog', requireLogin(db), async (c) => {
     const params = await readParams(c)
-    const content = cleanText(params.content)
+    const content = cleanText(params.content, { lines: true })
     if (!content) return fail(c, '请输入内容')
     if (charCount(content) > MAX_LENGTH) return fail(c, '内容过长')
     const userId = c.get('user').id
-    repliesOf(db, userId).push({ id: db.serial.quickReply++, user_id: userId, content })
+    const mine = repliesOf(db, userId)
+    if (mine.length >= MAX_QUICK_REPLIES) return fail(c, `最多添加${MAX_QUICK_REPLIES}条快捷回复`)
+    mine.push({ id: db.serial.quickReply++, user_id: userId, content })
     return ok(c, null, '添加成功')
   })
 
   app.post('/savelog', requireLogin(db), async (c) => {
     const params = await readParams(c)
-    const content = cleanText(params.content)
+    const content = cleanText(params.content, { lines: true })
     const row = repliesOf(db, c.get('user').id).find((r) => r.id === intParam(params.id))
     if (!row) return fail(c, '快捷回复不存在')
     if (!content) return fail(c, '请输入内容')

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from '../app'
 import { createDb, fileComplaint } from '../db'
-import { call, loginAs, ORIGIN, type Page } from '../testkit'
+import { call, loginAs, ORIGIN, uploadPicture, type Page } from '../testkit'
 
 type Complaint = { id: number; status: number; title: string; reason: string; content: string; images: string[]; consequence: string; createtime: number }
 
@@ -41,18 +41,10 @@ describe('/api/qmox.index/accuseList', () => {
 })
 
 describe('/api/qmox.user/feedback', () => {
-  async function uploaded(app: ReturnType<typeof createApp>, token: string): Promise<string> {
-    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-    const form = new FormData()
-    form.append('file', new File([png], 'a.png', { type: 'image/png' }))
-    const res = await app.request(`${ORIGIN}/api/common/upload`, { method: 'POST', body: form, headers: { token } })
-    return ((await res.json()) as { data: { fullurl: string } }).data.fullurl
-  }
-
   it('keeps a report with the pictures uploaded here', async () => {
     const { app, db } = fresh()
     const token = await loginAs(app)
-    const images = [await uploaded(app, token), await uploaded(app, token)].join(',')
+    const images = [await uploadPicture(app, token), await uploadPicture(app, token)].join(',')
     expect(await call(app, '/api/qmox.user/feedback', { content: '聊天中有人发广告', images }, token)).toMatchObject({ code: 1, msg: '提交成功' })
     expect(db.feedbacks.at(-1)).toMatchObject({ user_id: 10001, content: '聊天中有人发广告', images: [expect.stringMatching(/^\/uploads\//), expect.any(String)] })
   })

@@ -7,11 +7,15 @@ import { SHORTAGE, livePeriod, unlock } from '../reveals'
 import { nowSeconds, postRecord } from '../views'
 import { notify } from './notices'
 import { settleReview } from './rewards'
-import { cleanText } from '../text'
+import { cleanText, firstChars } from '../text'
+import { MAX_FEEDBACK_IMAGES, ownPictures, pictureList } from './complaints'
 import { fail, intParam, ok, paged, readParams, requireLogin, textParam, userOf, type AppEnv } from '../wire'
 
 export const RULE_HTML =
   '<p style="color:#fd5d01">温馨提示：合作前请核实对方资质，平台不会以任何理由收取保证金，谨防诈骗。</p>'
+
+/** Complaints one user may have on file. */
+export const MAX_COMPLAINTS = 100
 
 const REASONS = ['联系方式错误', '虚假信息', '色情低俗', '低俗', '企业冒用', '结算风险', '欺诈行为']
 
@@ -130,13 +134,21 @@ export function detailRoutes(db: Db): Hono<AppEnv> {
     const viewer = c.get('user')
     const target = complaintTarget(db, intParam(params.id), viewer)
     if (!target) return fail(c, '投诉对象不存在')
+    let filed = 0
+    for (const row of db.complaints) if (row.user_id === viewer.id) filed++
+    if (filed >= MAX_COMPLAINTS) return fail(c, `最多提交${MAX_COMPLAINTS}条投诉`)
     const reason = textParam(params.reason)
+    const given = pictureList(params.images)
+    if (given.length > MAX_FEEDBACK_IMAGES) return fail(c, '最多上传三张图片')
+    // Only pictures this user uploaded here: the list draws them as they are.
+    const images = ownPictures(db, viewer.id, given)
+    if (!images) return fail(c, '图片无效，请重新上传')
     fileComplaint(db, {
       user_id: viewer.id,
       ...target,
       reason: REASONS.includes(reason) ? reason : '',
-      content: Array.from(cleanText(params.content)).slice(0, 500).join(''),
-      images: textParam(params.images).split(',').filter(Boolean),
+      content: firstChars(cleanText(params.content, { lines: true }), 500),
+      images,
     })
     return ok(c, null, '投诉成功')
   })

@@ -24,7 +24,8 @@ function isCommentKind(kind: NoticeKind): boolean {
 
 function noticeRecord(db: Db, row: NoticeRow) {
   const from = db.users.get(row.from_user_id)
-  const post = db.posts.find((p) => p.id === row.message_id)
+  // A post the reader may not open (under review, taken down, someone else's draft) shows as no post.
+  const post = db.posts.find((p) => p.id === row.message_id && (p.status === 2 || p.user_id === row.user_id))
   return {
     id: row.id,
     is_read: row.is_read,
@@ -33,7 +34,7 @@ function noticeRecord(db: Db, row: NoticeRow) {
     createtime: row.createtime,
     target: row.target,
     ...(isCommentKind(row.kind) ? { type: row.kind, content: row.content } : {}),
-    // A deleted post leaves the notice without its post.
+    // A deleted or hidden post leaves the notice without its post.
     message: post ? { id: post.id, title: post.title } : '',
     message_id: row.message_id,
   }

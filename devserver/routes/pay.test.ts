@@ -117,16 +117,16 @@ describe('stock and quantities', () => {
   it('never sells more than is held when every order is placed before any is paid', async () => {
     const { db, app, token } = await fresh()
     const free = db.props.find((p) => p.title === '免费卡')!
-    free.stock = 300
+    free.stock = 150
     const placed = []
-    for (let i = 0; i < 5; i++) placed.push(await call<Order>(app, '/api/qmox.pay/prop', { id: free.id, num: 99, paytype: 'alipay' }, token))
+    for (let i = 0; i < 5; i++) placed.push(await call<Order>(app, '/api/qmox.pay/prop', { id: free.id, num: 50, paytype: 'alipay' }, token))
     expect(placed.map((r) => r.code)).toEqual([1, 1, 1, 0, 0])
     expect(placed[3].msg).toBe('库存不足')
     // The unpaid orders hold their stock already.
-    expect(await stockOf(app, free.id)).toBe(3)
+    expect(await stockOf(app, free.id)).toBe(0)
     for (const r of placed.slice(0, 3)) expect((await call(app, SETTLE, { order_no: orderNo(r.data.pay_data, 'alipay') }, token)).code).toBe(1)
-    expect(await stockOf(app, free.id)).toBe(3)
-    expect(db.propHoldings.find((h) => h.user_id === 10002 && h.prop_id === free.id)?.sur_num).toBeGreaterThanOrEqual(297)
+    expect(await stockOf(app, free.id)).toBe(0)
+    expect(db.propHoldings.find((h) => h.user_id === 10002 && h.prop_id === free.id)?.sur_num).toBeGreaterThanOrEqual(150)
   })
 
   it('gives the stock back when a payment is closed or left unpaid, and the order can then not be paid', async () => {

@@ -7,7 +7,7 @@ import { Hono } from 'hono'
 import { regionTree } from '../../src/regions'
 import type { Db } from '../db'
 import type { UserFixture } from '../data/users'
-import { charCount as chars, cleanText } from '../text'
+import { charCount as chars, cleanText, PHONE } from '../text'
 import { fail, ok, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
 
 export const NICKNAME_MAX = 10
@@ -49,7 +49,7 @@ type Change = { apply: (user: UserFixture) => void } | { error: string }
 /** Reads the one field a profile call changes; the Alipay pair travels together. */
 function profileChange(params: Params, now: Date, uploads: Db['uploads'], me: number): Change {
   if ('alipay' in params || 'realname' in params) {
-    const alipay = textParam(params.alipay).trim()
+    const alipay = cleanText(params.alipay)
     const realname = cleanText(params.realname)
     if (!alipay) return { error: '请输入支付宝账号' }
     if (!realname) return { error: '请输入真实姓名' }
@@ -91,8 +91,9 @@ function profileChange(params: Params, now: Date, uploads: Db['uploads'], me: nu
   }
   for (const field of ['wechat', 'qq', 'email', 'phone'] as const) {
     if (!(field in params)) continue
-    const value = textParam(params[field]).trim()
+    const value = cleanText(params[field])
     if (chars(value) > TEXT_MAX) return { error: '输入内容过长' }
+    if (field === 'phone' && value && !PHONE.test(value)) return { error: '手机号格式不正确' }
     return { apply: (u) => (u[field] = value) }
   }
   return { error: '没有要修改的内容' }
@@ -141,7 +142,7 @@ export function verificationRoutes(db: Db): Hono<AppEnv> {
 
   app.post('/company', login, async (c) => {
     const params = await readParams(c)
-    const [name, licenseNo, position, intro] = ['name', 'licenseNo', 'position', 'intro'].map((k) => cleanText(params[k]))
+    const [name, licenseNo, position, intro] = ['name', 'licenseNo', 'position', 'intro'].map((k) => cleanText(params[k], { lines: k === 'intro' }))
     if (!name) return fail(c, '请输入公司名称')
     if (!/^[0-9A-Z]{18}$/.test(licenseNo.toUpperCase())) return fail(c, '请输入正确的统一社会信用代码')
     if (!(POSITIONS as readonly string[]).includes(position)) return fail(c, '请选择职位')

@@ -6,7 +6,7 @@ import type { AreaMap, PostRow } from '../data/posts'
 import { PIN_CARD_SECONDS } from '../data/props'
 import { cardsOf } from './props'
 import type { Db } from '../db'
-import { charCount, cleanText } from '../text'
+import { charCount, cleanText, firstChars, PHONE } from '../text'
 import { isPinned, nowSeconds, postRecord } from '../views'
 import { fail, intParam, ok, originOf, paged, readParams, requireLogin, textParam, type AppEnv, type Params } from '../wire'
 
@@ -17,6 +17,8 @@ const MAX_PICTURES = 9
 const MAX_PROVINCES = 40
 const MAX_CITIES = 400
 const NOT_FOUND = '信息不存在'
+/** Posts one user may keep, whatever their state. */
+export const MAX_POSTS = 200
 
 /** Shortage answers; the app offers the props mall on the pin ones. */
 export const PIN_SHORT = '置顶卡数量不足!'
@@ -44,11 +46,12 @@ function areasParam(value: unknown): AreaMap | undefined {
   if (!v || typeof v !== 'object' || Array.isArray(v)) return undefined
   const out: AreaMap = {}
   let cities = 0
-  for (const [province, list] of Object.entries(v as Record<string, unknown>)) {
-    if (!Array.isArray(list) || !province || province.length > 20) return undefined
-    const labels = list.map(String).filter((l) => l && l.length <= 20)
+  for (const [raw, list] of Object.entries(v as Record<string, unknown>)) {
+    const province = cleanText(raw)
+    if (!Array.isArray(list) || !province || charCount(province) > 20) return undefined
+    const labels = list.map((l) => cleanText(l)).filter((l) => l && charCount(l) <= 20)
     cities += labels.length
-    if (labels.length) out[province] = [...new Set(labels)]
+    if (labels.length) out[province] = [...new Set([...(out[province] ?? []), ...labels])]
   }
   if (Object.keys(out).length > MAX_PROVINCES || cities > MAX_CITIES) return undefined
   return out
@@ -95,7 +98,7 @@ function postFields(params: Params, origin: string): PostFields | string {
   const title = cleanText(params.title)
   if (!title) return '请输入标题'
   if (charCount(title) > MAX_TITLE) return `标题不能超过${MAX_TITLE}个字`
-  const intro = cleanText(params.intro)
+  const intro = cleanText(params.intro, { lines: true })
   if (!intro) return '请输入项目介绍'
   if (charCount(intro) > MAX_INTRO) return `项目介绍不能超过${MAX_INTRO}个字`
   const areas = areasParam(params.areas)
@@ -103,11 +106,12 @@ function postFields(params: Params, origin: string): PostFields | string {
   const validTime = textParam(params.valid_time).trim()
   if (!validTime) return '请选择有效时间'
   if (!DATE.test(validTime.slice(0, 10)) || Number.isNaN(Date.parse(validTime.slice(0, 10)))) return '有效时间格式有误'
-  const mobile = textParam(params.mobile)
+  const mobile = cleanText(params.mobile)
   if (!mobile) return '请输入手机号'
-  const wechat = textParam(params.wechat)
+  if (!PHONE.test(mobile)) return '手机号格式不正确'
+  const wechat = cleanText(params.wechat)
   if (!wechat) return '请输入微信号'
-  const qq = textParam(params.qq)
+  const qq = cleanText(params.qq)
   if ([mobile, wechat, qq].some((f) => charCount(f) > MAX_CONTACT)) return '联系方式过长'
   const pictures = textParam(params.images)
     .split(',')
@@ -122,7 +126,7 @@ function postFields(params: Params, origin: string): PostFields | string {
   const attachText = textParam(params.attachfile)
   const attachfile = attachText.trim() ? mediaAddress(attachText, origin) : ''
   if (attachfile === undefined) return '附件地址有误'
-  const tag = Array.from(cleanText(params.tag)).slice(0, 20).join('')
+  const tag = firstChars(cleanText(params.tag), 20)
   return { type: type!, title, intro, areas, images: images.join(','), attachfile, valid_time: validTime.slice(0, 10), mobile, wechat, qq, tag }
 }
 
@@ -178,6 +182,10 @@ export function publishRoutes(db: Db): Hono<AppEnv> {
   app.post('/add', login, async (c) => {
     const fields = postFields(await readParams(c), originOf(c))
     if (typeof fields === 'string') return fail(c, fields)
+    const userId = c.get('user').id
+    let held = 0
+    for (const p of db.posts) if (p.user_id === userId) held++
+    if (held >= MAX_POSTS) return fail(c, `最多发布${MAX_POSTS}条信息，请先删除不用的信息`)
     const nowSec = nowSeconds()
     const id = db.posts.reduce((n, p) => Math.max(n, p.id), 0) + 1
     db.posts.push({

@@ -86,7 +86,7 @@ function pageOf(db: Db, rows: RewardRow[], params: Params, viewer: UserFixture |
 /** The form's fields, checked as a server does; the text of the first fault, or the fields. */
 function formOf(params: Params): string | { title: string; content: string; amount: string } {
   const title = cleanText(params.title)
-  const content = cleanText(params.content)
+  const content = cleanText(params.content, { lines: true })
   const amount = textParam(params.amount).trim()
   if (!title) return '请输入标题'
   if (charCount(title) > MAX_TITLE) return `标题不能超过${MAX_TITLE}个字`

@@ -6,15 +6,29 @@ import { fail, intParam, ok, readParams, requireLogin, textParam, type AppEnv, t
 
 const MAX_TITLE = 20
 const MAX_TAGS = 50
+/** Tag lists (kinds) one user may keep; made-up kinds would each cost a list. */
+export const MAX_TAG_KINDS = 20
 
 export function tagsRoutes(db: Db): Hono<AppEnv> {
   const app = new Hono<AppEnv>()
   const login = requireLogin(db)
 
+  const keyOf = (userId: number, params: Params) => `${userId}/${textParam(params.type).slice(0, 20)}`
+
+  /** The user's list of the kind; reading one never made creates nothing. */
   function listOf(userId: number, params: Params) {
-    const key = `${userId}/${textParam(params.type).slice(0, 20)}`
+    return db.tags.get(keyOf(userId, params)) ?? []
+  }
+
+  /** The list to add to, made on first use, or null when the user has as many kinds as they may. */
+  function listToAdd(userId: number, params: Params) {
+    const key = keyOf(userId, params)
     let list = db.tags.get(key)
-    if (!list) db.tags.set(key, (list = []))
+    if (list) return list
+    let kinds = 0
+    for (const k of db.tags.keys()) if (k.startsWith(`${userId}/`)) kinds++
+    if (kinds >= MAX_TAG_KINDS) return null
+    db.tags.set(key, (list = []))
     return list
   }
 
@@ -29,7 +43,8 @@ export function tagsRoutes(db: Db): Hono<AppEnv> {
     const title = titleOf(params)
     if (!title) return fail(c, '请输入标签')
     if (charCount(title) > MAX_TITLE) return fail(c, `标签不能超过${MAX_TITLE}个字`)
-    const list = listOf(c.get('user').id, params)
+    const list = listToAdd(c.get('user').id, params)
+    if (!list) return fail(c, `最多添加${MAX_TAG_KINDS}类标签`)
     if (list.length >= MAX_TAGS) return fail(c, `最多添加${MAX_TAGS}个标签`)
     list.push({ id: db.nextTagId++, title })
     return ok(c, null, '添加成功')

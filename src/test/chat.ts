@@ -15,7 +15,7 @@ type AnyMock = Mock<(...args: any[]) => any>
 
 const tim: Record<string, AnyMock> = {}
 const waiting: (() => void)[] = []
-const timState = reactive({ readyTim: true, unreadCount: 0, friendApplicationCount: 0 })
+const timState = reactive({ readyTim: true, unreadCount: 0, friendApplicationCount: 0, elsewhere: false })
 
 function whenTimReady(fn: () => void): () => void {
   if (timState.readyTim) {
@@ -36,6 +36,7 @@ export const chat = {
   /** What `@/utils/tim` exports, as far as screens use it. */
   module: {
     TIM,
+    OTHER_PAGE_TEXT: '账号已在其他页面登录',
     ADD_FRIEND_PENDING_CODE,
     ADD_SOURCE_ANDROID,
     USER_NOT_FOUND,
@@ -47,7 +48,7 @@ export const chat = {
   reset({ ready = true }: { ready?: boolean } = {}): void {
     for (const name of Object.keys(tim)) delete tim[name]
     waiting.length = 0
-    Object.assign(timState, { readyTim: ready, unreadCount: 0, friendApplicationCount: 0 })
+    Object.assign(timState, { readyTim: ready, unreadCount: 0, friendApplicationCount: 0, elsewhere: false })
   },
   /** The service turns ready: whatever waited for it starts. */
   ready(): void {

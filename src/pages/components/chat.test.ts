@@ -58,6 +58,21 @@ afterEach(() => {
 })
 
 describe('the 消息 tab', () => {
+  it.each([
+    [0.2, 1],
+    [0.7, 2],
+  ])('asks for notices of a kind picked at random when the shell calls getData (draw %s: type %s)', async (draw, type) => {
+    await open()
+    mocks.replyListNotice.mockClear()
+    mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { data: [{ id: 5 }], total: 1 } })
+    const random = vi.spyOn(Math, 'random').mockReturnValue(draw)
+    ;(view.wrapper.vm as unknown as { getData: () => void }).getData()
+    random.mockRestore()
+    await flushPromises()
+    expect(mocks.replyListNotice.mock.calls).toEqual([[{ type }]])
+    expect(bell().text()).toBe('6')
+  })
+
   it('draws each conversation with its name, last line and unread badge, grey when muted', async () => {
     await open()
     const drawn = rows().map((r) => [
@@ -122,5 +137,43 @@ describe('the 消息 tab', () => {
     events.$emit('noReadMessage', 4)
     await view.show()
     expect(chat.tim.getConversationList).toHaveBeenCalledTimes(2)
+  })
+
+  it('drops its rows and says why once another page of this browser holds the chat, and loads again when it is back', async () => {
+    await open()
+    expect(rows().length).toBeGreaterThan(0)
+    chat.timState.elsewhere = true
+    await flushPromises()
+    expect(rows()).toEqual([])
+    expect(view.wrapper.find('.chat-tab__empty').text()).toBe('账号已在其他页面登录')
+
+    chat.tim.getConversationList.mockClear()
+    await view.show()
+    events.$emit('noReadMessage', 0)
+    await flushPromises()
+    expect(chat.tim.getConversationList).not.toHaveBeenCalled()
+
+    chat.timState.elsewhere = false
+    await flushPromises()
+    expect(rows().map((r) => r.find('.chat-tab__name').text())).toEqual(['苏总', '用户43', '用户44'])
+    expect(view.wrapper.find('.chat-tab__empty').exists()).toBe(false)
+  })
+
+  it('mounted while another page holds the chat, asks for no list and says why', async () => {
+    chat.timState.elsewhere = true
+    await open()
+    expect(chat.tim.getConversationList).not.toHaveBeenCalled()
+    expect(view.wrapper.find('.chat-tab__empty').text()).toBe('账号已在其他页面登录')
+  })
+
+  it('ignores a list that arrives after another page took the chat', async () => {
+    let answer!: (v: unknown) => void
+    chat.tim.getConversationList = vi.fn(() => new Promise((r) => (answer = r)))
+    await open()
+    chat.timState.elsewhere = true
+    await flushPromises()
+    answer({ conversationList: [conv('42')], isSyncCompleted: true })
+    await flushPromises()
+    expect(rows()).toEqual([])
   })
 })

@@ -233,6 +233,17 @@ describe('shell badges', () => {
     expect(tabItem(w, '通讯录').find('.tabbar__badge').text()).toBe('3')
   })
 
+  it('drops both badges once another page of this browser holds the chat', async () => {
+    const w = await mountShell()
+    events.$emit('noReadMessage', 5)
+    events.$emit('getApplyFor', { unreadCount: 2, friendApplicationList: [] })
+    await flushPromises()
+    chat.timState.elsewhere = true
+    await flushPromises()
+    expect(tabItem(w, '消息').find('.tabbar__badge').exists()).toBe(false)
+    expect(tabItem(w, '通讯录').find('.tabbar__badge').exists()).toBe(false)
+  })
+
   it('keeps the badge when the chat service yields nothing', async () => {
     chat.tim.getFriendApplicationList.mockResolvedValue(undefined)
     const w = await mountShell()

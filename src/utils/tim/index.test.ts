@@ -162,6 +162,18 @@ describe('ready handshake and forwarders', () => {
     expect(timState).toMatchObject({ unreadCount: 0, friendApplicationCount: 0 })
   })
 
+  it('holds no counts while another page of this browser holds the chat, until its own next ready event', async () => {
+    const { timState } = await loadWrapper()
+    mocks.client.emit(TIM.EVENT.SDK_READY)
+    mocks.client.emit(TIM.EVENT.TOTAL_UNREAD_MESSAGE_COUNT_UPDATED, 4)
+    mocks.client.emit(TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, { friendApplicationList: [], unreadCount: 2 })
+    mocks.client.emit(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT })
+    expect(timState).toMatchObject({ unreadCount: 0, friendApplicationCount: 0, elsewhere: true })
+
+    mocks.client.emit(TIM.EVENT.SDK_READY)
+    expect(timState.elsewhere).toBe(false)
+  })
+
   it('whenTimReady runs at once when ready, else once at the next timReady unless cancelled', async () => {
     const { whenTimReady } = await loadWrapper()
     const early = vi.fn()

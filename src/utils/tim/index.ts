@@ -55,9 +55,12 @@ export const tim: ChatClient = createChatClient()
 /**
  * `readyTim` turns true at the first ready event and stays true. The unread
  * total and the unread friend applications are the latest the client told,
- * so a screen mounted after the push still shows them.
+ * so a screen mounted after the push still shows them. `elsewhere` is set
+ * while another page of this browser holds the chat: this page then hears
+ * nothing of it, so it shows no counts and no lists of it, until its own
+ * next ready event.
  */
-export const timState = reactive({ readyTim: false, unreadCount: 0, friendApplicationCount: 0 })
+export const timState = reactive({ readyTim: false, unreadCount: 0, friendApplicationCount: 0, elsewhere: false })
 
 function countOf(value: unknown): number {
   const n = Number(value)
@@ -116,6 +119,8 @@ export const timOn = {
     events.$emit('kickedOut', event.data)
     if (!event.data?.type) return
     if (event.data.type === TIM.TYPES.KICKED_OUT_MULT_ACCOUNT) {
+      clearCounts()
+      timState.elsewhere = true
       toast({ title: OTHER_PAGE_TEXT, icon: 'none' })
       return
     }
@@ -133,6 +138,7 @@ export const timOn = {
 function onReady(): void {
   console.log('SDK 已完全准备就绪')
   timState.readyTim = true
+  timState.elsewhere = false
   events.$emit('timReady')
   timOn.init()
 }

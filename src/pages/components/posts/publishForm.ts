@@ -128,16 +128,6 @@ export function pictureList(images: string): string[] {
   return images ? images.split(',').filter(Boolean) : []
 }
 
-/** The file name an attachment address ends in. */
-export function fileName(address: string): string {
-  const last = address.split('/').pop() ?? ''
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
-}
-
 /** The query of the edit form for a post: its category and the whole record as URI-encoded JSON. */
 export function editQuery(post: PostRecord): { type: number; itemInfo: string } {
   return { type: post.type, itemInfo: encodeURIComponent(JSON.stringify(post)) }
