@@ -18,9 +18,9 @@ export function usePostComments(postId: Ref<string>) {
   })
   onBeforeUnmount(() => paging.abandon())
 
-  /** Posts `text` on the post; the comments start again from the first page. Without a text there is nothing to post. */
+  /** Posts `text` on the post; the comments start again from the first page. Without a quick reply there is nothing to post. */
   async function autoComment(text: string | undefined): Promise<void> {
-    if (!text) return
+    if (text === undefined) return
     if (!(await answered(API.commentInfo({ id: postId.value, content: text, pid: 0 })))) return
     void paging.reload()
   }
