@@ -162,20 +162,20 @@ describe('how the screens look', () => {
 
 describe('a screen opened without what it needs', () => {
   it.each([
-    ['#/pages/index/detail', 'index/detail'],
-    ['#/pages/index/teamWorkdDtail', 'index/teamWorkdDtail'],
-    ['#/pages/index/rewardDetail', 'index/rewardDetail'],
-    ['#/pages/index/publishRewardMatched', 'index/publishRewardMatched'],
-  ])('%s draws the empty state and nothing to tap but the way back', async (hash, route) => {
+    ['#/pages/index/detail', 'index/detail', '.van-empty'],
+    ['#/pages/index/teamWorkdDtail', 'index/teamWorkdDtail', '.van-empty'],
+    ['#/pages/index/rewardDetail', 'index/rewardDetail', '.van-empty'],
+    ['#/pages/index/publishRewardMatched', 'index/publishRewardMatched', 'text=暂无候选人'],
+  ])('%s draws the empty state and nothing to tap but the way back', async (hash, route, empty) => {
     const page = await app.open('', { lastVipPopupTime: String(Date.now()) })
     await signIn(page)
     await shellScreen(page).waitFor()
     await openRoute(page, hash)
     const shown = screen(page, route)
-    await shown.locator('.van-empty').waitFor()
+    await shown.locator(empty).waitFor()
     const taps = await shown.evaluate((host) =>
       Array.from(host.querySelectorAll('button, [role=button], .zr-button, .van-button, .qv-header__right > *'))
-        .filter((el) => el.checkVisibility() && !el.closest('.qv-header__left'))
+        .filter((el) => el.checkVisibility() && !el.closest('.qv-header__left') && !el.matches(':disabled'))
         .map((el) => el.textContent?.trim() || el.className),
     )
     expect(taps).toEqual([])

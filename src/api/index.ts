@@ -162,9 +162,18 @@ export interface IndexListOperation {
   (params: IndexListParams): Promise<PagedResult<PostRecord>>
 }
 
+const pathByOperation = new WeakMap<object, string>()
+
 function operation(path: string, loading: LoadingFlag = false): (params?: object) => Promise<unknown> {
   const url = HOST + path
-  return (params = {}) => post(url, params, loading)
+  const run = (params = {}) => post(url, params, loading)
+  pathByOperation.set(run, path)
+  return run
+}
+
+/** The server path an operation of the table posts to; a test's fake server routes by it. */
+export function operationPath(name: ApiName): string | undefined {
+  return pathByOperation.get(API[name])
 }
 
 function op<P extends object, R>(path: string, loading?: LoadingFlag): Operation<P, R> {

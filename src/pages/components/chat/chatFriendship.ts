@@ -3,14 +3,11 @@
  * again: a request that waits for the peer's approval leaves the chat.
  */
 import { ref } from 'vue'
-import { back, toast } from '@/common/utils'
-import type { Later } from '@/common/timers'
 import { ADD_FRIEND_PENDING_CODE, ADD_SOURCE_ANDROID } from '@/platform/chat'
 import { TIM, timApi } from '@/utils/tim'
 
-const LEAVE_AFTER_MS = 1000
-
-export function useChatFriendship(peerId: () => string, later: Later) {
+/** `leave` tells the user the request went out and leaves the chat. */
+export function useChatFriendship(peerId: () => string, leave: (text: string) => Promise<boolean>) {
   // A send waits for the answer of the check.
   let friend: Promise<boolean> = Promise.resolve(false)
   const readdShown = ref(false)
@@ -28,8 +25,7 @@ export function useChatFriendship(peerId: () => string, later: Later) {
     try {
       const res = await timApi.addFriend({ to: String(peerId()), source: ADD_SOURCE_ANDROID, wording: '' })
       if (res?.code !== ADD_FRIEND_PENDING_CODE) return
-      void toast('验证申请已发送,等对方通过')
-      void later(() => void back(), LEAVE_AFTER_MS)
+      void leave('验证申请已发送,等对方通过')
     } finally {
       readding = false
     }

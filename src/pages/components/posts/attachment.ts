@@ -2,15 +2,11 @@
 import * as http from '@/platform/http'
 import { saveFile } from '@/platform/files'
 import { isWebAddress, launcher } from '@/platform/native'
+import { safeDecode } from '@/platform/pageUrl'
 
 /** The attachment's name: what follows the address's last "/", decoded for reading. */
 export function attachmentName(address: string): string {
-  const last = String(address ?? '').split('/').pop() ?? ''
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
+  return safeDecode(String(address ?? '').split('/').pop() ?? '')
 }
 
 /** Downloads the attachment over http(s), keeps it among the app's files and opens it; failures end silently. */

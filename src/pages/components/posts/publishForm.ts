@@ -1,6 +1,7 @@
 /** The post form shared by the new-post and edit screens: its fields, defaults, tests and the unsent copy. */
 import type { AreaMap, PostRecord } from '@/api/records'
 import type { PartialUser } from '@/store'
+import { safeDecode } from '@/platform/pageUrl'
 import { withoutEmpty, copyAreas } from '@/components/my/areaSelection'
 
 export interface PostForm {
@@ -145,14 +146,6 @@ export function readItemInfo(value: string | undefined): Partial<PostRecord> | n
     }
   }
   return null
-}
-
-function safeDecode(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
 
 const FORM_KEYS = [
