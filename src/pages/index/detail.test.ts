@@ -252,6 +252,20 @@ describe('post detail comments', () => {
     expect(asked).toEqual([1, 2, 2, 3])
   })
 
+  it.each([
+    [80, [1, 2]],
+    [120, [1]],
+  ])('with %i px left below the view, the next comment page is asked for: %o', async (left, pages) => {
+    vi.mocked(API.commentList).mockImplementation(async ({ pageIndex }) => ({ data: comments(2).map((c) => ({ ...c, id: c.id + pageIndex * 10 })), total: 4, msg: '' }) as never)
+    const w = await open()
+    const scroller = w.find('.detail__scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { get: () => 600 })
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => 600 + left })
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(vi.mocked(API.commentList).mock.calls.map(([p]) => p.pageIndex)).toEqual(pages)
+  })
+
   it('says so when a post has no comment', async () => {
     vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ comment_num: 0 })) as never)
     const w = await open()

@@ -7,7 +7,7 @@
  */
 import { HOST } from '@/config/server'
 import * as http from '@/platform/http'
-import type { PayProvider } from '@/platform/native'
+import type { PayProvider } from '@/platform/native/types'
 import { quietly } from '@/platform/quietly'
 import { storage } from '@/platform/storage'
 import { button, el, openSheet } from './sheet'
