@@ -3,11 +3,13 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { type PageQuery } from '@/platform/router'
 import { mountPage } from '@/test/page'
+import { storage } from '@/platform/storage'
 import type { RewardRecord } from '@/api/records'
 import rewardDetail from './rewardDetail.vue'
 import publishReward from './publishReward.vue'
 import publishRewardEdit from './publishRewardEdit.vue'
 import publishRewardMatched from './publishRewardMatched.vue'
+import reWard from './reWard.vue'
 
 const mocks = vi.hoisted(() => ({
   nav: vi.fn(),
@@ -20,6 +22,7 @@ const mocks = vi.hoisted(() => ({
   detailReward: vi.fn(),
   editReward: vi.fn(),
   matchedReward: vi.fn(),
+  rewardList: vi.fn(),
 }))
 vi.mock('@/common/utils', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -36,6 +39,7 @@ vi.mock('@/api', () => ({
     detailReward: mocks.detailReward,
     editReward: mocks.editReward,
     matchedReward: mocks.matchedReward,
+    rewardList: mocks.rewardList,
   },
 }))
 
@@ -76,6 +80,22 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('reward list', () => {
+  afterEach(() => storage.remove('token'))
+
+  it.each([
+    ['a guest', ''],
+    ['a signed-in user', 't10001'],
+  ])('opens the reward form from 发布悬赏 for %s', async (_case, token) => {
+    storage.set('token', token)
+    mocks.rewardList.mockResolvedValue(ok({ data: [] }))
+    const w = await open(reWard)
+    await flushPromises()
+    await button(w, '发布悬赏').trigger('click')
+    expect(mocks.nav.mock.calls).toEqual([['index/publishReward']])
+  })
 })
 
 describe('reward detail', () => {
