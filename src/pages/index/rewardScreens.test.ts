@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { type PageQuery } from '@/platform/router'
+import { storage } from '@/platform/storage'
 import { mountPage, useScreens } from '@/test/page'
 import { reward } from '@/test/records'
 import { reply, useServer } from '@/test/server'
@@ -10,6 +11,7 @@ import rewardDetail from './rewardDetail.vue'
 import publishReward from './publishReward.vue'
 import publishRewardEdit from './publishRewardEdit.vue'
 import publishRewardMatched from './publishRewardMatched.vue'
+import reWard from './reWard.vue'
 
 useScreens()
 const server = useServer()
@@ -23,6 +25,22 @@ async function open(screen: Component, query: PageQuery = {}) {
 const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('.zr-button').find((b) => b.text() === text)!
 
 beforeEach(() => vi.useFakeTimers())
+
+describe('reward list', () => {
+  afterEach(() => storage.remove('token'))
+
+  it.each([
+    ['a guest', ''],
+    ['a signed-in user', 't10001'],
+  ])('opens the reward form from 发布悬赏 for %s', async (_case, token) => {
+    storage.set('token', token)
+    server.page('rewardList', [])
+    const w = await open(reWard)
+    await flushPromises()
+    await button(w, '发布悬赏').trigger('click')
+    expect(router.opened()).toEqual(['index/publishReward'])
+  })
+})
 
 describe('reward detail', () => {
   it('opens the user and company pages by the user alone, so their reveal goes by the user', async () => {
