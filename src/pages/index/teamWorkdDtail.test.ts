@@ -71,7 +71,7 @@ describe('teamWorkdDtail', () => {
       ],
     ],
   ])('draws the side bar of %s post with its pictures', async (_case, top_status, items) => {
-    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '方案', status: 2, top_status, areas: {}, images: '' } } })
+    server.ok('myDetail', { data: { id: 7, type: 1, title: '方案', status: 2, top_status, areas: {}, images: '' } } as never)
     const w = await page()
     const drawn = w.findAll('.own-detail__side-item').map((item) => [item.text(), item.find('img').attributes('src')])
     expect(drawn).toEqual(items.map(([text, src]) => [text, expect.stringMatching(new RegExp(`${src.replace(/[.@]/g, '\\$&')}$`))]))
