@@ -31,8 +31,7 @@ export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, 
   onLoad(() => {
     API.myCouponList({ status: 1 }).then(
       (res) => {
-        const rows = res?.data?.data?.data
-        usable.value = Array.isArray(rows) ? rows : []
+        usable.value = res.data.data.data
       },
       () => {},
     )

@@ -154,7 +154,7 @@ describe('reward forms', () => {
   })
 
   it('fills the edit form from the reward, refuses a 31-character title and saves with the id', async () => {
-    mocks.detailReward.mockResolvedValue(ok({ data: reward({ id: 9, amount: 0 }) }))
+    mocks.detailReward.mockResolvedValue(ok(reward({ id: 9, amount: 0 })))
     mocks.editReward.mockResolvedValue(ok())
     const w = await open(publishRewardEdit, { id: '9' })
     await flushPromises()
@@ -179,7 +179,7 @@ describe('candidate choice', () => {
   ]
 
   it('confirms the chosen candidate, then opens 我的悬赏 1.5 s later', async () => {
-    mocks.detailReward.mockResolvedValue(ok({ data: reward({ status: 'matched', candidates }) }))
+    mocks.detailReward.mockResolvedValue(ok(reward({ status: 'matched', candidates })))
     mocks.matchedReward.mockResolvedValue(ok())
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
@@ -202,7 +202,7 @@ describe('candidate choice', () => {
   })
 
   it('shows a completed reward read-only: names and mobiles, no boxes, no button', async () => {
-    mocks.detailReward.mockResolvedValue(ok({ data: reward({ status: 'completed', candidates }) }))
+    mocks.detailReward.mockResolvedValue(ok(reward({ status: 'completed', candidates })))
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     expect(w.findAll('.reward-match__name').map((n) => n.text())).toEqual(['陈思远', '刘芳'])

@@ -156,6 +156,7 @@ describe('promoter page', () => {
   })
 
   it('opens nothing when the application fails', async () => {
+    API.groupApplyRacord.mockResolvedValue({ code: 1, msg: '', data: {} })
     API.groupApply.mockRejectedValue(undefined)
     const w = await open(myTeam, { is_agent: 0 })
     await tap(w, '推广员申请')

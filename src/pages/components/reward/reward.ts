@@ -100,14 +100,6 @@ export function sendRewardForm(
   })
 }
 
-/** The reward in a `detailReward` answer: under `data`, or the answer itself, or an empty record. */
-export function rewardOfAnswer(data: unknown): Partial<RewardRecord> {
-  if (!data || typeof data !== 'object') return {}
-  const inner = (data as { data?: unknown }).data
-  if (inner && typeof inner === 'object' && Object.keys(inner).length) return inner as Partial<RewardRecord>
-  return data as Partial<RewardRecord>
-}
-
 /** A form field's text from a record's value: absent and 0 give "". */
 export function fieldText(value: unknown): string {
   if (value === undefined || value === null || value === 0) return ''
