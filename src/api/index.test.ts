@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import * as http from '@/platform/http'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { API, HOST, IMG_URL, callApi, type ApiName } from './index'
+import { API, HOST, IMG_URL, callApi, type ApiName, type CouponRecord, type PagedRows, type PostRecord, type RewardRecord } from './index'
 
 vi.mock('@/config/server', () => ({ HOST: 'https://api.example.com', IMG_URL: '/static/' }))
 vi.mock('@/platform/http', () => ({ request: vi.fn(), upload: vi.fn(), TIMEOUT_MESSAGE: 'request:fail timeout' }))
@@ -85,5 +85,54 @@ describe('API', () => {
         header: { contentType: 'multipart/form-data', token: 'tk-9' },
       }),
     )
+  })
+})
+
+describe('answers the screens read in one shape', () => {
+  const reward = { id: 3, title: '找代理商' }
+
+  it.each([
+    ['banner', {}, null, { data: [] }],
+    ['banner', {}, { data: '' }, { data: [] }],
+    ['replyList', {}, { data: [{ id: 1, content: '你好' }] }, { data: [{ id: 1, content: '你好' }] }],
+    ['tagsList', { type: '1' }, [], { data: [] }],
+    ['tabs', {}, { data: {} }, { data: [] }],
+    ['tabs', { type: 1, search_type: 2 }, [], {}],
+    ['tabs', { type: 1, search_type: 2 }, { data: { type: 2, label: '招商' } }, { data: { type: 2, label: '招商' } }],
+    ['vipList', {}, { plans: 1 }, []],
+    ['packageList', {}, null, []],
+    ['myCouponList', { status: 1 }, [], { data: { data: [] } }],
+    ['myCouponList', { status: 1 }, { data: { data: null, total: 0 } }, { data: { data: [], total: 0 } }],
+    ['indexCompanyInfo', { uid: 4 }, { company: { name: '星河' }, users: null }, { company: { name: '星河' }, users: [] }],
+    ['searchUser', { id: '138' }, { list: '' }, { list: [] }],
+    ['fansposter', {}, [], { poster: [] }],
+    ['indexDetail', { id: 8 }, [], {}],
+    ['cardNumber', { type: '2' }, null, {}],
+    ['groupApplyRacord', {}, '', {}],
+    ['checkContact', { id: 8 }, null, {}],
+    ['detailReward', { id: 3 }, { data: reward }, reward],
+    ['detailReward', { id: 3 }, { data: {}, ...reward }, { data: {}, ...reward }],
+    ['detailReward', { id: 3 }, { data: [], ...reward }, { data: [], ...reward }],
+    ['detailReward', { id: 3 }, reward, reward],
+    ['detailReward', { id: 3 }, null, {}],
+    ['detailReward', { id: 3 }, [], {}],
+  ] as [ApiName, object, unknown, unknown][])('%s %o: server data %o answers %o', async (name, params, served, data) => {
+    vi.mocked(http.request).mockResolvedValue(answer(served))
+    await expect(callApi(name, params)).resolves.toEqual({ code: 1, msg: 'ok', data })
+  })
+
+  it('leaves a page and a shortage answer as the request layer gives them', async () => {
+    vi.mocked(http.request).mockResolvedValue(answer({ data: { data: [{ id: 2 }], total: 1 } }))
+    await expect(API.myCouponList({ status: 1, pageIndex: 1, pageSize: 15 })).resolves.toEqual({ data: [{ id: 2 }], total: 1, msg: 'ok' })
+    vi.mocked(http.request).mockResolvedValue({ statusCode: 200, data: { code: 0, msg: '查看次数不足!', data: null }, header: {} })
+    await expect(API.checkContact({ id: 8 })).resolves.toEqual({ msg: '查看次数不足!' })
+  })
+
+  it('names as paged rows every operation that answers pages, and none that does not', () => {
+    expectTypeOf<PagedRows['collectList']>().toEqualTypeOf<PostRecord>()
+    expectTypeOf<PagedRows['myCouponList']>().toEqualTypeOf<CouponRecord>()
+    expectTypeOf<PagedRows['myRewardList']>().toEqualTypeOf<RewardRecord>()
+    expectTypeOf<PagedRows>().not.toHaveProperty('banner')
+    expectTypeOf<PagedRows>().not.toHaveProperty('detailReward')
   })
 })
