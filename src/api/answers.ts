@@ -32,6 +32,17 @@ export function withList(field: string): (data: unknown) => Fields {
 /** A record with a list under `data`. */
 export const rowsOf = withList('data')
 
+/** A record whose `field` is a record, or absent. */
+export function withRecord(field: string): (data: unknown) => Fields {
+  return (data) => {
+    const { [field]: inner, ...rest } = recordOf(data)
+    return isRecord(inner) ? { ...rest, [field]: inner } : rest
+  }
+}
+
+/** A record whose `data` is a record, or absent. */
+export const wrappedOf = withRecord('data')
+
 /** A record holding, under `data`, an unpaged page: its rows under `data.data`. */
 export function pageRowsOf(data: unknown): Fields {
   const record = recordOf(data)

@@ -5,7 +5,7 @@
  */
 import { HOST } from '@/config/server'
 import { HOME_PATHS, LAUNCH_PATHS } from './paths'
-import { listOf, pageRowsOf, recordOf, rewardOf, rowsOf, withList } from './answers'
+import { listOf, pageRowsOf, recordOf, rewardOf, rowsOf, withList, withRecord, wrappedOf } from './answers'
 import { post, uploadFiles, type ApiResult, type LoadingFlag, type PagedResult, type ShortageResult } from '@/common/serve'
 import type { UploadKind } from '@/common/serve/types'
 import type { StoredGlobal, UserRecord } from '@/store/types'
@@ -193,6 +193,11 @@ function held<P extends object, R>(path: string, loading?: LoadingFlag): Operati
   return shaped<P, R>(path, recordOf, loading)
 }
 
+/** `data` is a record; its own `data` a record, or absent. */
+function wrapped<P extends object, R>(path: string, loading?: LoadingFlag): Operation<P, R> {
+  return shaped<P, R>(path, wrappedOf, loading)
+}
+
 /** `data` is a record with a list under `data`. */
 function rows<P extends object, R>(path: string, loading?: LoadingFlag): Operation<P, R> {
   return shaped<P, R>(path, rowsOf, loading)
@@ -205,7 +210,7 @@ function list<P extends object, R>(path: string, loading?: LoadingFlag): Operati
 
 /** The category answer: one category when asked by `search_type`, else the list. */
 function tabsShape(data: unknown, params: TabsParams): unknown {
-  return params.search_type === undefined ? rowsOf(data) : recordOf(data)
+  return params.search_type === undefined ? rowsOf(data) : wrappedOf(data)
 }
 
 export const API = {
@@ -221,13 +226,13 @@ export const API = {
   qqMobile: op<QqBindParams, ApiResult<LoginAnswer>>('/api/user/qqMobile'),
   resetpwd: op<ResetPwdParams, Done>('/api/user/resetpwd'),
   changemobile: op<ChangeMobileParams, Done>('/api/user/changemobile'),
-  userinfo: op<NoParams, ApiResult<{ user: UserRecord }>>(LAUNCH_PATHS.userinfo),
+  userinfo: shaped<NoParams, ApiResult<{ user?: UserRecord }>>(LAUNCH_PATHS.userinfo, withRecord('user')),
   userinfoChange: op<ProfileChangeParams, Done>('/api/user/profile'),
   cancelUser: op<NoParams, Done>('/api/user/cancel'),
   logoutUser: op<NoParams, Done>('/api/user/logout'),
   searchUser: shaped<SearchUserParams, ApiResult<{ list: UserSearchRow[] }>>('/api/user/list', withList('list')),
   signInVip: op<NoParams, ApiResult<{ data?: Pick<SignInDay, 'day' | 'card'> }>>('/api/user/singinvip'),
-  signInRules: held<NoParams, ApiResult<{ data?: SignInRules }>>('/api/user/singinrules'),
+  signInRules: wrapped<NoParams, ApiResult<{ data?: SignInRules }>>('/api/user/singinrules'),
   vipMsg: op<NoParams, Done>('/api/user/vipmsg'),
   getVip: op<NoParams, Done>('/api/user/getvip'),
 
@@ -235,7 +240,7 @@ export const API = {
   globalData: op<NoParams, ApiResult<StoredGlobal>>(LAUNCH_PATHS.globalData),
   upload: (paths: string | string[], formData?: Record<string, unknown>, kind?: UploadKind): Promise<string> =>
     uploadFiles(`${HOST}/api/common/upload`, paths, formData, true, kind),
-  agreement: held<AgreementParams, ApiResult<{ data?: AgreementText }>>('/api/index/agreement'),
+  agreement: wrapped<AgreementParams, ApiResult<{ data?: AgreementText }>>('/api/index/agreement'),
   collectList: op<CollectListParams, PagedResult<PostRecord>>('/api/user.collect/index'),
   collectAdd: op<IdParams, Done>('/api/user.collect/addlog'),
   fansposter: shaped<NoParams, ApiResult<{ poster: string[] }>>('/api/user.fans/fansposter', withList('poster')),
@@ -245,33 +250,33 @@ export const API = {
   tabs: shaped(HOME_PATHS.tabs, tabsShape) as TabsOperation,
   indexList: operation(HOME_PATHS.indexList) as IndexListOperation,
   indexCompanyList: op<UidPagingParams, PagedResult<PostRecord>>('/api/qmox.index/companylist'),
-  indexDetail: held<IndexDetailParams, ApiResult<{ data?: PostRecord; rule?: { content: string } }>>('/api/qmox.index/detail'),
-  indexUserInfo: held<UidParams, ApiResult<Partial<UserProfileAnswer>>>('/api/qmox.index/user'),
+  indexDetail: wrapped<IndexDetailParams, ApiResult<{ data?: PostRecord; rule?: { content: string } }>>('/api/qmox.index/detail'),
+  indexUserInfo: wrapped<UidParams, ApiResult<Partial<UserProfileAnswer>>>('/api/qmox.index/user'),
   indexCompanyInfo: shaped<UidParams, ApiResult<CompanyAnswer>>('/api/qmox.index/company', withList('users')),
   accuse: op<AccuseParams, Done>('/api/qmox.index/accuse'),
   accuseList: op<AccuseListParams, PagedResult<ComplaintRecord>>('/api/qmox.index/accuseList'),
   rewardList: op<RewardListParams, PagedResult<RewardRecord>>('/api/qmox.index/rewardlist'),
-  rewardDetail: held<IdParams, ApiResult<{ data?: RewardRecord }>>('/api/qmox.index/rewardDetail'),
+  rewardDetail: wrapped<IdParams, ApiResult<{ data?: RewardRecord }>>('/api/qmox.index/rewardDetail'),
   rewardAdd: op<IdParams, Done>('/api/qmox.index/rewardadd'),
 
   // Own posts (the server calls a post a message)
   infoAdd: op<InfoAddParams, Done>('/api/qmox.message/add'),
   editMessage: op<EditMessageParams, Done>('/api/qmox.message/edit'),
   myMessageList: op<MyMessageListParams, PagedResult<PostRecord>>('/api/qmox.message/list'),
-  myDetail: held<IdParams, ApiResult<{ data?: PostRecord }>>('/api/qmox.message/detail'),
+  myDetail: wrapped<IdParams, ApiResult<{ data?: PostRecord }>>('/api/qmox.message/detail'),
   cancelMessage: op<IdParams, Done>('/api/qmox.message/cancel'),
   delMessage: op<IdParams, Done>('/api/qmox.message/del'),
-  setupMessage: held<SetupMessageParams, ApiResult<{ data?: { sur_time?: number } }> | ShortageResult>('/api/qmox.message/setup', true),
-  refreshMessage: held<RefreshMessageParams, ApiResult<{ data?: { createtime?: number } }> | ShortageResult>('/api/qmox.message/refresh', true),
+  setupMessage: wrapped<SetupMessageParams, ApiResult<{ data?: { sur_time?: number } }> | ShortageResult>('/api/qmox.message/setup', true),
+  refreshMessage: wrapped<RefreshMessageParams, ApiResult<{ data?: { createtime?: number } }> | ShortageResult>('/api/qmox.message/refresh', true),
   cancelupMessage: op<IdParams, Done>('/api/qmox.message/cancelup'),
   afresh: op<IdParams, Done>('/api/qmox.message/afresh'),
   like: op<LikeParams, Done>('/api/qmox.message/like'),
-  checkContact: held<IdParams, ContactAnswer>('/api/qmox.message/checkContact'),
+  checkContact: wrapped<IdParams, ContactAnswer>('/api/qmox.message/checkContact'),
 
   // Comments, quick replies and notices
   commentList: op<CommentListParams, PagedResult<CommentRecord>>('/api/qmox.comment/commentList'),
   commentInfo: op<CommentInfoParams, Done>('/api/qmox.comment/comment'),
-  checkContactPl: held<IdParams, ContactAnswer>('/api/qmox.comment/checkContact'),
+  checkContactPl: wrapped<IdParams, ContactAnswer>('/api/qmox.comment/checkContact'),
   replyList: rows<NoParams, ApiResult<{ data: QuickReply[] }>>('/api/qmox.comment/list'),
   addlogReply: op<QuickReplyAddParams, Done>('/api/qmox.comment/addlog'),
   editReply: op<QuickReplyEditParams, Done>('/api/qmox.comment/savelog'),
@@ -291,9 +296,9 @@ export const API = {
   myComment: op<Paging, PagedResult<OwnCommentRecord>>('/api/qmox.user/comment'),
   delectMsg: op<NoticeIdsParams, Done>('/api/qmox.user/deleteMessages'),
   helpList: op<Paging, PagedResult<HelpArticle>>('/api/qmox.article/list'),
-  helpListDetail: held<IdParams, ApiResult<{ data?: HelpArticle }>>('/api/qmox.article/detail'),
+  helpListDetail: wrapped<IdParams, ApiResult<{ data?: HelpArticle }>>('/api/qmox.article/detail'),
   noticeList: op<Paging, PagedResult<SystemNotice>>('/api/qmox.article/notice'),
-  noticeDetail: held<IdParams, ApiResult<{ data?: SystemNotice }>>('/api/qmox.article/noticeDetail'),
+  noticeDetail: wrapped<IdParams, ApiResult<{ data?: SystemNotice }>>('/api/qmox.article/noticeDetail'),
   nobell: held<NoParams, ApiResult<{ data?: number }>>('/api/qmox.article/bell'),
   groupApplyRacord: held<NoParams, ApiResult<{ data?: PromoterApplication | null | '' | [] }>>('/api/qmox.group/info'),
   groupApply: op<NoParams, Done>('/api/qmox.group/apply'),
@@ -308,7 +313,7 @@ export const API = {
 
   // Commerce
   propsList: rows<NoParams, ApiResult<{ data: PropRecord[] }>>('/api/qmox.prop/list'),
-  propsDetail: held<IdParams, ApiResult<{ data?: PropRecord }>>('/api/qmox.prop/detail'),
+  propsDetail: wrapped<IdParams, ApiResult<{ data?: PropRecord }>>('/api/qmox.prop/detail'),
   myPropsList: op<MyPropsListParams, PagedResult<UserProp>>('/api/qmox.prop/propList'),
   myPropList: rows<PropKindParams, ApiResult<{ data: CardBalance[] }>>('/api/qmox.prop/propMyList'),
   buyList: op<BuyListParams, PagedResult<WalletEntry>>('/api/qmox.prop/buyList'),

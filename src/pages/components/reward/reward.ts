@@ -1,6 +1,6 @@
 /** What the reward screens and cards share: answers, amounts, titles, status chips, actions and form checks. */
 import { answered } from '@/common/serve'
-import { REWARD_STATUS_TEXT, type RewardRecord, type RewardStatus } from '@/api/records'
+import { REWARD_STATUS_TEXT, type RewardStatus } from '@/api/records'
 import type { PageAnswer } from '@/common/paging'
 import { navto, toast } from '@/common/utils'
 import { succeeded } from '@/common/utils/answers'
