@@ -87,7 +87,7 @@ describe('the personal centre in the browser', () => {
     const user = page.locator('.my__user')
     await expect(user.locator('.my__name').textContent()).resolves.toBe('林晓峰')
     await expect(user.locator('.my__company').textContent()).resolves.toBe('商务总监·深圳市启航供应链管理有限公司')
-    await expect(user.locator('.my__mark').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).resolves.toEqual(['VIP', '企业认证', '实名认证'])
+    await expect(user.locator('.my__name-row .user-badges__badge').evaluateAll((els) => els.map((e) => e.getAttribute('alt')))).resolves.toEqual(['VIP', '企业认证', '实名认证'])
     await expect(page.locator('.my__vip-title').textContent()).resolves.toBe('免费查看我的联系方式')
     await expect(page.locator('.my__vip-line').textContent()).resolves.toMatch(/^会员到期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const token = await page.evaluate(() => JSON.parse(localStorage.getItem('tv:token') ?? '""') as string)
@@ -118,19 +118,21 @@ describe('the personal centre in the browser', () => {
     const info = screen(page, 'my/userInfo')
     await expect.poll(() => row(page, 'nickname').locator('.user-info__value').textContent()).toBe('周明轩')
 
-    // Confirming the dialog untouched sends nothing.
+    // The dialog opens on its own text, never on the saved name, and a cancelled text comes back.
     let saves = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/api/user/profile')) saves++
     })
     await row(page, 'nickname').locator('[role=button]').click()
     const input = page.locator('input[name=nickname]')
-    await expect(input.inputValue()).resolves.toBe('周明轩')
-    await page.locator('.zr-modal__confirm').click()
+    await expect(input.inputValue()).resolves.toBe('')
+    await input.fill('明轩')
+    await page.locator('.zr-modal__cancel').click()
     await input.waitFor({ state: 'hidden' })
     expect(saves).toBe(0)
 
     await row(page, 'nickname').locator('[role=button]').click()
+    await expect(input.inputValue()).resolves.toBe('明轩')
     await input.fill('明轩说合作招募城市合伙人')
     await expect(input.inputValue()).resolves.toBe('明轩说合作招募城市合')
     await input.fill('明轩说合作')
@@ -207,7 +209,7 @@ describe('the personal centre in the browser', () => {
     await page.locator('.my__user').click()
     await expect.poll(() => row(page, 'realname').locator('.user-info__value').textContent()).toBe('周明轩')
     await page.goBack()
-    await expect.poll(() => page.locator('.my__mark[alt=实名认证]').count()).toBe(1)
+    await expect.poll(() => page.locator('.my__name-row .user-badges__badge[alt=实名认证]').count()).toBe(1)
     const stored = await page.evaluate(() => localStorage.getItem('tv:userinfo') ?? '')
     expect(stored).toContain('110101********1234')
     expect(stored).not.toContain('199003071234')

@@ -120,20 +120,20 @@ describe('paying in the browser', () => {
     expect((await me(page)).num).toBe(29)
   })
 
-  it('grants nothing for a failed or a cancelled payment, says so, and keeps the sheet', async () => {
+  it('grants nothing for a failed or a cancelled payment, shows nothing, and keeps the sheet', async () => {
     const page = await openAsBuyer('pages/my/vipCenter')
     const orders = recordCalls(page, '/api/qmox.pay/vip')
     const vip = screenOf(page, 'pages/my/vipCenter')
     await openPaySheet(page, '季度会员')
-    for (const [answer, said] of [['支付失败', '支付失败'], ['取消', '支付已取消']]) {
+    for (const answer of ['支付失败', '取消']) {
       await vip.getByText('立即支付').click()
       await testSheet(page).getByText(answer, { exact: true }).click()
-      await toast(page, said).waitFor()
       await testSheet(page).waitFor({ state: 'detached' })
       await expect(vip.locator('.vip-pay__amount').isVisible()).resolves.toBe(true)
       await expect(vip.locator('.vip-pay__row', { hasText: '订单信息' }).textContent()).resolves.toContain('季度会员')
-      // The tap guard lets the next tap through after its second.
+      // The tap guard lets the next tap through after its second; a toast would still be up by then.
       await page.waitForTimeout(1100)
+      await expect(page.locator('.van-toast:visible').first().isVisible()).resolves.toBe(false)
     }
     expect(orders).toHaveLength(2)
     await expect(screenOf(page, 'pages/my/paySucess').count()).resolves.toBe(0)

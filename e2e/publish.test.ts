@@ -48,6 +48,13 @@ async function openRoute(page: Page, hash: string) {
   await page.reload()
 }
 
+/** A tab switch brings the store's account up to date after a sign-in, before the post form reads it. */
+async function switchTab(page: Page) {
+  const fresh = page.waitForResponse((r) => r.url().endsWith('/api/user/index'))
+  await shellScreen(page).locator('.tabbar__item', { hasText: '我的' }).click()
+  await fresh
+}
+
 const ownCard = (page: Page, title: string) => screen(page, 'my/teamwork').locator('.own-post', { hasText: title })
 
 describe('publishing and managing a post in the browser', () => {
@@ -59,6 +66,7 @@ describe('publishing and managing a post in the browser', () => {
     await signIn(page)
     const sent = (path: string) => page.waitForRequest((req) => req.url().endsWith(path) && req.method() === 'POST')
     const accountBefore = await apiCall<{ data: { user: Record<string, unknown> } }>(page, '/api/user/index', {})
+    await switchTab(page)
     await shellScreen(page).locator('.tabbar__item', { hasText: '发布' }).click()
     await screen(page, 'index/tabs').locator('.publish-tabs__card', { hasText: '项目招商' }).click()
 
@@ -184,6 +192,7 @@ describe('publishing and managing a post in the browser', () => {
     // Another account signs in on the login screen of the same browser.
     await openRoute(p, '#/pages/auth/login')
     await signIn(p, '13800000002')
+    await switchTab(p)
     await shellScreen(p).locator('.tabbar__item', { hasText: '发布' }).click()
     await screen(p, 'index/tabs').locator('.publish-tabs__card', { hasText: '代理加盟' }).click()
     const theirs = screen(p, 'index/publish')

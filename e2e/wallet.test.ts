@@ -160,9 +160,10 @@ describe('sign-in, props and the wallet in the browser', () => {
     const withdraw = screenOf(page, 'pages/my/walletWithdraw')
     await shows(withdraw.locator('.withdraw__money')).toBe('￥86.40')
     await shows(withdraw.locator('.withdraw__account')).toContain('林晓峰')
-    await withdraw.locator('input[name="money"]').fill('abc')
+    // An amount of the wrong form goes to the server, whose refusal is what the user reads.
+    await withdraw.locator('input[name="money"]').fill('10.001')
     await withdraw.getByText('立即提现').click()
-    await toast(page, '请输入正确的金额，最多两位小数').waitFor()
+    await toast(page, '请输入正确的提现金额，最多两位小数').waitFor()
     await page.waitForTimeout(2100)
     await withdraw.locator('input[name="money"]').fill('20.50')
     await withdraw.getByText('立即提现').click()

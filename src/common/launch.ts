@@ -3,6 +3,8 @@
  * universal link (the post share address) whose path contains "/detail",
  * opens the post detail with that id.
  */
+import { safeDecode } from '@/platform/pageUrl'
+
 export type LinkQuery = Record<string, string>
 
 export interface EntryRecord {
@@ -11,14 +13,6 @@ export interface EntryRecord {
 
 export const ENTRY_DELAY_MS = 100
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** Parses the text between the first and second "?" as name=value pairs. */
 function parseQueryInto(target: LinkQuery, link: string): void {
   const parts = link.split('?')
@@ -26,7 +20,7 @@ function parseQueryInto(target: LinkQuery, link: string): void {
   for (const piece of parts[1].split('&')) {
     const eq = piece.indexOf('=')
     const name = eq < 0 ? piece : piece.slice(0, eq)
-    if (name) target[decode(name)] = eq < 0 ? '' : decode(piece.slice(eq + 1))
+    if (name) target[safeDecode(name)] = eq < 0 ? '' : safeDecode(piece.slice(eq + 1))
   }
 }
 

@@ -24,18 +24,24 @@ export interface CouponHint {
   refused: string
 }
 
-export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, scope: CouponScope) {
+/**
+ * `loadUsable` "on load" asks for the usable coupons as the screen loads; "when asked" leaves
+ * it to the screen, which calls the returned `loadUsable` once it is ready for them.
+ */
+export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, scope: CouponScope, when: 'on load' | 'when asked' = 'on load') {
   const chosen = ref<Partial<CouponRecord>>({})
   const usable = ref<CouponRecord[]>([])
 
-  onLoad(() => {
+  function loadUsable(): void {
     API.myCouponList({ status: 1 }).then(
       (res) => {
         usable.value = res.data.data.data
       },
       () => {},
     )
-  })
+  }
+
+  if (when === 'on load') onLoad(loadUsable)
 
   // Whichever purchase screen shows last takes the event.
   onShow(() => {
@@ -61,5 +67,5 @@ export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, 
   /** The coupon's id for the order, only while it lowers the price. */
   const couponId = computed(() => (applies.value ? chosen.value.id : undefined))
 
-  return { chosen, usable, hint, amount, couponId }
+  return { chosen, usable, hint, amount, applies, couponId, loadUsable }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
-import { CANCELLED_TEXT, FAILED_TEXT, NO_METHOD_TEXT, usePayment } from './payment'
+import { NO_METHOD_TEXT, usePayment } from './payment'
 
 const mocks = vi.hoisted(() => ({ toast: vi.fn(), pay: vi.fn() }))
 vi.mock('@/common/utils', () => ({ toast: mocks.toast }))
@@ -93,14 +93,14 @@ describe('paying', () => {
   })
 
   it.each([
-    ['a cancel', 'requestPayment:fail cancel', CANCELLED_TEXT],
-    ['a failure', 'requestPayment:fail 余额不足', FAILED_TEXT],
-  ])('reports %s and leaves the order unpaid', async (_case, errMsg, text) => {
+    ['a cancel', 'requestPayment:fail cancel'],
+    ['a failure', 'requestPayment:fail 余额不足'],
+  ])('only logs %s, shows nothing and leaves the order unpaid', async (_case, errMsg) => {
     const p = mountPayment()
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     mocks.pay.mockRejectedValueOnce({ errMsg })
     await expect(p.pay(() => answer('out_trade_no=A3'))).resolves.toBe('unpaid')
-    expect(mocks.toast).toHaveBeenCalledWith(text)
+    expect(mocks.toast).not.toHaveBeenCalled()
     expect(log).toHaveBeenCalledWith(`fail:${errMsg}`)
   })
 

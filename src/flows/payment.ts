@@ -26,8 +26,6 @@ export const PAY_METHOD_ROWS: readonly PayMethodRow[] = [
 ]
 
 export const NO_METHOD_TEXT = '暂无可用的支付方式'
-export const CANCELLED_TEXT = '支付已取消'
-export const FAILED_TEXT = '支付失败'
 
 export interface OfferedMethods {
   alipay: boolean
@@ -68,11 +66,6 @@ export function orderInfoOf(answer: Partial<PayOrderAnswer> | null | undefined, 
 }
 
 export type PayOutcome = 'paid' | 'settled' | 'unpaid'
-
-function isCancel(err: unknown): boolean {
-  const msg = (err as { errMsg?: unknown })?.errMsg
-  return typeof msg === 'string' && /cancel/i.test(msg)
-}
 
 /**
  * A purchase screen's payment: the offered methods, the choice, and `pay`,
@@ -120,8 +113,8 @@ export function usePayment() {
       try {
         await payment.pay(provider, info)
       } catch (err) {
+        // A failed or cancelled payment is only logged: the screen stays as it was, ready to pay again.
         console.log(`fail:${(err as { errMsg?: string })?.errMsg ?? String(err)}`)
-        void toast(isCancel(err) ? CANCELLED_TEXT : FAILED_TEXT)
         return 'unpaid'
       }
       return 'paid'

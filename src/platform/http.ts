@@ -4,6 +4,7 @@
  */
 import { registerLocalFile, resolveLocalFile } from './files'
 import { readAnswer, takeEarly, wireRequest, type HttpRequestOptions } from './httpWire'
+import { safeDecode } from './pageUrl'
 
 export type { HttpRequestOptions }
 
@@ -135,7 +136,8 @@ export function download(opts: {
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, 'downloadFile', async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
     const blob = opts.onProgress && res.body ? await readWithProgress(res, opts.onProgress) : await res.blob()
-    const name = decodeURIComponent(new URL(opts.url, location.href).pathname.split('/').pop() || 'download')
+    // A stray "%" in the address names the file as written rather than failing a finished download.
+    const name = safeDecode(new URL(opts.url, location.href).pathname.split('/').pop() || 'download')
     return { statusCode: res.status, tempFilePath: registerLocalFile(new File([blob], name, { type: blob.type })) }
   })
 }

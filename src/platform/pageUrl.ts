@@ -21,9 +21,13 @@ export function parseQuery(text: string): PageQuery {
   return query
 }
 
-function safeDecode(text: string): string {
+/**
+ * The text URI-decoded once; a malformed escape leaves it as written. With
+ * `plusAsSpace`, "+" reads as a blank, as HTML forms encode one.
+ */
+export function safeDecode(text: string, { plusAsSpace = false } = {}): string {
   try {
-    return decodeURIComponent(text)
+    return decodeURIComponent(plusAsSpace ? text.replace(/\+/g, ' ') : text)
   } catch {
     return text
   }

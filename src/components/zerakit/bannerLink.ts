@@ -4,18 +4,13 @@
  * outside address over http or https. Anything else opens nothing.
  */
 import { isPageName, type PagePath } from '@/config/pages'
+import { safeDecode } from '@/platform/pageUrl'
 
 export type BannerTarget = { kind: 'page'; path: PagePath } | { kind: 'web'; url: string }
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i
-
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
-}
+// A banner's query may come form-encoded.
+const FORM = { plusAsSpace: true }
 
 function encodeQuery(query: string): string {
   return query
@@ -25,7 +20,7 @@ function encodeQuery(query: string): string {
       const eq = pair.indexOf('=')
       const name = eq < 0 ? pair : pair.slice(0, eq)
       const value = eq < 0 ? '' : pair.slice(eq + 1)
-      return `${encodeURIComponent(decode(name))}=${encodeURIComponent(decode(value))}`
+      return `${encodeURIComponent(safeDecode(name, FORM))}=${encodeURIComponent(safeDecode(value, FORM))}`
     })
     .join('&')
 }

@@ -58,6 +58,21 @@ afterEach(() => {
 })
 
 describe('the 消息 tab', () => {
+  it.each([
+    [0.2, 1],
+    [0.7, 2],
+  ])('asks for notices of a kind picked at random when the shell calls getData (draw %s: type %s)', async (draw, type) => {
+    await open()
+    mocks.replyListNotice.mockClear()
+    mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { data: [{ id: 5 }], total: 1 } })
+    const random = vi.spyOn(Math, 'random').mockReturnValue(draw)
+    ;(view.wrapper.vm as unknown as { getData: () => void }).getData()
+    random.mockRestore()
+    await flushPromises()
+    expect(mocks.replyListNotice.mock.calls).toEqual([[{ type }]])
+    expect(bell().text()).toBe('6')
+  })
+
   it('draws each conversation with its name, last line and unread badge, grey when muted', async () => {
     await open()
     const drawn = rows().map((r) => [

@@ -50,7 +50,7 @@ describe('my', () => {
   ])('draws %o', async (user, name, marks, company, title, link) => {
     const w = await mountWith(user as PartialUser)
     expect(w.find('.my__name').text()).toBe(name)
-    expect(w.findAll('.my__mark').map((m) => m.attributes('alt'))).toEqual(marks)
+    expect(w.findAll('.my__name-row .user-badges__badge').map((m) => m.attributes('alt'))).toEqual(marks)
     expect(w.find('.my__company').text()).toBe(company)
     expect(w.find('.my__vip-title').text()).toBe(title)
     expect(w.find('.my__vip-link').text()).toBe(link)

@@ -108,6 +108,24 @@ afterEach(() => {
 })
 
 describe('post detail', () => {
+  it('names the attachment decoded and opens it through the one attachment action', async () => {
+    const { launcher } = await import('@/platform/native')
+    const http = await import('@/platform/http')
+    const files = await import('@/platform/files')
+    const address = 'https://cdn.test/uploads/%E6%96%B9%E6%A1%88.pdf'
+    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ attachfile: address })) as never)
+    const download = vi.spyOn(http, 'download').mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:plan' })
+    const save = vi.spyOn(files, 'saveFile').mockResolvedValue('app://files/plan')
+    const openDoc = vi.spyOn(launcher, 'openDocument').mockResolvedValue()
+    const w = await open()
+    expect(w.find('.detail__file-name').text()).toBe('方案.pdf')
+    await w.find('.detail__download').trigger('click')
+    await flushPromises()
+    expect(download).toHaveBeenCalledWith({ url: address })
+    expect(save).toHaveBeenCalledWith('blob:plan')
+    expect(openDoc.mock.calls).toEqual([['app://files/plan']])
+  })
+
   it('shows the author their own contact rows with no reveal, no view count and no friend button', async () => {
     mocks.viewer.value = { id: 7, is_vip: 1, num: 3 }
     const w = await open()

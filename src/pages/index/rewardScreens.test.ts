@@ -178,7 +178,7 @@ describe('candidate choice', () => {
     { service_user_id: 22, user: { avatar: '/b.svg', nickname: '刘芳', mobile: '13900000022' } },
   ]
 
-  it('confirms the chosen candidate, then opens 我的悬赏 1.5 s later', async () => {
+  it('confirms the chosen candidate on every tap, unguarded, then opens 我的悬赏 1.5 s later', async () => {
     mocks.detailReward.mockResolvedValue(ok(reward({ status: 'matched', candidates })))
     mocks.matchedReward.mockResolvedValue(ok())
     const w = await open(publishRewardMatched, { id: '7' })
@@ -192,8 +192,7 @@ describe('candidate choice', () => {
     await button(w, '确认').trigger('click')
     await button(w, '确认').trigger('click')
     await flushPromises()
-    expect(mocks.matchedReward).toHaveBeenCalledTimes(1)
-    expect(mocks.matchedReward).toHaveBeenCalledWith({ id: '7', service_user_id: 22 })
+    expect(mocks.matchedReward.mock.calls).toEqual([[{ id: '7', service_user_id: 22 }], [{ id: '7', service_user_id: 22 }]])
     expect(mocks.toast).toHaveBeenCalledWith('已确认')
     vi.advanceTimersByTime(1499)
     expect(mocks.nav).not.toHaveBeenCalled()
@@ -212,12 +211,16 @@ describe('candidate choice', () => {
     expect(w.find('.reward-match__row--chosen').exists()).toBe(false)
   })
 
-  it('after a failed load shows dashes, 0, 暂无候选人 and a greyed 确认', async () => {
+  it.each([
+    ['a failed load', { id: '7' }],
+    ['no id to load', {}],
+  ] as [string, { id?: string }][])('after %s shows dashes, 0, 暂无候选人 and a greyed 确认', async (_case, query) => {
     mocks.detailReward.mockRejectedValue(new Error('offline'))
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const w = await open(publishRewardMatched, { id: '7' })
+    const w = await open(publishRewardMatched, query)
     await flushPromises()
-    expect(log).toHaveBeenCalledWith('detailReward error:', expect.any(Error))
+    if (query.id) expect(log).toHaveBeenCalledWith('detailReward error:', expect.any(Error))
+    else expect(mocks.detailReward).not.toHaveBeenCalled()
     expect(w.find('.reward-match__title').text()).toBe('-')
     expect(w.find('.reward-match__content').text()).toBe('-')
     expect(w.find('.reward-match__money').text()).toBe('¥0')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
 import { launcher } from '@/platform/native'
+import * as http from '@/platform/http'
 import teamWorkdDtail from './teamWorkdDtail.vue'
 
 const { API, utils } = vi.hoisted(() => ({
@@ -21,6 +22,8 @@ const { API, utils } = vi.hoisted(() => ({
 }))
 vi.mock('@/api', () => ({ API }))
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
+vi.mock('@/platform/http', async (importOriginal) => ({ ...(await importOriginal<object>()), download: vi.fn() }))
+vi.mock('@/platform/files', async (importOriginal) => ({ ...(await importOriginal<object>()), saveFile: vi.fn(async (path: string) => `${path}#kept`) }))
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -41,6 +44,29 @@ const click = async (sel: string) => {
 }
 
 describe('teamWorkdDtail', () => {
+  const withFile = (attachfile: string) =>
+    API.myDetail.mockResolvedValueOnce({ code: 1, msg: '', data: { data: { id: 7, type: 1, title: '方案', status: 2, top_status: 1, areas: {}, images: '', attachfile } } })
+
+  it('names the attachment decoded, keeps the downloaded file and opens the kept one', async () => {
+    withFile('https://cdn.test/uploads/%E6%96%B9%E6%A1%88.pdf')
+    vi.mocked(http.download).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:plan' })
+    const open = vi.spyOn(launcher, 'openDocument').mockResolvedValue()
+    const w = await page()
+    expect(w.find('.own-detail__file-name').text()).toBe('方案.pdf')
+    await click('.own-detail__download')
+    expect(http.download).toHaveBeenCalledWith({ url: 'https://cdn.test/uploads/%E6%96%B9%E6%A1%88.pdf' })
+    expect(open.mock.calls).toEqual([['blob:plan#kept']])
+  })
+
+  it('fetches no attachment whose address is not http or https', async () => {
+    withFile('javascript:alert(1)')
+    const open = vi.spyOn(launcher, 'openDocument').mockResolvedValue()
+    await page()
+    await click('.own-detail__download')
+    expect(http.download).not.toHaveBeenCalled()
+    expect(open).not.toHaveBeenCalled()
+  })
+
   it('titles the post by its category and writes its regions by province', async () => {
     const w = await page()
     expect(w.find('.qv-header').text()).toContain('乙方信息详情')

@@ -80,7 +80,7 @@ describe('我的评价', () => {
     expect(mocks.myComment).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 10 })
     expect(w.find('.my-evaluate__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(w.find('.my-evaluate__reply').text()).toContain('刘芳')
-    expect(w.findAll('.my-evaluate__badge').map((b) => b.attributes('alt'))).toEqual(['VIP', '企业认证', '实名认证'])
+    expect(w.findAll('.my-evaluate__author .user-badges__badge').map((b) => b.attributes('alt'))).toEqual(['VIP', '企业认证', '实名认证'])
     expect(w.find('.my-evaluate__title').text()).toBe('一二三四五六七八九十一二三四五六七八九十...')
     expect(w.findAll('.my-evaluate__figure').map((f) => f.text())).toEqual(['3次', '4', '9'])
     expect(w.find('.paged-footer').text()).toBe('没有更多了')

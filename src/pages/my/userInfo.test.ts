@@ -66,14 +66,65 @@ describe('userInfo', () => {
     expect(value(w, 'realname')).toBe('周明轩')
   })
 
-  it('opens the nickname dialog on the current name and sends nothing when it is confirmed untouched', async () => {
-    const w = await open()
-    await tapRow(w, 'nickname')
-    expect(input().value).toBe('周明轩')
+  const type = (text: string) => {
+    input().value = text
+    input().dispatchEvent(new Event('input'))
+  }
+  const cancel = () => document.querySelector<HTMLElement>('.zr-modal__cancel')!.click()
+  const sent = () => API.userinfoChange.mock.calls.map(([params]) => JSON.parse(JSON.stringify(params)))
+
+  it.each([
+    ['nickname', { nickname: '' }],
+    ['email', {}],
+    ['wechat', {}],
+    ['qq', {}],
+    ['phone', {}],
+  ])('opens the %s dialog empty, not on the saved value, and sends an untouched confirm as %j', async (key, params) => {
+    const w = await open({ ...USER, email: 'old@example.com', wechat: 'wx_old', qq: '10001', phone: '13800138000' })
+    await tapRow(w, key)
+    expect(input().value).toBe('')
     confirm()
     await flushPromises()
+    expect(sent()).toEqual([params])
+  })
+
+  it('sends the text as typed, with no check of its form', async () => {
+    const w = await open()
+    await tapRow(w, 'email')
+    type(' not an address ')
+    confirm()
+    await flushPromises()
+    expect(sent()).toEqual([{ email: ' not an address ' }])
+  })
+
+  it('clears a dialog after its save, so the next untouched confirm sends empty text, and keeps a cancelled one as typed', async () => {
+    const w = await open()
+    await tapRow(w, 'wechat')
+    type('wx_zmx')
+    cancel()
+    await flushPromises()
+    await tapRow(w, 'email')
+    type('zmx@example.com')
+    confirm()
+    await flushPromises()
+    await tapRow(w, 'email')
+    expect(input().value).toBe('')
+    confirm()
+    await flushPromises()
+    await tapRow(w, 'wechat')
+    expect(input().value).toBe('wx_zmx')
+    expect(sent()).toEqual([{ email: 'zmx@example.com' }, { email: '' }])
+  })
+
+  it('shows a cancelled nickname again on the next opening', async () => {
+    const w = await open()
+    await tapRow(w, 'nickname')
+    type('明轩')
+    cancel()
+    await flushPromises()
+    await tapRow(w, 'nickname')
+    expect(input().value).toBe('明轩')
     expect(API.userinfoChange).not.toHaveBeenCalled()
-    expect(value(w, 'nickname')).toBe('周明轩')
   })
 
   it('saves a new nickname, copies it into the chat profile and reads the profile again', async () => {

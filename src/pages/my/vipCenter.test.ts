@@ -141,15 +141,16 @@ describe('VIP centre', () => {
     expect(refresh).toHaveBeenCalled()
   })
 
-  it('after a cancelled payment keeps the sheet, plan and coupon, and a second tap orders again', async () => {
+  it('after a cancelled payment shows nothing, keeps the sheet, plan and coupon, and a second tap orders again', async () => {
     vi.useFakeTimers()
-    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const w = await open()
     await openSheet(w)
     events.$emit('buyVip', FIVE_OFF)
     mocks.pay.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
     await payNow()
-    expect(mocks.toast).toHaveBeenCalledWith('支付已取消')
+    expect(log).toHaveBeenCalledWith('fail:requestPayment:fail cancel')
+    expect(mocks.toast).not.toHaveBeenCalled()
     expect(mocks.navto).not.toHaveBeenCalled()
     expect(sheetAmount()).toBe('￥25.00')
     // The cancelled payment has settled: the next tap orders at once.

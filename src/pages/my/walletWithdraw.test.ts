@@ -27,9 +27,11 @@ describe('the withdrawal checks', () => {
     ['86.40', '', '提取金额不能为0'],
     ['86.40', '0.0', '提取金额不能为0'],
     ['86.40', '-3', '提取金额不能小于0'],
-    ['86.40', 'abc', '请输入正确的金额，最多两位小数'],
-    ['86.40', '1.234', '请输入正确的金额，最多两位小数'],
-    ['86.40', '1e2', '请输入正确的金额，最多两位小数'],
+    ['86.40', '  ', '提取金额不能为0'],
+    // What is neither zero nor below it goes to the server, which judges its form.
+    ['86.40', 'abc', ''],
+    ['86.40', '1.234', ''],
+    ['86.40', '1e2', ''],
     ['86.40', '20.5', ''],
     // The server weighs the amount against the commission.
     ['86.40', '500', ''],
@@ -66,5 +68,14 @@ describe('the withdrawal screen', () => {
     expect(mocks.toast).toHaveBeenCalledWith('提交申请', 1000, true)
     vi.advanceTimersByTime(1000)
     expect(mocks.back).toHaveBeenCalled()
+  })
+
+  it('sends the amount as typed', async () => {
+    mocks.withdrawApply.mockResolvedValue({ code: 1, msg: '提交成功', data: null })
+    wrapper = (await mountPage(walletWithdraw, 'pages/my/walletWithdraw')).wrapper
+    await wrapper.find('input[name="money"]').setValue(' 10.001 ')
+    await wrapper.find('.withdraw__btn').trigger('click')
+    await flushPromises()
+    expect(mocks.withdrawApply.mock.calls).toEqual([[{ money: ' 10.001 ' }]])
   })
 })

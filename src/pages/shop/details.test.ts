@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
+import { events } from '@/platform/events'
 import details from './details.vue'
 
 const mocks = vi.hoisted(() => ({
@@ -9,6 +10,7 @@ const mocks = vi.hoisted(() => ({
   pay: vi.fn(),
   propsDetail: vi.fn(),
   buyProp: vi.fn(),
+  myCouponList: vi.fn(async () => ({ code: 1, msg: '', data: { data: { data: [] } } })),
 }))
 
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast, navto: mocks.navto }))
@@ -17,7 +19,7 @@ vi.mock('@/api', () => ({
   API: {
     propsDetail: mocks.propsDetail,
     buyProp: mocks.buyProp,
-    myCouponList: async () => ({ code: 1, msg: '', data: { data: { data: [] } } }),
+    myCouponList: mocks.myCouponList,
   },
 }))
 
@@ -80,5 +82,34 @@ describe('buying a prop', () => {
     await w.find('.prop-buy__btn').trigger('click')
     await w.find('.prop-buy__btn').trigger('click')
     expect(mocks.buyProp).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['lowers the price', { money: 0, scene_type: 1 }, '￥7.90'],
+    ['is short of its threshold', { money: 50, scene_type: 1 }, '￥9.90'],
+    ['is for memberships only', { money: 0, scene_type: 2 }, '￥9.90'],
+  ])('sends a chosen coupon that %s with the order and names it by its title alone', async (_case, terms, due) => {
+    mocks.buyProp.mockReturnValue(new Promise(() => {}))
+    const w = await open('9.90')
+    events.$emit('buyCoupon', { id: 305, title: '立减2元', type: 1, discount: 2, start_time: '', end_time: '', ...terms })
+    await flushPromises()
+    expect(w.find('.prop-buy__coupon .prop-buy__value').text()).toBe('立减2元')
+    expect(w.find('.prop-buy__due').text()).toBe(due)
+    await w.find('.prop-buy__btn').trigger('click')
+    expect(mocks.buyProp).toHaveBeenCalledWith({ id: 21, num: 1, paytype: 'alipay', coupon_id: 305 })
+  })
+
+  it('asks for the usable coupons only once the prop has come, and not at all when it fails', async () => {
+    let answer!: (v: unknown) => void
+    mocks.propsDetail.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    wrapper = (await mountPage(details, 'pages/shop/details', { id: '21' })).wrapper
+    expect(mocks.myCouponList).not.toHaveBeenCalled()
+    answer({ code: 1, msg: '', data: { data: { id: 21, title: '置顶卡', image: '', price: '9.90' } } })
+    await flushPromises()
+    expect(mocks.myCouponList.mock.calls).toEqual([[{ status: 1 }]])
+    wrapper.unmount()
+    mocks.myCouponList.mockClear()
+    await open(null)
+    expect(mocks.myCouponList).not.toHaveBeenCalled()
   })
 })

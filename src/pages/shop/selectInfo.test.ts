@@ -72,11 +72,23 @@ describe('the post picker', () => {
     expect(mocks.myMessageList).toHaveBeenCalledTimes(2)
   })
 
-  it('sends nothing with no post chosen', async () => {
+  it.each([
+    ['refused', { msg: '请选择信息' }, false],
+    ['accepted', { code: 1, msg: '成功', data: null }, true],
+  ])('sends empty ids with no post chosen and follows the server when it is %s', async (_case, answer, closed) => {
+    mocks.setupCard.mockResolvedValue(answer)
     const w = await open(2)
     await confirm(w)
-    expect(mocks.setupCard).not.toHaveBeenCalled()
-    expect(mocks.toast).toHaveBeenCalledWith('请选择要使用的信息')
+    expect(mocks.setupCard).toHaveBeenCalledWith({ message_ids: '', is_selfaction: 1 })
+    expect(mocks.toast).not.toHaveBeenCalledWith('请选择要使用的信息')
+    expect((mocks.toast.mock.calls as unknown[][]).some((c) => c[0] === '成功')).toBe(closed)
+  })
+
+  it('lists the user\'s posts by keyword and paging alone', async () => {
+    await open(2)
+    const [params] = mocks.myMessageList.mock.calls[0]
+    expect(Object.keys(params).sort()).toEqual(['keyword', 'pageIndex', 'pageSize'])
+    expect(params).toMatchObject({ keyword: '', pageIndex: 1, pageSize: 15 })
   })
 
   it.each([

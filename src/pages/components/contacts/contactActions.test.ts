@@ -2,15 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/native', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/native')>()),
-  launcher: { openApp: vi.fn(), call: vi.fn(), openDocument: vi.fn() },
+  launcher: { openApp: vi.fn(), call: vi.fn() },
 }))
-vi.mock('@/platform/http', () => ({ download: vi.fn() }))
-vi.mock('@/platform/files', () => ({ saveFile: vi.fn(async (path: string) => `${path}#kept`) }))
 vi.mock('@/common/utils', () => ({ copy: vi.fn(async () => {}), toast: vi.fn(async () => {}) }))
 
 const { launcher, ServiceUnavailableError } = await import('@/platform/native')
-const http = await import('@/platform/http')
-const { attachmentName, call, copyAndLaunch, dialNumber, openAttachment } = await import('./contactActions')
+const { call, copyAndLaunch, dialNumber } = await import('./contactActions')
 
 afterEach(() => vi.clearAllMocks())
 
@@ -37,26 +34,5 @@ describe('contact actions', () => {
     await copyAndLaunch('wx_zt', app)
     expect(launcher.openApp).toHaveBeenCalledWith(pkg, scheme)
     expect(log).toHaveBeenCalledWith(line, 'openApp:fail 当前版本不支持该功能')
-  })
-
-  it('names an attachment by what follows the last slash', () => {
-    expect(attachmentName('https://cdn.test/uploads/plan.pdf')).toBe('plan.pdf')
-  })
-
-  it.each([
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['https://cdn.test/uploads/plan.pdf', true],
-  ])('downloads %s only over http or https', async (address, fetched) => {
-    vi.mocked(http.download).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:plan' })
-    await openAttachment(address)
-    expect(vi.mocked(http.download).mock.calls.length > 0).toBe(fetched)
-    expect(vi.mocked(launcher.openDocument).mock.calls).toEqual(fetched ? [['blob:plan#kept']] : [])
-  })
-
-  it('opens nothing when the download does not answer 200', async () => {
-    vi.mocked(http.download).mockResolvedValue({ statusCode: 404, tempFilePath: 'blob:missing' })
-    await openAttachment('https://cdn.test/uploads/gone.pdf')
-    expect(launcher.openDocument).not.toHaveBeenCalled()
   })
 })

@@ -1,9 +1,7 @@
-/** What the contact rows, the attachment and the reveal of the post detail and the user page do. */
+/** What the contact rows and the reveal of the post detail and the user page do. */
 import { answered } from '@/common/serve'
 import { copy, toast } from '@/common/utils'
-import * as http from '@/platform/http'
-import { saveFile } from '@/platform/files'
-import { isWebAddress, launcher } from '@/platform/native'
+import { launcher } from '@/platform/native'
 import type { ContactAnswer, ContactInfo } from '@/api'
 import type { PartialUser } from '@/store'
 
@@ -42,24 +40,6 @@ export async function call(number: string): Promise<void> {
   const digits = dialNumber(number)
   if (!digits) return
   await launcher.call(digits).catch((err: unknown) => console.warn('拨号失败', failureText(err)))
-}
-
-/** The attachment's name: what follows the address's last "/". */
-export function attachmentName(address: string): string {
-  return String(address ?? '').split('/').pop() ?? ''
-}
-
-/** Downloads the attachment over http(s), keeps it among the app's files and opens it; failures end silently. */
-export async function openAttachment(address: string): Promise<void> {
-  if (!isWebAddress(address)) return
-  try {
-    const res = await http.download({ url: address })
-    if (res.statusCode !== 200) return
-    const saved = await saveFile(res.tempFilePath)
-    await launcher.openDocument(saved)
-  } catch (err) {
-    console.warn('附件打开失败', failureText(err))
-  }
 }
 
 export type RevealOutcome = { kind: 'granted'; contact: ContactInfo } | { kind: 'short' } | { kind: 'failed' }

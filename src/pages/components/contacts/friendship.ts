@@ -1,6 +1,7 @@
 /** What the friend screens decide from what they were handed: the user shown, an application's row, a notice's target. */
 import type { InteractionNotice } from '@/api'
 import type { PagePath } from '@/config/pages'
+import { safeDecode } from '@/platform/pageUrl'
 import { TIM, USER_NOT_FOUND, type ChatCustomPayload, type FriendApplication } from '@/utils/tim'
 
 /** The user the add-friend screen shows. */
@@ -31,14 +32,6 @@ export function parseUserOption(raw: string | undefined): FriendCard | null {
     }
   }
   return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
 }
 
 export type ApplicationState = 'gone' | 'incoming' | 'waiting'

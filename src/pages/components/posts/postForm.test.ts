@@ -79,6 +79,15 @@ describe('the new-post form', () => {
     expect(mounted.wrapper.text()).not.toContain('已恢复上次未发布的内容')
   })
 
+  it.each([
+    ['new-post', 'pages/index/publish', { type: '2' }],
+    ['edit', 'pages/index/publishEdit', { type: '1', itemInfo: encodeURIComponent(JSON.stringify({ id: 3, title: '旧帖' })) }],
+  ])('opens the %s form on the stored account without reading it from the server again', async (_case, route, query) => {
+    signedIn('t10001', [A], A)
+    mounted = await mountPage(route.endsWith('Edit') ? publishEdit : publish, route, query)
+    expect(useUserStore().getUserinfo).not.toHaveBeenCalled()
+  })
+
   it('sends no attached file and no tag, then gives the account only WeChat and QQ', async () => {
     storage.set('addPublish', A_DRAFT)
     signedIn('t10001', [A], A)

@@ -1,6 +1,7 @@
 /** The post form shared by the new-post and edit screens: its fields, defaults, tests and the unsent copy. */
 import type { AreaMap, PostRecord } from '@/api/records'
 import type { PartialUser } from '@/store'
+import { safeDecode } from '@/platform/pageUrl'
 import { withoutEmpty, copyAreas } from '@/components/my/areaSelection'
 
 export interface PostForm {
@@ -128,16 +129,6 @@ export function pictureList(images: string): string[] {
   return images ? images.split(',').filter(Boolean) : []
 }
 
-/** The file name an attachment address ends in. */
-export function fileName(address: string): string {
-  const last = address.split('/').pop() ?? ''
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
-}
-
 /** The query of the edit form for a post: its category and the whole record as URI-encoded JSON. */
 export function editQuery(post: PostRecord): { type: number; itemInfo: string } {
   return { type: post.type, itemInfo: encodeURIComponent(JSON.stringify(post)) }
@@ -155,14 +146,6 @@ export function readItemInfo(value: string | undefined): Partial<PostRecord> | n
     }
   }
   return null
-}
-
-function safeDecode(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
 
 const FORM_KEYS = [

@@ -6,6 +6,7 @@ import type { PostRecord } from '@/api/records'
 
 const nav = vi.hoisted(() => vi.fn())
 vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav }))
+vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), previewImage: vi.fn() }))
 
 function post(over: Partial<PostRecord> = {}): PostRecord {
   return {
@@ -31,6 +32,17 @@ function post(over: Partial<PostRecord> = {}): PostRecord {
 const card = (item: PostRecord, props: Record<string, unknown> = {}) => mount(publishItemVue, { props: { item, ...props } })
 
 beforeEach(() => nav.mockClear())
+
+describe('post card avatar', () => {
+  it('previews the author\'s picture on a tap, without opening the post', async () => {
+    const { previewImage } = await import('@/platform/ui')
+    storage.set('token', 'tk')
+    await card(post()).find('.publish-item__avatar').trigger('click')
+    expect(vi.mocked(previewImage).mock.calls.map(([o]) => o.urls)).toEqual([['/media/avatar/10002.svg']])
+    expect(nav).not.toHaveBeenCalled()
+    storage.remove('token')
+  })
+})
 
 describe('post card corner badge', () => {
   it.each([
