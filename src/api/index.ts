@@ -2,6 +2,9 @@
  * The API table: one operation per server path, each a POST through the
  * request layer to HOST + path (`upload` a multipart upload). Screens call
  * an operation by its name, also by a name held in a value (`callApi`).
+ * Each row names what its answer holds; where the server's `data` varies
+ * (an empty record as [] or null, a list missing) the row settles it to that
+ * shape (`./answers`), so screens check nothing again.
  */
 import { HOST } from '@/config/server'
 import { HOME_PATHS, LAUNCH_PATHS } from './paths'
