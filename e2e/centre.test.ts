@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { deflateSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { WebSocket as NodeWebSocket } from 'ws'
 import { createLocalChatClient } from '../src/platform/chat/local'
 import type { ChatClient } from '../src/platform/chat/types'
@@ -38,8 +38,8 @@ async function openCentre(which: number): Promise<Page> {
   return page
 }
 
-/** A small solid PNG, made here so the test needs no picture file. */
-function png(size = 64): Buffer {
+/** A solid PNG of a photo's size, made here so the test needs no picture file. */
+function png(width: number, height: number): Buffer {
   const crc = (buf: Buffer) => {
     let c = ~0
     for (const b of buf) {
@@ -57,12 +57,37 @@ function png(size = 64): Buffer {
     return out
   }
   const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
   header.set([8, 2, 0, 0, 0], 8)
-  const line = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, Buffer.from([0xfd, 0x5d, 0x01]))])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => line)))
+  const line = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, Buffer.from([0xfd, 0x5d, 0x01]))])
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => line)))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
+}
+
+/**
+ * Chooses a picture for the avatar and waits for the cropper: its crop box lies inside the
+ * window, and a tap on 取消 or 确定 reaches the button, not the cropper under it.
+ */
+async function cropInWindow(page: Page, avatar: Locator, width: number, height: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await avatar.click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(width, height) })
+  await page.locator('.qv-avatar__cropper .cropper-crop-box').waitFor()
+  const view = page.viewportSize()!
+  const box = (await page.locator('.qv-avatar__cropper .cropper-crop-box').boundingBox())!
+  expect(box.width).toBeGreaterThan(100)
+  expect(box.x).toBeGreaterThanOrEqual(0)
+  expect(box.y).toBeGreaterThanOrEqual(0)
+  expect(box.x + box.width).toBeLessThanOrEqual(view.width)
+  expect(box.y + box.height).toBeLessThanOrEqual(view.height)
+  for (const label of ['取消', '确定']) {
+    const button = page.locator('.qv-avatar__btn', { hasText: label })
+    const at = (await button.boundingBox())!
+    expect(at.y + at.height).toBeLessThanOrEqual(view.height)
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent ?? '', [at.x + at.width / 2, at.y + at.height / 2])
+    expect(hit).toBe(label)
+  }
 }
 
 /** The chat profile of an account, as the chat relay keeps it (this signs the account in there). */
@@ -169,11 +194,12 @@ describe('the personal centre in the browser', () => {
       ;(window as unknown as { policyViolations: string[] }).policyViolations = seen
       document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI}`))
     })
-    const chooser = page.waitForEvent('filechooser')
-    await info.locator('.qv-avatar').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png() })
-    await page.locator('.qv-avatar__cropper .cropper-container').waitFor()
-    await page.locator('.qv-avatar__btn--ok').click()
+    // A tall photo first, given up; then a wide one, sent.
+    await cropInWindow(page, info.locator('.qv-avatar'), 900, 1600)
+    await page.locator('.qv-avatar__btn', { hasText: '取消' }).click()
+    await page.locator('.qv-avatar__cropper').waitFor({ state: 'detached' })
+    await cropInWindow(page, info.locator('.qv-avatar'), 1200, 900)
+    await page.locator('.qv-avatar__btn', { hasText: '确定' }).click()
     await toast(page, '上传成功').waitFor()
     await expect.poll(() => info.locator('.qv-avatar__img').getAttribute('src')).toMatch(/\/uploads\//)
     await expect(page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations)).resolves.toEqual([])

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import * as http from '@/platform/http'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { API, HOST, IMG_URL, callApi, type ApiName, type CouponRecord, type PagedRows, type PostRecord, type RewardRecord } from './index'
+import { API, HOST, IMG_URL, callApi, operationPath, type ApiName, type CouponRecord, type PagedRows, type PostRecord, type RewardRecord } from './index'
 
 vi.mock('@/config/server', () => ({ HOST: 'https://api.example.com', IMG_URL: '/static/' }))
 vi.mock('@/platform/http', () => ({ request: vi.fn(), upload: vi.fn(), TIMEOUT_MESSAGE: 'request:fail timeout' }))
@@ -66,6 +66,17 @@ describe('API', () => {
       expect(http.request).not.toHaveBeenCalled()
     },
   )
+
+  it('names the path of every operation but the upload, the one each posts to', async () => {
+    vi.mocked(http.request).mockResolvedValue(answer({}))
+    for (const name of Object.keys(API) as ApiName[]) {
+      if (name === 'upload') continue
+      vi.mocked(http.request).mockClear()
+      await callApi(name, {})
+      expect(`${HOST}${operationPath(name)}`, name).toBe(sent().url)
+    }
+    expect(operationPath('upload')).toBeUndefined()
+  })
 
   it('callApi reaches an operation by a name held in a value', async () => {
     vi.mocked(http.request).mockResolvedValue(answer({ data: { data: [], total: 0 } }))

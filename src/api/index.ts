@@ -167,9 +167,18 @@ export interface IndexListOperation {
   (params: IndexListParams): Promise<PagedResult<PostRecord>>
 }
 
+const pathByOperation = new WeakMap<object, string>()
+
 function operation(path: string, loading: LoadingFlag = false): (params?: object) => Promise<unknown> {
   const url = HOST + path
-  return (params = {}) => post(url, params, loading)
+  const run = (params = {}) => post(url, params, loading)
+  pathByOperation.set(run, path)
+  return run
+}
+
+/** The server path an operation of the table posts to; a test's fake server routes by it. */
+export function operationPath(name: ApiName): string | undefined {
+  return pathByOperation.get(API[name])
 }
 
 function op<P extends object, R>(path: string, loading?: LoadingFlag): Operation<P, R> {
@@ -188,6 +197,7 @@ function shaped<P extends object, R>(path: string, shape: (data: unknown, params
   const call = operation(path, loading)
   const run = (params: P = {} as P) =>
     call(params).then((answer) => (isEnvelope(answer) ? { ...answer, data: shape(answer.data, params) } : answer))
+  pathByOperation.set(run, path)
   return run as unknown as Operation<P, R>
 }
 

@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import qvPopup from './qovikit/qvPopup.vue'
 import zrModal from './zerakit/zrModal.vue'
 import zrPopup from './zerakit/zrPopup.vue'
 import { TITLE_BAR_LAYER } from './layers'
+import { useRouter } from '@/test/spies'
 
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), back: vi.fn(), jumpTo: vi.fn(), nav: vi.fn() }))
+// Nothing a tap opens leaves the test.
+useRouter()
 
 /** Opens the component as its screens do and hands back the mask it draws. */
 type Opener = (c: Component) => Promise<HTMLElement>

@@ -98,6 +98,11 @@ export function isPageName(name: string): name is PageName {
   return PAGE_NAMES.has(name)
 }
 
+/** The router's address of a page path: "auth/login" opens "/pages/auth/login". */
+export function pageAddress(path: PagePath): string {
+  return `/pages/${path}`
+}
+
 /** A link from outside the code (server text, HTML) as a page path, or null when its page is not in the table. */
 export function toPagePath(link: string): PagePath | null {
   const path = link.replace(/^\/+/, '')

@@ -9,6 +9,7 @@ import {
   installPages,
   navigateBack,
   navigateTo,
+  openOverlay,
   onHide,
   onLoad,
   onShow,
@@ -18,8 +19,10 @@ import {
   reLaunch,
   redirectTo,
   resetRouter,
+  start,
   stringifyQuery,
   systemBack,
+  useOverlayBack,
 } from './router'
 import { onPageShow, usePageVisible } from './pageVisibility'
 
@@ -129,9 +132,9 @@ describe('page stack', () => {
       window.dispatchEvent(new PopStateEvent('popstate', { state: { tv: 'base' } }))
     }
     back()
-    expect(history.state).toEqual({ tv: 'top' })
+    expect(history.state).toMatchObject({ tv: 'top' })
     back()
-    expect(history.state).toEqual({ tv: 'top' })
+    expect(history.state).toMatchObject({ tv: 'top' })
     await nextTick()
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/a/index'])
     expect(location.hash).toBe('#/pages/a/index')
@@ -191,5 +194,85 @@ describe('page stack', () => {
     await nextTick()
     expect(text()).toBe('true')
     expect(seen).toEqual(['show:drawn'])
+  })
+})
+
+describe('the back action', () => {
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  /** Presses back until the app is left; the pages shown on the way. */
+  async function pressBackUntilLeft(): Promise<string[]> {
+    const seen: string[] = []
+    let left = false
+    for (let i = 0; i < 5 && !left; i++) {
+      await systemBack(() => (left = true))
+      if (!left) seen.push(routes().join(','))
+    }
+    expect(left).toBe(true)
+    return seen
+  }
+
+  it.each([
+    ['after a reload, through the pages that were below', { tv: 'top', tvd: 1, pages: ['pages/a/index', 'pages/b/index'] }, ['pages/b/index', 'pages/a/index']],
+    ['on a page opened directly, to the entry page', null, ['pages/a/index']],
+  ])('leads back %s, then leaves', async (_what, state, path) => {
+    history.replaceState(state, '', '#/pages/c/index')
+    await start('#/pages/c/index')
+    expect(routes()).toEqual(['pages/c/index'])
+    expect(await pressBackUntilLeft()).toEqual(path)
+  })
+
+  it('lets a page opened by a reload go back to the page that was below it', async () => {
+    history.replaceState({ tv: 'top', tvd: 1, pages: ['pages/b/index'] }, '', '#/pages/c/index')
+    await start('#/pages/c/index')
+    await navigateBack()
+    expect(routes()).toEqual(['pages/b/index'])
+    expect(log).toContain('B:load:{}')
+  })
+
+  it('closes the newest overlay only, and goes back once none is open', async () => {
+    await navigateTo({ url: '/pages/b/index' })
+    const closed: string[] = []
+    openOverlay(() => closed.push('sheet'))
+    openOverlay(() => closed.push('preview'))
+    const left: number[] = []
+    await systemBack(() => left.push(1))
+    expect(closed).toEqual(['preview'])
+    await systemBack(() => left.push(1))
+    expect(closed).toEqual(['preview', 'sheet'])
+    expect(routes()).toEqual(['pages/a/index', 'pages/b/index'])
+    await systemBack(() => left.push(1))
+    expect(routes()).toEqual(['pages/a/index'])
+    expect(left).toEqual([])
+  })
+
+  it('forgets an overlay closed some other way', async () => {
+    await navigateTo({ url: '/pages/b/index' })
+    const shown = ref(false)
+    let closes = 0
+    const overlay = mount(
+      defineComponent({
+        setup() {
+          useOverlayBack(() => shown.value, () => {
+            closes++
+            shown.value = false
+          })
+          return () => null
+        },
+      }),
+    )
+    shown.value = true
+    await nextTick()
+    await systemBack(() => undefined)
+    expect(closes).toBe(1)
+    expect(routes()).toEqual(['pages/a/index', 'pages/b/index'])
+    shown.value = true
+    await nextTick()
+    shown.value = false
+    await nextTick()
+    await systemBack(() => undefined)
+    expect(closes).toBe(1)
+    expect(routes()).toEqual(['pages/a/index'])
+    overlay.unmount()
   })
 })

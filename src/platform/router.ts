@@ -10,6 +10,7 @@ import {
   nextTick,
   onBeforeUnmount,
   shallowReactive,
+  watch,
   type Component,
   type InjectionKey,
 } from 'vue'
@@ -147,9 +148,30 @@ function unloadPage(page: PageInstance): void {
 }
 
 // History sync: the browser keeps two entries of ours, a base and the top page.
-// Leaving the top entry by "back" is the system back action.
+// Leaving the top entry by "back" is the system back action. Each entry also holds the
+// pages below the top one, so that a reload can lead back through them, and its place
+// among our entries: a reload leaves the entries of the earlier load below the new base,
+// and leaving the app steps over all of them.
+interface HistoryState {
+  tv?: 'base' | 'top'
+  /** How many entries of ours lie below this one. */
+  tvd?: number
+  /** Paths of the pages below the top one, bottom first. */
+  pages?: string[]
+}
+
 let historyAttached = false
 let leaving = false
+let baseDepth = 0
+
+function historyState(): HistoryState {
+  return (history.state as HistoryState | null) ?? {}
+}
+
+function entryState(tv: 'base' | 'top'): HistoryState {
+  const pages = [...remembered, ...stack.slice(0, -1).map((p) => p.fullPath)]
+  return { tv, tvd: tv === 'base' ? baseDepth : baseDepth + 1, pages }
+}
 
 function writeHash(replace = true): void {
   if (!historyAttached) return
@@ -157,9 +179,9 @@ function writeHash(replace = true): void {
   if (!top) return
   const url = `#/${top.fullPath}`
   // Right after a back action the browser stands on the base entry: it must stay the base.
-  const onBase = (history.state as { tv?: string } | null)?.tv === 'base'
-  if (replace) history.replaceState({ tv: onBase ? 'base' : 'top' }, '', url)
-  else history.pushState({ tv: 'top' }, '', url)
+  const onBase = historyState().tv === 'base'
+  if (replace) history.replaceState(entryState(onBase ? 'base' : 'top'), '', url)
+  else history.pushState(entryState('top'), '', url)
 }
 
 async function afterChange(): Promise<void> {
@@ -186,6 +208,7 @@ export async function redirectTo(opts: { url: string }): Promise<void> {
 export async function reLaunch(opts: { url: string }): Promise<void> {
   const page = await createPage(opts.url)
   while (stack.length) unloadPage(stack.pop()!)
+  remembered = []
   stack.push(page)
   await afterChange()
 }
@@ -195,9 +218,28 @@ export function switchTab(opts: { url: string }): Promise<void> {
   return reLaunch(opts)
 }
 
+/**
+ * Pages that were below the bottom of the stack before a reload, bottom first. They are
+ * opened again one by one as back reaches them.
+ */
+let remembered: string[] = []
+
+/** Replaces the only page left with the page that was below it (the entry page when unknown). */
+async function backBeyondStack(): Promise<void> {
+  const path = remembered.pop() ?? entryPath
+  const page = await createPage(`/${path}`).catch(() => createPage(`/${entryPath}`))
+  const old = stack.pop()
+  if (old) unloadPage(old)
+  stack.push(page)
+  await afterChange()
+}
+
 export async function navigateBack(opts: { delta?: number } = {}): Promise<void> {
   const delta = Math.max(1, Math.floor(opts.delta ?? 1))
-  if (stack.length <= 1) throw fail('', 'cannot navigate back at first page')
+  if (stack.length <= 1) {
+    if (!remembered.length) throw fail('', 'cannot navigate back at first page')
+    return backBeyondStack()
+  }
   const count = Math.min(delta, stack.length - 1)
   for (let i = 0; i < count; i++) unloadPage(stack.pop()!)
   const top = currentPage()
@@ -205,9 +247,54 @@ export async function navigateBack(opts: { delta?: number } = {}): Promise<void>
   await afterChange()
 }
 
-/** The system back action: return to the page below, or leave the app. */
+// Overlays on screen (image preview, sheets, popups, dialogs), newest last: the back action
+// closes the newest of them and nothing else.
+const overlays: (() => void)[] = []
+
+/** Registers an open overlay; the result forgets it again (call it once it is closed). */
+export function openOverlay(close: () => void): () => void {
+  const entry = () => close()
+  overlays.push(entry)
+  return () => {
+    const i = overlays.indexOf(entry)
+    if (i >= 0) overlays.splice(i, 1)
+  }
+}
+
+/** For a component's overlay: while `shown` holds, the back action calls `close` instead of leaving the page. */
+export function useOverlayBack(shown: () => boolean, close: () => void): void {
+  let release: (() => void) | null = null
+  const forget = () => {
+    release?.()
+    release = null
+  }
+  watch(
+    shown,
+    (open) => {
+      if (open && !release) release = openOverlay(close)
+      else if (!open) forget()
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(forget)
+}
+
+/** Whether the system back action stays inside the app. */
+function backStaysInApp(): boolean {
+  if (overlays.length || stack.length > 1 || remembered.length) return true
+  const top = currentPage()
+  return !!top && top.route !== entryPath
+}
+
+/**
+ * The system back action: close the newest overlay, else return to the page below (after a
+ * reload, the page that was below; on a page opened directly, the entry page), else leave the app.
+ */
 export async function systemBack(leave: () => void): Promise<void> {
+  const close = overlays.pop()
+  if (close) return close()
   if (stack.length > 1) await navigateBack()
+  else if (backStaysInApp()) await backBeyondStack()
   else leave()
 }
 
@@ -215,18 +302,23 @@ export function attachHistory(): void {
   if (historyAttached || typeof window === 'undefined') return
   historyAttached = true
   const here = location.href.split('#')[0]
-  history.replaceState({ tv: 'base' }, '', `${here}${location.hash}`)
+  const prior = historyState()
+  baseDepth = typeof prior.tvd === 'number' && prior.tvd >= 0 ? prior.tvd : 0
+  history.replaceState(entryState('base'), '', `${here}${location.hash}`)
   writeHash(false)
   window.addEventListener('popstate', (e) => {
     if (leaving) return
-    const state = e.state as { tv?: string } | null
+    const state = e.state as HistoryState | null
     if (state?.tv !== 'base') return
     // Back on the base entry: stand on a top entry again at once, so that a
     // second back pressed before the page below shows pops it, not the app.
-    if (stack.length > 1) history.pushState({ tv: 'top' }, '', location.href)
+    if (backStaysInApp()) {
+      const top = currentPage()
+      history.pushState(entryState('top'), '', top ? `#/${top.fullPath}` : location.href)
+    }
     void systemBack(() => {
       leaving = true
-      history.back()
+      history.go(-(baseDepth + 1))
     })
   })
 }
@@ -240,7 +332,12 @@ let started: Promise<void> | null = null
  */
 export function start(hash: string): Promise<void> {
   const path = hash.replace(/^#\/?/, '') || entryPath
+  // A reload stands on an entry of ours: it knows the pages that were below.
+  const below = typeof history === 'undefined' ? undefined : historyState().pages
   started = reLaunch({ url: `/${path}` })
+    .then(() => {
+      if (Array.isArray(below)) remembered = below.filter((p): p is string => typeof p === 'string')
+    })
     .catch(() => reLaunch({ url: `/${entryPath}` }))
     .catch((err: unknown) => console.error(err))
     .finally(() => {
@@ -259,6 +356,8 @@ export function whenStarted(): Promise<void> {
 export function resetRouter(): void {
   while (stack.length) stack.pop()
   started = null
+  remembered = []
+  overlays.length = 0
 }
 
 // Page hooks, for the screens' setup functions.

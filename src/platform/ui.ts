@@ -5,6 +5,7 @@
 import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { registerLocalFile, resolveLocalFile } from './files'
+import { openOverlay } from './router'
 import { isNativeShell, plugins } from './shell'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -74,10 +75,10 @@ export interface ModalResult {
 }
 
 // The dialog and the image preview are not needed for the first screen: they load on first use.
-let dialogModule: Promise<typeof import('vant')['showDialog']> | null = null
+let dialogModule: Promise<typeof import('vant/es/dialog/function-call')> | null = null
 function loadDialog() {
   dialogModule ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
-    ([m]) => m.showDialog,
+    ([m]) => m,
     (err: unknown) => {
       dialogModule = null
       throw err
@@ -108,33 +109,61 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   answerOpenModal?.({ confirm: false, cancel: true })
   return new Promise<ModalResult>((resolve) => {
     let settled = false
+    // Back answers the dialog as cancelled, and leaves the page alone.
+    let closeOnBack: (() => void) | null = null
+    let backed = false
+    const release = openOverlay(() => {
+      backed = true
+      answer({ confirm: false, cancel: true })
+      closeOnBack?.()
+    })
     const answer = (result: ModalResult) => {
       if (settled) return
       settled = true
+      release()
       if (answerOpenModal === answer) answerOpenModal = null
       resolve(result)
     }
     answerOpenModal = answer
-    loadDialog().then((showDialog) => showDialog({
-      title: opts.title,
-      message: opts.content,
-      showCancelButton: opts.showCancel !== false,
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonColor: opts.cancelColor,
-      confirmButtonColor: opts.confirmColor,
-      messageAlign: 'center',
-    })).then(
-      () => answer({ confirm: true, cancel: false }),
-      () => answer({ confirm: false, cancel: true }),
-    )
+    loadDialog()
+      .then(({ showDialog, closeDialog }) => {
+        // Closed by back before the dialog could show: it stays closed.
+        if (backed) return
+        closeOnBack = closeDialog
+        return showDialog({
+          title: opts.title,
+          message: opts.content,
+          showCancelButton: opts.showCancel !== false,
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonColor: opts.cancelColor,
+          confirmButtonColor: opts.confirmColor,
+          messageAlign: 'center',
+          closeOnPopstate: false,
+        })
+      })
+      .then(
+        () => answer({ confirm: true, cancel: false }),
+        () => answer({ confirm: false, cancel: true }),
+      )
   })
 }
 
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
   loadImagePreview().then(
-    (showImagePreview) =>
-      showImagePreview({ images: opts.urls, startPosition: opts.current ?? 0, loop: opts.loop ?? true, closeable: true }),
+    (showImagePreview) => {
+      // Back closes the preview, not the page under it.
+      let release = () => {}
+      const preview = showImagePreview({
+        images: opts.urls,
+        startPosition: opts.current ?? 0,
+        loop: opts.loop ?? true,
+        closeable: true,
+        closeOnPopstate: false,
+        onClose: () => release(),
+      })
+      release = openOverlay(() => preview?.close())
+    },
     () => toast({ title: '网络不给力，请稍后再试~' }),
   )
 }

@@ -1,7 +1,14 @@
-/** Mounts a screen as the page stack does: inside its page, its load then show hooks run as it is about to mount. */
+/**
+ * Mounts a screen as the page stack does: inside its page, its load then show hooks run as it is
+ * about to mount. `useScreens()` at the top of a test file gives each test a fresh store, and
+ * after it unmounts every screen and component the test mounted and turns the clock real again.
+ */
 import type { Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
 import { createLocale } from '@/locale'
+import { events } from '@/platform/events'
 import { PAGE_KEY, type PageInstance, type PageQuery } from '@/platform/router'
 
 export interface MountedPage {
@@ -48,4 +55,17 @@ export async function mountPage(screen: Component, route: string, query: PageQue
       await flushPromises()
     },
   }
+}
+
+/**
+ * A fresh store before each test; after it, whatever the test mounted is unmounted and the clock
+ * is real again, and with `resetEvents` the app-wide event bus forgets every listener.
+ */
+export function useScreens({ resetEvents = false }: { resetEvents?: boolean } = {}): void {
+  beforeEach(() => setActivePinia(createPinia()))
+  enableAutoUnmount(afterEach)
+  afterEach(() => {
+    vi.useRealTimers()
+    if (resetEvents) events.reset()
+  })
 }

@@ -5,6 +5,7 @@
  * so that no caller waits for ever.
  */
 import { configRequest } from '@/config/index'
+import { pageAddress } from '@/config/pages'
 import { events } from '@/platform/events'
 import * as http from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/router'
@@ -29,7 +30,7 @@ export const BAD_GATEWAY_TEXT = '无法连接服务器'
 
 /** On these screens an expired login leaves the user where they are. */
 const GUEST_ROUTES = ['pages/tabbar/index', 'pages/index/search']
-const LOGIN_PAGE = '/pages/auth/login'
+const LOGIN_PAGE = pageAddress('auth/login')
 
 type Params = Record<string, unknown>
 

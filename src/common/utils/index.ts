@@ -3,7 +3,7 @@
  * path, login test, clipboard and pictures.
  */
 import { customUtils } from '@/config/index'
-import { toPagePath, type PageName, type PagePath } from '@/config/pages'
+import { pageAddress as addressOf, toPagePath, type PageName, type PagePath } from '@/config/pages'
 import { http, launcher, isWebAddress, router, ui } from '@/platform'
 import { noMultipleClicks } from './noMultipleClicks'
 import { storedToken } from '@/common/serve/wire'
@@ -58,7 +58,7 @@ export function withQuery<P extends PageName>(path: P, query: Record<string, unk
 /** "/pages/" + path when the path names a page of the table, else null; a path may come from a link. */
 function pageAddress(path: string): string | null {
   const page = toPagePath(String(path ?? ''))
-  return page ? `/pages/${page}` : null
+  return page ? addressOf(page) : null
 }
 
 async function go(path: string, open: (opts: { url: string }) => Promise<void>): Promise<boolean> {

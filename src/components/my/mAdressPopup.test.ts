@@ -5,7 +5,7 @@ import mAdressPopup from './mAdressPopup.vue'
 import { regionTree } from '@/regions'
 import type { AreaMap } from '@/api/records'
 import { NETWORK_TEXT } from '@/common/serve'
-import { toast } from '@/common/utils'
+import { useUi } from '@/test/spies'
 
 // The tree loads as in the app unless a test takes the network away.
 const offline = vi.hoisted(() => ({ on: false }))
@@ -13,10 +13,7 @@ vi.mock('@/regions/load', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/regions/load')>()
   return { ...actual, loadRegionTree: () => (offline.on ? Promise.reject(new Error('offline')) : actual.loadRegionTree()) }
 })
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/utils')>()),
-  toast: vi.fn(() => Promise.resolve()),
-}))
+const ui = useUi()
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -123,7 +120,7 @@ describe('mAdressPopup', () => {
   it('says so when the regions cannot be had, and asks again at the next opening', async () => {
     offline.on = true
     await open()
-    expect(toast).toHaveBeenCalledWith(NETWORK_TEXT)
+    expect(ui.toasts()).toContain(NETWORK_TEXT)
     expect(rows('.m-adress__province')).toEqual([])
     offline.on = false
     await wrapper!.setProps({ show: false })

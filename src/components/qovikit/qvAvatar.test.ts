@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { systemBack } from '@/platform/router'
 import qvAvatar from './qvAvatar.vue'
 
 vi.mock('@/api', () => ({ callApi: vi.fn() }))
@@ -157,6 +158,28 @@ describe('qvAvatar local files', () => {
     expect(released()).toEqual(['blob:chosen'])
     await w.setProps({ src: 'https://cdn.test/b.jpg' })
     expect(released()).toEqual(['blob:chosen', 'blob:cropped'])
+  })
+})
+
+describe('qvAvatar cropper on the page', () => {
+  const pageStyle = () => [document.documentElement.style.overflow, document.body.style.overflow, document.body.style.position]
+
+  it.each([
+    ['取消', () => document.querySelector<HTMLButtonElement>('.qv-avatar__btn:not(.qv-avatar__btn--ok)')!.click()],
+    ['the back action', () => systemBack(() => undefined)],
+  ])('clips the page to the window while open, and gives it back on %s', async (_how, closeIt) => {
+    document.body.style.overflow = 'auto'
+    try {
+      const w = mountAvatar({ mode: 'upload', api: 'upload' })
+      await chooseAndCrop(w)
+      expect(pageStyle()).toEqual(['hidden', 'hidden', 'relative'])
+      await closeIt()
+      await flushPromises()
+      expect(cropper()).toBeNull()
+      expect(pageStyle()).toEqual(['', 'auto', ''])
+    } finally {
+      document.body.style.overflow = ''
+    }
   })
 })
 

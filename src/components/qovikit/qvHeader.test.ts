@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import qvHeader from './qvHeader.vue'
 import qvHeaderSearch from './qvHeaderSearch.vue'
+import { useRouter } from '@/test/spies'
 
-const back = vi.hoisted(() => vi.fn())
-vi.mock('@/common/utils', () => ({ back }))
+const router = useRouter()
 vi.mock('@/platform/device', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/device')>()),
   getSystemInfo: () => ({ statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }),
@@ -15,7 +15,6 @@ function bar(wrapper: { find: (s: string) => { element: Element } }, selector = 
   return wrapper.find(selector).element as HTMLElement
 }
 
-beforeEach(() => back.mockReset())
 
 describe('qvHeader in scroll mode', () => {
   it.each([
@@ -69,7 +68,7 @@ describe('qvHeader layout', () => {
   it('taps the back arrow into the back utility; without back the title spans 90% from 5%', async () => {
     const withBack = mount(qvHeader, { props: { title: 't' } })
     await withBack.find('[role="button"][aria-label="返回"]').trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
     const title = withBack.find('.qv-header__title').element as HTMLElement
     expect([title.style.left, title.style.width]).toEqual(['10%', '80%'])
 
@@ -121,6 +120,6 @@ describe('qvHeaderSearch', () => {
   it('draws its back arrow as the button 返回', async () => {
     const w = mount(qvHeaderSearch)
     await w.find('[role="button"][aria-label="返回"]').trigger('click')
-    expect(back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 })

@@ -1,5 +1,6 @@
 /** Two-way visibility of the kit's overlays: the dialog, the bottom sheet, the share sheet. */
 import { ref, watch } from 'vue'
+import { useOverlayBack } from '@/platform/router'
 
 interface VisibilityEmit {
   (e: 'change', show: boolean): void
@@ -30,6 +31,7 @@ export function useVisibility(props: { readonly show: boolean }, emit: Visibilit
     visible.value = false
     onClose?.()
   }
+  useOverlayBack(() => visible.value, close)
 
   return { visible, close }
 }

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import zrHeader from './zrHeader.vue'
+import { useRouter } from '@/test/spies'
 
-const nav = vi.hoisted(() => vi.fn())
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav }))
+const router = useRouter()
 
 function chip(w: VueWrapper, label: string) {
   return w.findAll('.zrheader__chip').find((c) => c.text() === label)!
@@ -96,7 +96,7 @@ describe('zrHeader time filter and dot', () => {
     const w = mount(zrHeader)
     await w.find('.zrheader__hint').trigger('click')
     await w.find('.zrheader__go').trigger('click')
-    expect(nav.mock.calls).toEqual([['index/search'], ['index/search']])
+    expect(router.opened()).toEqual(['index/search', 'index/search'])
   })
 
   it.each([

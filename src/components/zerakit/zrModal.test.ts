@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import zrModal from './zrModal.vue'
+import { useRouter } from '@/test/spies'
 
-vi.mock('@/common/utils', () => ({ jumpTo: vi.fn(), nav: vi.fn() }))
+// Nothing a tap opens leaves the test.
+useRouter()
 // Real sanitising is checked in Chromium (sanitize.test.ts); here it marks what passed through it.
 vi.mock('@/common/sanitize', () => ({ sanitizeHtml: (html: string) => (html ? `<div data-clean>${html}</div>` : '') }))
 

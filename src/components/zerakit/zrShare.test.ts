@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { PAGE_KEY, type PageInstance } from '@/platform/router'
 import zrShare from './zrShare.vue'
+import { useServer } from '@/test/server'
 
-vi.mock('@/api', () => ({ API: { fansposter: vi.fn() }, IMG_URL: '/static/' }))
 vi.mock('@/platform/native', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/native')>()
   return { ...real, share: { shareToWeChat: vi.fn(), shareSystem: vi.fn(), canShareSystem: vi.fn() } }
@@ -17,16 +17,16 @@ vi.mock('@/platform/http', async (importOriginal) => {
   return { ...real, download: vi.fn() }
 })
 
-const { API } = await import('@/api')
 const { share, ServiceUnavailableError } = await import('@/platform/native')
 const ui = await import('@/platform/ui')
 const http = await import('@/platform/http')
 
+const server = useServer()
 const POSTERS = ['https://img.test/p1.png', 'https://img.test/p2.png', 'https://img.test/p3.png']
 let wrapper: VueWrapper | undefined
 
 beforeEach(() => {
-  vi.mocked(API.fansposter).mockReset().mockResolvedValue({ data: { poster: POSTERS }, msg: '', code: 1 })
+  server.ok('fansposter', { poster: POSTERS })
   vi.mocked(share.shareToWeChat).mockReset().mockResolvedValue()
   vi.mocked(share.shareSystem).mockReset().mockResolvedValue()
   vi.mocked(share.canShareSystem).mockReset().mockReturnValue(false)
@@ -81,7 +81,7 @@ describe('zrShare', () => {
     const w = await open({ details: true, id: 7 })
     expect(labels(w)).toEqual(['微信好友', '朋友圈'])
     expect(posterBox()).toBeNull()
-    expect(API.fansposter).toHaveBeenCalledTimes(1)
+    expect(server.calls('fansposter')).toHaveLength(1)
   })
 
   it('shares and saves the poster swiped to', async () => {
@@ -153,7 +153,7 @@ describe('zrShare', () => {
   })
 
   it('without posters does nothing for the poster actions', async () => {
-    vi.mocked(API.fansposter).mockRejectedValue(undefined)
+    server.fail('fansposter', '暂无海报')
     const w = await open({ type: 2 })
     await tap(w, '微信好友')
     await tap(w, '保存图片')
@@ -185,6 +185,6 @@ describe('zrShare', () => {
     await w.setProps({ show: false })
     await w.setProps({ show: true })
     expect(w.emitted('change')).toEqual([[false], [true]])
-    expect(API.fansposter).toHaveBeenCalledTimes(1)
+    expect(server.calls('fansposter')).toHaveLength(1)
   })
 })

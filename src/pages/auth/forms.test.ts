@@ -3,26 +3,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_KEY, type PageInstance } from '@/platform/router'
 import { fakePage } from '@/test/page'
+import { reply, useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import register from './register.vue'
 import forgetPassword from './forgetPassword.vue'
 import bindMobile from './bindMobile.vue'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
-  uiToast: vi.fn(),
-  back: vi.fn(),
-  register: vi.fn(),
-  resetpwd: vi.fn(),
-  bindMobile: vi.fn(),
-}))
-
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  toast: mocks.toast,
-  back: mocks.back,
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.uiToast }))
-vi.mock('@/api', () => ({ API: { register: mocks.register, resetpwd: mocks.resetpwd, bindMobile: mocks.bindMobile, send: vi.fn() } }))
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
 type Fields = Partial<Record<'mobile' | 'code' | 'password' | 'repeatPassword', string>> & { tick?: boolean }
 
@@ -63,74 +52,72 @@ describe('registration, reset and binding checks', () => {
     ['bindMobile', bindMobile, { mobile: '13912345678' }, '请输入验证码'],
   ] as const)('%s with %o says %s and sends nothing', async (_name, screen, fields, text) => {
     await fill(screen, fields)
-    if (text) expect(mocks.toast).toHaveBeenCalledWith(text)
+    if (text) expect(ui.toasts()).toContain(text)
     // The missing code of the registration is said by the toast service itself.
-    else expect(mocks.uiToast).toHaveBeenCalledWith({ title: '请输入验证码' })
-    expect(mocks.register).not.toHaveBeenCalled()
-    expect(mocks.resetpwd).not.toHaveBeenCalled()
-    expect(mocks.bindMobile).not.toHaveBeenCalled()
+    else expect(ui.spies.toast).toHaveBeenCalledWith({ title: '请输入验证码' })
+    expect(server.names()).toEqual([])
   })
 
   it('a registration shows the server\'s message and goes back 500 ms later, signed out', async () => {
-    mocks.register.mockResolvedValue({ code: 1, msg: '注册成功，请登录', data: null })
+    server.ok('register', null, '注册成功，请登录')
     await fill(register, { ...full, tick: true })
-    expect(mocks.register).toHaveBeenCalledWith({ mobile: '13912345678', password: 'abcdef', code: '123456' })
-    expect(mocks.uiToast).toHaveBeenCalledWith({ title: '注册成功，请登录', icon: 'none' })
+    expect(server.calls('register')).toContainEqual({ mobile: '13912345678', password: 'abcdef', code: '123456' })
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '注册成功，请登录', icon: 'none' })
     vi.advanceTimersByTime(499)
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(mocks.back).toHaveBeenCalled()
+    expect(router.backs()).toEqual([1])
   })
 
   it('a reset empties the form before it goes back', async () => {
-    mocks.resetpwd.mockResolvedValue({ code: 1, msg: '', data: null })
+    server.ok('resetpwd', null)
     const w = await fill(forgetPassword, full)
-    expect(mocks.resetpwd).toHaveBeenCalledWith({ mobile: '13912345678', captcha: '123456', newpassword: 'abcdef' })
+    expect(server.calls('resetpwd')).toContainEqual({ mobile: '13912345678', captcha: '123456', newpassword: 'abcdef' })
     for (const input of w.findAll('input')) expect((input.element as HTMLInputElement).value).toBe('')
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
     vi.advanceTimersByTime(500)
-    expect(mocks.back).toHaveBeenCalled()
+    expect(router.backs()).toEqual([1])
   })
 
   it('a failed request keeps everything typed', async () => {
-    mocks.bindMobile.mockRejectedValue(undefined)
+    server.fail('bindMobile', '验证码错误')
     const w = await fill(bindMobile, { mobile: '13912345678', code: '123456' })
     expect((w.find('input[name="mobile"]').element as HTMLInputElement).value).toBe('13912345678')
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
   })
 })
 
 const sends = [
-  ['register', register, { ...full, tick: true }, mocks.register],
-  ['forgetPassword', forgetPassword, full, mocks.resetpwd],
-  ['bindMobile', bindMobile, { mobile: '13912345678', code: '123456' }, mocks.bindMobile],
+  ['register', register, { ...full, tick: true }, 'register'],
+  ['forgetPassword', forgetPassword, full, 'resetpwd'],
+  ['bindMobile', bindMobile, { mobile: '13912345678', code: '123456' }, 'bindMobile'],
 ] as const
 
 describe('after the request of registration, reset and binding', () => {
   it.each(sends)('%s sends the tap after a refusal at once, and nothing more after a success', async (_name, screen, fields, send) => {
-    send.mockRejectedValueOnce(undefined).mockResolvedValue({ code: 1, msg: '成功', data: null })
+    server.answer(send, reply.fail('请稍后再试'), reply.ok(null, '成功'))
     const w = await fill(screen, fields)
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(server.calls(send)).toHaveLength(1)
     await w.find('.zr-button').trigger('click')
     await flushPromises()
-    expect(send).toHaveBeenCalledTimes(2)
+    expect(server.calls(send)).toHaveLength(2)
     // The form is on its way back: a further tap sends nothing.
     await w.find('.zr-button').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(500)
-    expect(send).toHaveBeenCalledTimes(2)
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(server.calls(send)).toHaveLength(2)
+    expect(router.backs()).toEqual([1])
   })
 
   it.each(sends)('%s does not go back once another page covers it during the toast', async (_name, screen, fields, send) => {
-    send.mockResolvedValue({ code: 1, msg: '成功', data: null })
+    server.ok(send, null, '成功')
     await fill(screen, fields)
     vi.advanceTimersByTime(300)
     page.hooks.hide.forEach((fn) => fn())
     vi.advanceTimersByTime(1000)
     page.hooks.show.forEach((fn) => fn())
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
   })
 })

@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { type PageInstance } from '@/platform/router'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
+import { useViewer } from '@/test/viewer'
 
-const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
-
-vi.mock('@/api', () => ({ API: { searchUser: vi.fn(), userinfo: vi.fn() } }))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/utils')>()),
-  toast: vi.fn(() => Promise.resolve()),
-  nav: vi.fn(() => Promise.resolve()),
-  back: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/store', async () => {
-  const { computed, ref } = await import('vue')
-  const viewer = ref<Record<string, unknown>>({})
-  mocks.viewer = viewer
-  return { useUserStore: () => ({ getUserinfo: vi.fn() }), useUserinfo: () => computed(() => viewer.value) }
-})
 
-const { API } = await import('@/api')
-const utils = await import('@/common/utils')
 const { timApi, TIM } = await import('@/utils/tim')
 const { chat } = await import('@/test/chat')
 const { events } = await import('@/platform/events')
@@ -44,20 +30,19 @@ async function open(screen: Component, query: Record<string, string> = {}) {
   return wrapper
 }
 
-const toasts = () => vi.mocked(utils.toast).mock.calls.map((c) => c[0])
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+useScreens()
+const viewer = useViewer()
+const toasts = ui.toasts
 
 beforeEach(() => {
-  mocks.viewer.value = { id: 10001, user_id: 10001 }
+  viewer.set({ id: 10001, user_id: 10001 })
   chat.reset()
   chat.tim.createCustomMessage = vi.fn(async (opts: object) => ({ ID: 'm1', ...opts }))
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
 
 describe('new friends', () => {
   const incoming = { userID: '10005', nick: '周婷', avatar: '', wording: '我是 周婷', type: TIM.TYPES.SNS_APPLICATION_SENT_TO_ME }
@@ -117,9 +102,9 @@ describe('new friends', () => {
     events.$on('refreshMyComponent', heard)
     const w = await open(screens.listIndex)
     await w.findAll('.new-friends__row')[1].trigger('click')
-    expect(utils.nav).not.toHaveBeenCalled()
+    expect(router.opened()).toEqual([])
     await w.findAll('.new-friends__row')[0].trigger('click')
-    expect(utils.nav).toHaveBeenCalledWith('index/userDetails?id=10005')
+    expect(router.opened()).toEqual(['index/userDetails?id=10005'])
     page.hooks.unload.forEach((fn) => fn(undefined))
     expect(heard).toHaveBeenCalledOnce()
     events.$off('refreshMyComponent', heard)
@@ -142,7 +127,7 @@ describe('remark', () => {
     if (text) expect(timApi.updateFriend).toHaveBeenCalledWith({ userID: '10005', remark: text })
     expect(toasts()).toEqual(shown)
     await vi.advanceTimersByTimeAsync(1000)
-    expect(utils.back).toHaveBeenCalledTimes(leaves ? 1 : 0)
+    expect(router.backs()).toEqual(leaves ? [1] : [])
   })
 })
 
@@ -154,24 +139,24 @@ describe('user search', () => {
     ['nobody', [], [], true],
     ['the searcher alone', [row(10001)], [], false],
   ])('searching at once with a keyword, finding %s', async (_, list, texts, none) => {
-    vi.mocked(API.searchUser).mockResolvedValue({ code: 1, msg: '', data: { list } })
+    server.ok('searchUser', { list })
     const w = await open(screens.search, { keyword: '10005' })
-    expect(API.searchUser).toHaveBeenCalledWith({ id: '10005' })
+    expect(server.calls('searchUser')).toContainEqual({ id: '10005' })
     expect(w.findAll('.user-search__text').map((r) => r.text())).toEqual(texts)
     expect(w.find('.user-search__none').exists()).toBe(none)
   })
 
   it('asks for an id before searching, and opens the add-friend screen with the row', async () => {
-    vi.mocked(API.searchUser).mockResolvedValue({ code: 1, msg: '', data: { list: [row(10005)] } })
+    server.ok('searchUser', { list: [row(10005)] })
     const w = await open(screens.search)
     await w.find('.user-search__go').trigger('click')
     expect(toasts()).toEqual(['请输入ID'])
-    expect(API.searchUser).not.toHaveBeenCalled()
+    expect(server.calls('searchUser')).toEqual([])
     await w.find('input').setValue('10005')
     await w.find('.user-search__go').trigger('click')
     await flushPromises()
     await w.find('.user-search__row').trigger('click')
-    expect(utils.nav).toHaveBeenCalledWith(`chatBook/addFriend?option=${encodeURIComponent(JSON.stringify(row(10005)))}`)
+    expect(router.opened()).toContainEqual(`chatBook/addFriend?option=${encodeURIComponent(JSON.stringify(row(10005)))}`)
   })
 })
 
@@ -179,7 +164,7 @@ describe('add friend', () => {
   const option = JSON.stringify({ id: 10005, nickname: '周婷', avatar: '' })
 
   beforeEach(() => {
-    vi.mocked(API.userinfo).mockResolvedValue({ code: 1, msg: '', data: { user: { nickname: '', username: '13800000001' } } } as never)
+    server.ok('userinfo', { user: { nickname: '', username: '13800000001' } } as never)
   })
 
   it.each([
@@ -209,7 +194,7 @@ describe('add friend', () => {
     expect(timApi.addFriend).toHaveBeenCalledWith({ to: '10005', source: 'AddSource_Type_Android', wording: '想合作' })
     expect(toasts()).toEqual(['请输入附言', '验证申请已发送,等对方通过'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(utils.back).toHaveBeenCalledOnce()
+    expect(router.backs()).toEqual([1])
   })
 
   it('shows an empty card for an option that does not parse', async () => {

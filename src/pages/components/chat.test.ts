@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TIM, type ChatConversation } from '@/platform/chat'
 import { events } from '@/platform/events'
 import { chat } from '@/test/chat'
-import { mountPage, type MountedPage } from '@/test/page'
+import { mountPage, useScreens, type MountedPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter } from '@/test/spies'
 import chatTab from './chat.vue'
 
-const mocks = vi.hoisted(() => ({
-  replyListNotice: vi.fn(),
-  nav: vi.fn(),
-}))
-
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/api', () => ({ API: { replyListNotice: mocks.replyListNotice } }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav }))
+
+useScreens({ resetEvents: true })
+const server = useServer()
+const router = useRouter()
 
 const conv = (peer: string, over: Partial<ChatConversation> = {}): ChatConversation =>
   ({
@@ -47,14 +46,8 @@ beforeEach(() => {
     ],
     isSyncCompleted: true,
   })
-  mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { count: 1, like_count: 2, system_count: 3 } })
+  server.ok('replyListNotice', { count: 1, like_count: 2, system_count: 3 })
   chat.tim.deleteConversation = vi.fn(async () => ({}))
-})
-afterEach(() => {
-  view?.wrapper.unmount()
-  vi.useRealTimers()
-  events.reset()
-  vi.clearAllMocks()
 })
 
 describe('the 消息 tab', () => {
@@ -63,13 +56,13 @@ describe('the 消息 tab', () => {
     [0.7, 2],
   ])('asks for notices of a kind picked at random when the shell calls getData (draw %s: type %s)', async (draw, type) => {
     await open()
-    mocks.replyListNotice.mockClear()
-    mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { data: [{ id: 5 }], total: 1 } })
+    server.forget()
+    server.ok('replyListNotice', { data: [{ id: 5 }], total: 1 } as never)
     const random = vi.spyOn(Math, 'random').mockReturnValue(draw)
     ;(view.wrapper.vm as unknown as { getData: () => void }).getData()
     random.mockRestore()
     await flushPromises()
-    expect(mocks.replyListNotice.mock.calls).toEqual([[{ type }]])
+    expect(server.calls('replyListNotice')).toEqual([{ type }])
     expect(bell().text()).toBe('6')
   })
 
@@ -87,19 +80,19 @@ describe('the 消息 tab', () => {
       ['用户44', '你们已经是好友了', null, false],
     ])
     expect(bell().text()).toBe('6')
-    expect(mocks.replyListNotice).toHaveBeenCalledWith({ type: 1 })
+    expect(server.calls('replyListNotice')).toContainEqual({ type: 1 })
   })
 
   it('waits for the chat service before the list and the bell, showing 暂无数据 meanwhile', async () => {
     await open(false)
     expect(chat.tim.getConversationList).not.toHaveBeenCalled()
-    expect(mocks.replyListNotice).not.toHaveBeenCalled()
+    expect(server.calls('replyListNotice')).toEqual([])
     expect(view.wrapper.text()).toContain('暂无数据')
     expect(bell().exists()).toBe(false)
   })
 
   it('shows no bell badge when every count is 0', async () => {
-    mocks.replyListNotice.mockResolvedValue({ code: 1, msg: '', data: { count: 0, like_count: 0, system_count: 0 } })
+    server.ok('replyListNotice', { count: 0, like_count: 0, system_count: 0 })
     await open()
     expect(bell().exists()).toBe(false)
   })
@@ -107,10 +100,9 @@ describe('the 消息 tab', () => {
   it('opens the chat from a row and only the profile from its avatar', async () => {
     await open()
     await rows()[0].trigger('click')
-    expect(mocks.nav).toHaveBeenLastCalledWith('chat/friendChat?id=42')
+    expect(router.opened()).toEqual(['chat/friendChat?id=42'])
     await rows()[1].find('.chat-tab__avatar').trigger('click')
-    expect(mocks.nav).toHaveBeenLastCalledWith('index/userDetails?id=43')
-    expect(mocks.nav).toHaveBeenCalledTimes(2)
+    expect(router.opened()).toEqual(['chat/friendChat?id=42', 'index/userDetails?id=43'])
   })
 
   it.each([

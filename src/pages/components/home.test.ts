@@ -1,52 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createLocale } from '@/locale'
+import { reply, useServer, type Envelope, type Held } from '@/test/server'
 import home from './home.vue'
 
-interface Call {
-  params: Record<string, unknown>
-  resolve: (total: number, count?: number) => void
-  reject: () => void
-}
+const TABS = { data: [{ type: 0, label: '全部' }, { type: 7, label: '招商代理' }, { label: '无编号' }] }
+const BANNERS = { data: [{ image: '/media/banner/1.svg' }] }
 
-const { calls, API } = vi.hoisted(() => {
-  const calls: Call[] = []
-  const API = {
-    indexList: vi.fn(
-      (params: Record<string, unknown>) =>
-        new Promise((resolve, reject) => {
-          calls.push({
-            params,
-            resolve: (total, count = 10) =>
-              resolve({
-                total,
-                msg: '',
-                data: Array.from({ length: count }, (_, i) => ({
-                  id: Number(params.pageIndex) * 100 + i,
-                  user_id: 1,
-                  title: `${String(params.type)}-${String(params.pageIndex)}-${i}`,
-                })),
-              }),
-            reject: () => reject(undefined),
-          })
-        }),
-    ),
-    tabs: vi.fn(async () => ({
-      code: 1,
-      msg: '',
-      data: { data: [{ type: 0, label: '全部' }, { type: 7, label: '招商代理' }, { label: '无编号' }] },
-    })),
-    banner: vi.fn(async () => ({ code: 1, msg: '', data: { data: [{ image: '/media/banner/1.svg' }] } })),
-  }
-  return { calls, API }
+const server = useServer()
+const calls = server.held('indexList')
+
+beforeEach(() => {
+  // Each feed call waits for its test; its rows are named after the category and page it asked.
+  server.hold('indexList', (body, i) => ({ id: Number(body.page) * 100 + i, user_id: 1, title: `${String(body.type)}-${String(body.page)}-${i}` }))
+  server.ok('tabs', TABS as never)
+  server.ok('banner', BANNERS as never)
 })
-vi.mock('@/api', () => ({ API }))
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  calls.length = 0
   vi.clearAllMocks()
 })
 
@@ -81,7 +55,7 @@ const held = (w: VueWrapper) => Number(w.find('.home__list').attributes('data-co
 const footer = (w: VueWrapper) => w.find('.home__footer').text()
 const last = () => calls[calls.length - 1]
 
-async function settle(call: Call, total: number, count?: number) {
+async function settle(call: Held, total: number, count?: number) {
   call.resolve(total, count)
   await flushPromises()
 }
@@ -90,10 +64,10 @@ describe('home feed', () => {
   it('asks for page 1 of everything with every filter sent, empty ones included', async () => {
     const w = await mountHome()
     expect(calls).toHaveLength(1)
-    expect(calls[0].params).toEqual({ pageIndex: 1, pageSize: 10, type: 0, uid: '', orderBy: '', time_scope: '', area: '' })
+    expect(calls[0].body).toEqual({ page: 1, limit: 10, type: 0, uid: '', orderBy: '', time_scope: '', area: '' })
     expect(footer(w)).toBe('加载中...')
-    expect(API.tabs).toHaveBeenCalledTimes(1)
-    expect(API.banner).toHaveBeenCalledTimes(1)
+    expect(server.calls('tabs')).toHaveLength(1)
+    expect(server.calls('banner')).toHaveLength(1)
   })
 
   it('appends pages until total and then says so, asking nothing more', async () => {
@@ -103,7 +77,7 @@ describe('home feed', () => {
     await settle(last(), 23)
     reachEnd()
     await settle(last(), 23, 3)
-    expect(calls.map((c) => c.params.pageIndex)).toEqual([1, 2, 3])
+    expect(calls.map((c) => c.body.page)).toEqual([1, 2, 3])
     expect(held(w)).toBe(23)
     expect(footer(w)).toBe('没有更多了')
     reachEnd()
@@ -127,7 +101,7 @@ describe('home feed', () => {
     expect(calls).toHaveLength(1)
     await settle(calls[0], 30)
     expect(calls).toHaveLength(2)
-    expect(calls[1].params).toMatchObject({ pageIndex: 1, type: 7 })
+    expect(calls[1].body).toMatchObject({ page: 1, type: 7 })
     await settle(calls[1], 2, 2)
     expect(held(w)).toBe(2)
     expect(footer(w)).toBe('没有更多了')
@@ -148,7 +122,7 @@ describe('home feed', () => {
     await settle(calls[0], 30)
     w.findComponent({ name: 'zrTabsHome' }).vm.$emit('change', 2)
     await flushPromises()
-    expect(last().params.type).toBe(2)
+    expect(last().body.type).toBe(2)
   })
 
   it('sends the chosen time, sort and cities, and clears them on reset', async () => {
@@ -162,21 +136,21 @@ describe('home feed', () => {
     const regions = w.findComponent({ name: 'zrHeaders' })
     header.vm.$emit('filter', { time: '1', sort: '4' })
     await settle(last(), 5, 5)
-    expect(last().params).toMatchObject({ pageIndex: 1, time_scope: '1', orderBy: '4', area: '' })
+    expect(last().body).toMatchObject({ page: 1, time_scope: '1', orderBy: '4', area: '' })
     regions.vm.$emit('filter', { city: '郑州市,洛阳市', province: '河南省' })
     await flushPromises()
-    expect(last().params).toMatchObject({ time_scope: '1', orderBy: '4', area: '郑州市,洛阳市' })
-    expect(last().params).not.toHaveProperty('province')
+    expect(last().body).toMatchObject({ time_scope: '1', orderBy: '4', area: '郑州市,洛阳市' })
+    expect(last().body).not.toHaveProperty('province')
     expect(w.find('.home__area-dot').exists()).toBe(true)
     await settle(last(), 5, 5)
     header.vm.$emit('filter', { time: '' })
     await settle(last(), 5, 5)
-    expect(last().params).toMatchObject({ time_scope: '', orderBy: '4' })
+    expect(last().body).toMatchObject({ time_scope: '', orderBy: '4' })
     header.vm.$emit('resetFilter', {})
     await settle(last(), 5, 5)
     regions.vm.$emit('resetFilter', {})
     await flushPromises()
-    expect(last().params).toMatchObject({ time_scope: '', orderBy: '', area: '' })
+    expect(last().body).toMatchObject({ time_scope: '', orderBy: '', area: '' })
     expect(w.find('.home__area-dot').exists()).toBe(false)
   })
 
@@ -188,7 +162,7 @@ describe('home feed', () => {
     await flushPromises()
     expect(held(w)).toBe(10)
     reachEnd()
-    expect(last().params.pageIndex).toBe(2)
+    expect(last().body.page).toBe(2)
   })
 
   it('refreshes from page 1 keeping category and filters, and reloads categories and banners', async () => {
@@ -200,9 +174,9 @@ describe('home feed', () => {
     await settle(last(), 30)
     w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await flushPromises()
-    expect(last().params).toMatchObject({ pageIndex: 1, type: 7 })
-    expect(API.tabs).toHaveBeenCalledTimes(2)
-    expect(API.banner).toHaveBeenCalledTimes(2)
+    expect(last().body).toMatchObject({ page: 1, type: 7 })
+    expect(server.calls('tabs')).toHaveLength(2)
+    expect(server.calls('banner')).toHaveLength(2)
     await settle(last(), 30)
     expect(held(w)).toBe(10)
     expect((w.findComponent({ name: 'van-pull-refresh' }).props() as { modelValue: boolean }).modelValue).toBe(false)
@@ -212,19 +186,18 @@ describe('home feed', () => {
     ['the categories', 'tabs'],
     ['the banners', 'banner'],
   ] as const)('draws the first rows with %s when they answer after the feed', async (_name, late) => {
-    let answer!: (value: unknown) => void
-    const call = API[late] as unknown as ReturnType<typeof vi.fn<() => Promise<unknown>>>
-    call.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    let answer!: (value: Envelope) => void
+    server.answer(late, () => new Promise((resolve) => (answer = resolve)), reply.ok(late === 'tabs' ? TABS : BANNERS))
     const w = await mountHome()
     await settle(calls[0], 30)
     expect(held(w)).toBe(0)
-    answer({ code: 1, msg: '', data: { data: [] } })
+    answer(reply.ok({ data: [] }))
     await flushPromises()
     expect(held(w)).toBe(10)
   })
 
   it('draws the first rows without the categories when they are long in coming', async () => {
-    API.tabs.mockImplementationOnce(() => new Promise(() => {}))
+    server.answer('tabs', () => new Promise(() => {}), reply.ok(TABS))
     const w = await mountHome()
     await settle(calls[0], 30)
     await vi.waitFor(() => expect(held(w)).toBe(10))
@@ -254,10 +227,10 @@ describe('home feed', () => {
     reachEnd()
     await settle(last(), 30)
     void exposed(w).getData()
-    expect(last().params.pageIndex).toBe(1)
+    expect(last().body.page).toBe(1)
     await settle(last(), 30)
     expect(held(w)).toBe(10)
     exposed(w).getBannerList()
-    expect(API.banner).toHaveBeenCalledTimes(2)
+    expect(server.calls('banner')).toHaveLength(2)
   })
 })

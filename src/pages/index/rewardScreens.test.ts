@@ -1,65 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { type PageQuery } from '@/platform/router'
-import { mountPage } from '@/test/page'
-import type { RewardRecord } from '@/api/records'
+import { mountPage, useScreens } from '@/test/page'
+import { reward } from '@/test/records'
+import { reply, useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import rewardDetail from './rewardDetail.vue'
 import publishReward from './publishReward.vue'
 import publishRewardEdit from './publishRewardEdit.vue'
 import publishRewardMatched from './publishRewardMatched.vue'
 
-const mocks = vi.hoisted(() => ({
-  nav: vi.fn(),
-  navto: vi.fn(),
-  toast: vi.fn(),
-  uiToast: vi.fn(),
-  rewardDetail: vi.fn(),
-  rewardAdd: vi.fn(),
-  addReward: vi.fn(),
-  detailReward: vi.fn(),
-  editReward: vi.fn(),
-  matchedReward: vi.fn(),
-}))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  nav: mocks.nav,
-  navto: mocks.navto,
-  toast: mocks.toast,
-}))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.uiToast }))
-vi.mock('@/api', () => ({
-  API: {
-    rewardDetail: mocks.rewardDetail,
-    rewardAdd: mocks.rewardAdd,
-    addReward: mocks.addReward,
-    detailReward: mocks.detailReward,
-    editReward: mocks.editReward,
-    matchedReward: mocks.matchedReward,
-  },
-}))
-
-const ok = (data: unknown = null, msg = '操作成功') => ({ code: 1, msg, data })
-
-function reward(over: Partial<RewardRecord> = {}): RewardRecord {
-  return {
-    id: 7,
-    user_id: 10020,
-    user: { avatar: '/a.svg', nickname: '王建国', is_vip: 0, is_real: 1, is_authentication: 1 },
-    is_authentication: 1,
-    company: '杭州云帆',
-    companys: { name: '杭州云帆', position: '总经理', company_md5: 'abc123' },
-    title: '寻找渠道商',
-    content: '成功对接后付悬赏',
-    amount: '3000',
-    createtime: 1798300000,
-    status: 'recommending',
-    reason: '',
-    top_status: 1,
-    is_joined: 0,
-    ...over,
-  }
-}
+useScreens()
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
 async function open(screen: Component, query: PageQuery = {}) {
   return (await mountPage(screen, 'pages/index/x', query, { stubs: { qvHeader: { template: '<div><slot name="right" /></div>' } } })).wrapper
@@ -67,27 +22,18 @@ async function open(screen: Component, query: PageQuery = {}) {
 
 const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('.zr-button').find((b) => b.text() === text)!
 
-enableAutoUnmount(afterEach)
-
-beforeEach(() => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
+beforeEach(() => vi.useFakeTimers())
 
 describe('reward detail', () => {
   it('opens the user and company pages by the user alone, so their reveal goes by the user', async () => {
-    mocks.rewardDetail.mockResolvedValue(ok({ data: reward() }))
+    server.ok('rewardDetail', { data: reward() })
     const w = await open(rewardDetail, { id: '7' })
     await flushPromises()
-    expect(mocks.rewardDetail).toHaveBeenCalledWith({ id: '7' })
+    expect(server.calls('rewardDetail')).toContainEqual({ id: '7' })
     await w.find('.reward-detail__name-row').trigger('click')
     await w.find('.reward-detail__company').trigger('click')
     await w.find('.reward-detail__complain').trigger('click')
-    expect(mocks.nav.mock.calls.map((c) => c[0])).toEqual([
+    expect(router.opened()).toEqual([
       'index/userDetails?id=10020',
       'index/companyDetails?company=abc123&id=10020',
       'index/tousu?id=7',
@@ -96,8 +42,8 @@ describe('reward detail', () => {
   })
 
   it('signs up: the card turns to 已报名 and the answer’s message shows; a refusal leaves 立即报名', async () => {
-    mocks.rewardDetail.mockResolvedValue(ok({ data: reward() }))
-    mocks.rewardAdd.mockRejectedValueOnce(undefined).mockResolvedValueOnce(ok(null, '报名成功'))
+    server.ok('rewardDetail', { data: reward() })
+    server.answer('rewardAdd', reply.fail('报名人数已满'), reply.ok(null, '报名成功'))
     const w = await open(rewardDetail, { id: '7' })
     await flushPromises()
     await button(w, '立即报名').trigger('click')
@@ -106,14 +52,14 @@ describe('reward detail', () => {
     vi.advanceTimersByTime(1000)
     await button(w, '立即报名').trigger('click')
     await flushPromises()
-    expect(mocks.rewardAdd).toHaveBeenLastCalledWith({ id: 7 })
-    expect(mocks.toast).toHaveBeenCalledWith('报名成功')
+    expect(server.body('rewardAdd')).toEqual({ id: 7 })
+    expect(ui.toasts()).toContain('报名成功')
     expect(button(w, '已报名')).toBeTruthy()
     expect(w.text()).toContain('您已报名成功，悬赏人稍后将会联系您！')
   })
 
   it('shows no publisher card for a reward without a user, nor for a failed load', async () => {
-    mocks.rewardDetail.mockResolvedValueOnce(ok({ data: reward({ user: undefined, amount: 0 }) })).mockRejectedValueOnce(undefined)
+    server.answer('rewardDetail', reply.ok({ data: reward({ user: undefined, amount: 0 }) }), reply.fail('悬赏不存在'))
     const w = await open(rewardDetail, { id: '7' })
     await flushPromises()
     expect(w.find('.reward-detail__publisher').exists()).toBe(false)
@@ -133,42 +79,40 @@ describe('reward forms', () => {
   }
 
   it('publishes once while a request is on its way and replaces itself with 我的悬赏 on code 1 only', async () => {
-    let answer!: (res: unknown) => void
-    mocks.addReward.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve))).mockResolvedValue(ok())
+    server.hold('addReward')
     const w = await open(publishReward)
     await button(w, '发布').trigger('click')
-    expect(mocks.toast).toHaveBeenLastCalledWith('请输入标题')
+    expect(ui.toasts().at(-1)).toBe('请输入标题')
     vi.advanceTimersByTime(2000)
     await fill(w, { title: '寻找渠道', content: '介绍', amount: '一千' })
     await button(w, '发布').trigger('click')
     await button(w, '发布').trigger('click')
-    expect(mocks.addReward).toHaveBeenCalledTimes(1)
-    expect(mocks.addReward).toHaveBeenCalledWith({ title: '寻找渠道', content: '介绍', amount: '一千' })
-    answer({ msg: '查看次数不足!' })
+    expect(server.calls('addReward')).toEqual([{ title: '寻找渠道', content: '介绍', amount: '一千' }])
+    server.held('addReward')[0].fail('查看次数不足!')
+    server.ok('addReward', null)
     await flushPromises()
-    expect(mocks.navto).not.toHaveBeenCalled()
+    expect(router.moves()).toEqual([])
     await button(w, '发布').trigger('click')
     await flushPromises()
-    expect(mocks.toast).toHaveBeenLastCalledWith('发布成功')
-    expect(mocks.navto).toHaveBeenCalledWith('my/myReward')
+    expect(ui.toasts().at(-1)).toBe('发布成功')
+    expect(router.moves()).toContainEqual({ how: 'redirectTo', page: 'my/myReward' })
   })
 
   it('fills the edit form from the reward, refuses a 31-character title and saves with the id', async () => {
-    mocks.detailReward.mockResolvedValue(ok(reward({ id: 9, amount: 0 })))
-    mocks.editReward.mockResolvedValue(ok())
+    server.ok('detailReward', reward({ id: 9, amount: 0 }))
     const w = await open(publishRewardEdit, { id: '9' })
     await flushPromises()
     expect((w.find('input[name="title"]').element as HTMLInputElement).value).toBe('寻找渠道商')
     expect((w.find('input[name="amount"]').element as HTMLInputElement).value).toBe('')
     await fill(w, { title: '字'.repeat(31), amount: '500' })
     await button(w, '保存').trigger('click')
-    expect(mocks.toast).toHaveBeenLastCalledWith('标题不能超过30个字')
+    expect(ui.toasts().at(-1)).toBe('标题不能超过30个字')
     vi.advanceTimersByTime(2000)
     await fill(w, { title: '字'.repeat(30) })
     await button(w, '保存').trigger('click')
     await flushPromises()
-    expect(mocks.editReward).toHaveBeenCalledWith({ id: 9, title: '字'.repeat(30), content: '成功对接后付悬赏', amount: '500' })
-    expect(mocks.navto).toHaveBeenCalledWith('my/myReward')
+    expect(server.calls('editReward')).toContainEqual({ id: 9, title: '字'.repeat(30), content: '成功对接后付悬赏', amount: '500' })
+    expect(router.moves()).toContainEqual({ how: 'redirectTo', page: 'my/myReward' })
   })
 })
 
@@ -179,8 +123,7 @@ describe('candidate choice', () => {
   ]
 
   it('confirms the chosen candidate on every tap, unguarded, then opens 我的悬赏 1.5 s later', async () => {
-    mocks.detailReward.mockResolvedValue(ok(reward({ status: 'matched', candidates })))
-    mocks.matchedReward.mockResolvedValue(ok())
+    server.ok('detailReward', reward({ status: 'matched', candidates }))
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     const rows = w.findAll('.reward-match__row')
@@ -192,16 +135,23 @@ describe('candidate choice', () => {
     await button(w, '确认').trigger('click')
     await button(w, '确认').trigger('click')
     await flushPromises()
-    expect(mocks.matchedReward.mock.calls).toEqual([[{ id: '7', service_user_id: 22 }], [{ id: '7', service_user_id: 22 }]])
-    expect(mocks.toast).toHaveBeenCalledWith('已确认')
+    expect(server.calls('matchedReward')).toEqual([
+      { id: '7', service_user_id: 22 },
+      { id: '7', service_user_id: 22 },
+    ])
+    expect(ui.toasts()).toContain('已确认')
     vi.advanceTimersByTime(1499)
-    expect(mocks.nav).not.toHaveBeenCalled()
+    expect(router.opened()).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(mocks.nav).toHaveBeenCalledWith('my/myReward')
+    // Each confirmed tap opens 我的悬赏 in its turn.
+    expect(router.moves()).toEqual([
+      { how: 'navigateTo', page: 'my/myReward' },
+      { how: 'navigateTo', page: 'my/myReward' },
+    ])
   })
 
   it('shows a completed reward read-only: names and mobiles, no boxes, no button', async () => {
-    mocks.detailReward.mockResolvedValue(ok(reward({ status: 'completed', candidates })))
+    server.ok('detailReward', reward({ status: 'completed', candidates }))
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     expect(w.findAll('.reward-match__name').map((n) => n.text())).toEqual(['陈思远', '刘芳'])
@@ -215,12 +165,12 @@ describe('candidate choice', () => {
     ['a failed load', { id: '7' }],
     ['no id to load', {}],
   ] as [string, { id?: string }][])('after %s shows dashes, 0, 暂无候选人 and a greyed 确认', async (_case, query) => {
-    mocks.detailReward.mockRejectedValue(new Error('offline'))
+    server.offline('detailReward')
     const log = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open(publishRewardMatched, query)
     await flushPromises()
-    if (query.id) expect(log).toHaveBeenCalledWith('detailReward error:', expect.any(Error))
-    else expect(mocks.detailReward).not.toHaveBeenCalled()
+    if (query.id) expect(log).toHaveBeenCalledWith('detailReward error:', expect.objectContaining({ errMsg: expect.stringContaining('fail') }))
+    else expect(server.calls('detailReward')).toEqual([])
     expect(w.find('.reward-match__title').text()).toBe('-')
     expect(w.find('.reward-match__content').text()).toBe('-')
     expect(w.find('.reward-match__money').text()).toBe('¥0')

@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
 
-vi.mock('@/api', () => ({ API: { accuse: vi.fn() } }))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/utils')>()),
-  toast: vi.fn(() => Promise.resolve()),
-  back: vi.fn(() => Promise.resolve()),
-}))
+import { reply, useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
+import tousu from './tousu.vue'
 
-const { API } = await import('@/api')
-const utils = await import('@/common/utils')
-const tousu = (await import('./tousu.vue')).default
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+const sent = () => server.calls('accuse')
 
 // The grid reports the stored pictures' addresses; the test plays its part.
 const gridStub = defineComponent({
@@ -20,6 +18,7 @@ const gridStub = defineComponent({
   setup: (_, { emit }) => () => h('button', { class: 'grid', onClick: () => emit('complete', ['https://cdn.test/a.png', 'https://cdn.test/b.png']) }),
 })
 
+useScreens()
 let wrapper: VueWrapper | undefined
 
 async function open() {
@@ -32,26 +31,20 @@ const reason = (w: VueWrapper, label: string) => w.findAll('.tousu__reason').fin
 
 beforeEach(() => {
   vi.useFakeTimers()
-  vi.mocked(API.accuse).mockResolvedValue({ code: 1, msg: '投诉成功', data: null } as never)
+  server.ok('accuse', null, '投诉成功')
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
 
 describe('complaint form', () => {
   it('sends an empty form as empty texts with the id it was opened for, then goes back', async () => {
     const w = await open()
     await w.find('.tousu__submit').trigger('click')
     await flushPromises()
-    expect(API.accuse).toHaveBeenCalledWith({ reason: '', content: '', images: '', id: '42' })
-    expect(utils.toast).toHaveBeenCalledWith('投诉成功', 1000, true)
-    expect(utils.back).not.toHaveBeenCalled()
+    expect(sent()).toContainEqual({ reason: '', content: '', images: '', id: '42' })
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '投诉成功', icon: 'success', duration: 1000 })
+    expect(router.backs()).toEqual([])
     vi.advanceTimersByTime(1000)
-    expect(utils.back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('sends the reason chosen last, the text and the pictures joined by ","', async () => {
@@ -63,21 +56,21 @@ describe('complaint form', () => {
     await w.find('.grid').trigger('click')
     await w.find('.tousu__submit').trigger('click')
     await flushPromises()
-    expect(API.accuse).toHaveBeenCalledWith({ reason: '低俗', content: '对方冒用企业名义', images: 'https://cdn.test/a.png,https://cdn.test/b.png', id: '42' })
+    expect(sent()).toContainEqual({ reason: '低俗', content: '对方冒用企业名义', images: 'https://cdn.test/a.png,https://cdn.test/b.png', id: '42' })
   })
 
   it('sends one complaint while one is on its way, and the corrected one at once after a refusal', async () => {
-    let refuse!: () => void
-    vi.mocked(API.accuse).mockImplementationOnce(() => new Promise((_, reject) => (refuse = () => reject(undefined))))
+    server.hold('accuse')
     const w = await open()
     for (let i = 0; i < 3; i++) await w.find('.tousu__submit').trigger('click')
-    expect(API.accuse).toHaveBeenCalledTimes(1)
-    refuse()
+    expect(sent()).toHaveLength(1)
+    server.held('accuse')[0].fail('请选择投诉原因')
+    server.answer('accuse', reply.ok(null, '投诉成功'))
     await flushPromises()
-    expect(utils.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
     await w.find('.tousu__submit').trigger('click')
     await flushPromises()
-    expect(API.accuse).toHaveBeenCalledTimes(2)
+    expect(sent()).toHaveLength(2)
   })
 
   it('sends nothing more during the success toast and goes back once', async () => {
@@ -87,8 +80,8 @@ describe('complaint form', () => {
     vi.advanceTimersByTime(500)
     await w.find('.tousu__submit').trigger('click')
     vi.advanceTimersByTime(5000)
-    expect(API.accuse).toHaveBeenCalledTimes(1)
-    expect(utils.back).toHaveBeenCalledTimes(1)
+    expect(sent()).toHaveLength(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('does not go back a second page when the user went back during the toast', async () => {
@@ -99,6 +92,6 @@ describe('complaint form', () => {
     w.unmount()
     wrapper = undefined
     vi.advanceTimersByTime(5000)
-    expect(utils.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
   })
 })

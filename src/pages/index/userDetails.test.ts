@@ -1,34 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
+import { useViewer } from '@/test/viewer'
 
-const mocks = vi.hoisted(() => ({ viewer: { value: {} as Record<string, unknown> } }))
-
-vi.mock('@/api', () => ({
-  API: { indexUserInfo: vi.fn(), indexList: vi.fn(), checkContact: vi.fn(), checkContactPl: vi.fn() },
-}))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/utils')>()),
-  toast: vi.fn(() => Promise.resolve()),
-  nav: vi.fn(() => Promise.resolve()),
-  back: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/store', async () => {
-  const { computed, ref } = await import('vue')
-  const viewer = ref<Record<string, unknown>>({})
-  mocks.viewer = viewer
-  const store = { getUserinfo: vi.fn() }
-  return { useUserStore: () => store, useUserinfo: () => computed(() => viewer.value) }
-})
 
-const { API } = await import('@/api')
-const utils = await import('@/common/utils')
 const { timApi } = await import('@/utils/tim')
 const { chat } = await import('@/test/chat')
 const userDetails = (await import('./userDetails.vue')).default
 
 const SHOWN = { id: 7, nickname: '周婷', avatar: '', is_vip: 0, is_real: 1, mobile: '13900000007', wechat: 'wx_zt', qq: '10086' }
+
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+useScreens()
+const viewer = useViewer()
 
 let wrapper: VueWrapper | undefined
 
@@ -39,25 +28,20 @@ async function open(query: Record<string, string>) {
 }
 
 beforeEach(() => {
-  mocks.viewer.value = { id: 1, is_vip: 0, num: 2, view_num: 0 }
+  viewer.set({ id: 1, is_vip: 0, num: 2, view_num: 0 })
   chat.reset()
   chat.tim.checkFriend = vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] }))
-  vi.mocked(API.indexUserInfo).mockResolvedValue({ code: 1, msg: '', data: { data: SHOWN } } as never)
-  vi.mocked(API.indexList).mockResolvedValue({ data: [], total: 0, msg: '' } as never)
-  const granted = { code: 1, msg: '', data: { data: { phone: '139', wechat: 'wx', qq: '1' } } }
-  vi.mocked(API.checkContact).mockResolvedValue(granted as never)
-  vi.mocked(API.checkContactPl).mockResolvedValue(granted as never)
+  server.ok('indexUserInfo', { data: SHOWN } as never)
+  server.page('indexList', [], 0)
+  const granted = { data: { phone: '139', wechat: 'wx', qq: '1' } }
+  server.ok('checkContact', granted as never)
+  server.ok('checkContactPl', granted as never)
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
-})
 
 describe('user page', () => {
   it('shows its owner the own contact with no reveal, friend button or friend sheet', async () => {
-    mocks.viewer.value = { id: 7 }
+    viewer.set({ id: 7 })
     const w = await open({ id: '7' })
     expect(w.find('.qv-header__title').text()).toBe('周婷的个人资料')
     expect(w.find('.contact-card').text()).toContain('电话：13900000007')
@@ -74,9 +58,9 @@ describe('user page', () => {
     const w = await open(query)
     await w.find('.contact-card__reveal').trigger('click')
     await flushPromises()
-    expect(API[operation]).toHaveBeenCalledWith(params)
+    expect(server.calls(operation)).toContainEqual(params)
     expect(w.find('.contact-card').text()).toContain('电话：139')
-    expect(utils.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it.each([
@@ -93,8 +77,8 @@ describe('user page', () => {
     ;(document.querySelector('.user-details__delete .zr-modal__confirm') as HTMLElement).click()
     await flushPromises()
     expect(timApi.deleteFriend).toHaveBeenCalledWith({ userIDList: ['7'], type: 'Delete_Type_Both' })
-    expect(vi.mocked(utils.toast).mock.calls.some(([text]) => text === '删除成功')).toBe(deleted)
-    expect(vi.mocked(utils.back).mock.calls.length > 0).toBe(deleted)
+    expect(ui.toasts().includes('删除成功')).toBe(deleted)
+    expect(router.backs().length > 0).toBe(deleted)
     expect(vi.mocked(timApi.clearHistoryMessage).mock.calls).toEqual(deleted ? [['C2C7']] : [])
   })
 })

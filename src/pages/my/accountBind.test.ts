@@ -3,16 +3,14 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import accountBind from './accountBind.vue'
 
-const mocks = vi.hoisted(() => ({ userinfoChange: vi.fn(), nav: vi.fn(), toast: vi.fn() }))
-
-vi.mock('@/api', () => ({ API: { userinfoChange: mocks.userinfoChange } }))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  nav: mocks.nav,
-  toast: mocks.toast,
-}))
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+const changes = () => server.calls('userinfoChange')
 
 let wrapper: VueWrapper | undefined
 let refresh: ReturnType<typeof vi.fn<() => void>>
@@ -46,21 +44,21 @@ describe('personal information', () => {
       '未设置', '女', '浙江省杭州市', '未实名', 'wx1', '未设置', '138****0002',
     ])
     await row(w, '手机号').trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith('my/bindMobile?type=1_2')
+    expect(router.opened()).toContainEqual('my/bindMobile?type=1_2')
   })
 
   it('a user without a number binds one first', async () => {
     const w = await open({})
     expect(row(w, '手机号').find('.m-menu-row__value').text()).toBe('未绑定')
     await row(w, '手机号').trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith('my/bindMobile?type=1_1')
+    expect(router.opened()).toContainEqual('my/bindMobile?type=1_1')
   })
 
   it.each([
     ['昵称', '  新昵称 ', { nickname: '新昵称' }],
     ['QQ', '123456', { qq: '123456' }],
   ])('saves %s from its dialog and refreshes the user', async (label, typed, sent) => {
-    mocks.userinfoChange.mockResolvedValue({ code: 1 })
+    server.ok('userinfoChange', null)
     const w = await open({ nickname: '旧' })
     await row(w, label).trigger('click')
     await flushPromises()
@@ -69,7 +67,7 @@ describe('personal information', () => {
     input.dispatchEvent(new Event('input'))
     confirm().click()
     await flushPromises()
-    expect(mocks.userinfoChange).toHaveBeenCalledWith(sent)
+    expect(changes()).toContainEqual(sent)
     expect(refresh).toHaveBeenCalledTimes(2)
   })
 
@@ -79,8 +77,8 @@ describe('personal information', () => {
     await flushPromises()
     confirm().click()
     await flushPromises()
-    expect(mocks.toast).toHaveBeenCalledWith('请输入昵称')
-    expect(mocks.userinfoChange).not.toHaveBeenCalled()
+    expect(ui.toasts()).toContain('请输入昵称')
+    expect(changes()).toEqual([])
   })
 })
 
@@ -104,7 +102,7 @@ describe('gender sheet', () => {
     ['男', 1],
     ['女', 0],
   ])('offers 保密, 男, 女 in that order and saves %s as %s', async (name, value) => {
-    mocks.userinfoChange.mockResolvedValueOnce({ code: 1, msg: '', data: null })
+    server.ok('userinfoChange', null)
     const w = await open({ gender: 1 })
     await row(w, '性别').trigger('click')
     const items = await vi.waitFor(() => {
@@ -114,6 +112,6 @@ describe('gender sheet', () => {
     })
     items.find((el) => el.textContent?.trim() === name)!.click()
     await flushPromises()
-    expect(mocks.userinfoChange).toHaveBeenCalledWith({ gender: value })
+    expect(changes()).toContainEqual({ gender: value })
   })
 })

@@ -1,23 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
 import complain from './complain.vue'
 
-interface Call {
-  params: Record<string, unknown>
-  resolve: (rows: Record<string, unknown>[], total: number) => void
-}
+const server = useServer()
+const calls = server.held('accuseList')
 
-const { calls, accuseList } = vi.hoisted(() => {
-  const calls: Call[] = []
-  const accuseList = vi.fn(
-    (params: Record<string, unknown>) =>
-      new Promise((resolve) => calls.push({ params, resolve: (data, total) => resolve({ data, total, msg: '' }) })),
-  )
-  return { calls, accuseList }
-})
-vi.mock('@/api', () => ({ API: { accuseList } }))
+beforeEach(() => server.hold('accuseList'))
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -31,15 +21,8 @@ const row = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
+useScreens()
 let wrapper: VueWrapper | undefined
-
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  calls.length = 0
-  vi.clearAllMocks()
-})
 
 async function open() {
   wrapper = (await mountPage(complain, 'pages/my/complain')).wrapper
@@ -55,9 +38,9 @@ const selectTab = async (w: VueWrapper, label: string) => {
 describe('complaint records', () => {
   it('loads page 1 of 处理中 by 10 and draws each record', async () => {
     const w = await open()
-    expect(calls[0].params).toEqual({ status: 1, pageIndex: 1, pageSize: 10 })
+    expect(calls[0].body).toEqual({ status: 1, page: 1, limit: 10 })
     expect(footer(w)).toBe('加载中...')
-    calls[0].resolve(
+    calls[0].page(
       [
         row(1, { title: '一二三四五六七八九十一二三四五六七八九十', images: ['/a.png', '/b.png', '/c.png', '/d.png'] }),
         row(2, { title: '一二三四五六七八九十一二三四五六七八九十一', status: 3 }),
@@ -79,13 +62,13 @@ describe('complaint records', () => {
   it('a tab switched during a load shows only the new tab’s rows, with the handling result', async () => {
     const w = await open()
     await selectTab(w, '已处理')
-    calls[0].resolve([row(1)], 1)
+    calls[0].page([row(1)], 1)
     await flushPromises()
-    expect(calls.map((c) => c.params)).toEqual([
-      { status: 1, pageIndex: 1, pageSize: 10 },
-      { status: 2, pageIndex: 1, pageSize: 10 },
+    expect(calls.map((c) => c.body)).toEqual([
+      { status: 1, page: 1, limit: 10 },
+      { status: 2, page: 1, limit: 10 },
     ])
-    calls[1].resolve([row(9, { status: 2, consequence: '已下架' })], 1)
+    calls[1].page([row(9, { status: 2, consequence: '已下架' })], 1)
     await flushPromises()
     expect(w.findAll('.complain__row').map((r) => r.attributes('data-id'))).toEqual(['9'])
     expect(w.find('.complain__result').text()).toBe('处理结果：已下架')
@@ -93,7 +76,7 @@ describe('complaint records', () => {
 
   it('an empty tab reads 暂无数据', async () => {
     const w = await open()
-    calls[0].resolve([], 0)
+    calls[0].page([], 0)
     await flushPromises()
     expect(footer(w)).toBe('暂无数据')
   })

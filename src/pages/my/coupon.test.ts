@@ -3,38 +3,28 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PageQuery } from '@/platform/router'
 import { events } from '@/platform/events'
 import type { CouponEvent } from '@/flows/couponChoice'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter } from '@/test/spies'
 import coupon from './coupon.vue'
 
-const mocks = vi.hoisted(() => ({ back: vi.fn(), nav: vi.fn(), myCouponList: vi.fn() }))
-
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), back: mocks.back, nav: mocks.nav }))
-vi.mock('@/api', () => ({
-  callApi: (name: string, params: Record<string, unknown>) => (name === 'myCouponList' ? mocks.myCouponList(params) : Promise.reject()),
-}))
+const server = useServer()
+const router = useRouter()
 
 const USABLE = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2, start_time: '2027-01-01', end_time: '2027-03-01', status: 1 }
 
+useScreens()
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  events.reset()
-  vi.clearAllMocks()
-})
+afterEach(() => events.reset())
 
 async function open(query: PageQuery) {
-  mocks.myCouponList.mockImplementation(async (params: { status: number }) => ({
-    data: params.status === 1 ? [USABLE] : [{ ...USABLE, id: 200 + params.status, status: params.status }],
-    total: 1,
-    msg: '',
-  }))
+  server.page('myCouponList', ({ status }) => [status === 1 ? USABLE : { ...USABLE, id: 200 + Number(status), status: Number(status) }], 1)
   const mounted = await mountPage(coupon, 'pages/my/coupon', query)
   wrapper = mounted.wrapper
   return { w: wrapper, page: mounted.page }
 }
 
-const sent = () => mocks.myCouponList.mock.calls.map(([p]) => ({ status: p.status, scene_type: p.scene_type }))
+const sent = () => server.calls('myCouponList').map((p) => ({ status: p.status, scene_type: p.scene_type }))
 
 describe('my coupons', () => {
   it.each<[string, string | number, CouponEvent]>([
@@ -48,7 +38,7 @@ describe('my coupons', () => {
     expect(w.find('.coupon-page__use').attributes()).not.toHaveProperty('disabled')
     await w.find('.coupon-page__use').trigger('click')
     expect(taken).toHaveBeenCalledWith(expect.objectContaining({ id: 101, title: '会员立减5元券' }))
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('without a type lists coupons usable everywhere, and 立即使用 is greyed and does nothing', async () => {
@@ -60,7 +50,7 @@ describe('my coupons', () => {
     expect(w.find('.coupon-page__use').attributes()).toHaveProperty('disabled')
     await w.find('.coupon-page__use').trigger('click')
     expect(taken).not.toHaveBeenCalled()
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
   })
 
   it('on return reloads the tab it shows', async () => {
@@ -68,7 +58,7 @@ describe('my coupons', () => {
     await w.findAll('.van-tab').find((t) => t.text() === '已使用')!.trigger('click')
     await flushPromises()
     expect(w.find('.coupon-page__grey').text()).toBe('已使用')
-    mocks.myCouponList.mockClear()
+    server.forget()
     page.hooks.hide.forEach((fn) => fn())
     page.hooks.show.forEach((fn) => fn())
     await flushPromises()

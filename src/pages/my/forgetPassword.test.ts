@@ -1,38 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import forgetPassword from './forgetPassword.vue'
 import bindMobile from './bindMobile.vue'
 
-const mocks = vi.hoisted(() => ({
-  send: vi.fn(),
-  resetpwd: vi.fn(),
-  changemobile: vi.fn(),
-  toast: vi.fn(),
-  back: vi.fn(),
-}))
-
-vi.mock('@/api', () => ({ API: { send: mocks.send, resetpwd: mocks.resetpwd, changemobile: mocks.changemobile } }))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  toast: mocks.toast,
-  back: mocks.back,
-}))
+useScreens()
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+const sends = () => server.calls('send')
 
 let wrapper: VueWrapper | undefined
-
-beforeEach(() => {
-  setActivePinia(createPinia())
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
 
 async function open(screen: typeof forgetPassword, route: string, user: Record<string, unknown>, query = {}) {
   useUserStore().userinfo = user
@@ -62,32 +43,30 @@ describe('password change', () => {
   ])('%o with code %j, %j and %j: %s, nothing sent', async (user, captcha, next, repeat, message) => {
     const w = await open(forgetPassword, 'pages/my/forgetPassword', user)
     await fill(w, captcha, next, repeat)
-    expect(mocks.toast).toHaveBeenCalledWith(message)
-    expect(mocks.resetpwd).not.toHaveBeenCalled()
+    expect(ui.toasts()).toContain(message)
+    expect(server.calls('resetpwd')).toEqual([])
   })
 
   it('sends the bound number, the code and six characters, not the repeat; then goes back a second later', async () => {
     vi.useFakeTimers()
-    mocks.resetpwd.mockResolvedValue({ code: 1 })
     const w = await open(forgetPassword, 'pages/my/forgetPassword', { mobile: '13800000001' })
     expect((w.find('.password-form__mobile').element as HTMLInputElement).readOnly).toBe(true)
     await fill(w, '12ab3456789', 'abcdef', 'abcdef')
-    expect(mocks.resetpwd).toHaveBeenCalledWith({ mobile: '13800000001', captcha: '123456', newpassword: 'abcdef' })
-    expect(mocks.toast).toHaveBeenCalledWith('修改成功', 1000, true)
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(server.calls('resetpwd')).toContainEqual({ mobile: '13800000001', captcha: '123456', newpassword: 'abcdef' })
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success', duration: 1000 })
+    expect(router.backs()).toEqual([])
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('asks for a code with the bound number, even an empty one, and counts down 60 seconds without a second send', async () => {
     vi.useFakeTimers()
-    mocks.send.mockResolvedValue({ code: 1 })
     const w = await open(forgetPassword, 'pages/my/forgetPassword', {})
     const link = () => w.find('.auth-field__link, .auth-field__wait')
     await link().trigger('click')
     await flushPromises()
-    expect(mocks.send).toHaveBeenCalledWith({ mobile: '', event: 'resetpwd' })
-    expect(mocks.toast).toHaveBeenCalledWith('发送成功')
+    expect(sends()).toContainEqual({ mobile: '', event: 'resetpwd' })
+    expect(ui.toasts()).toContain('发送成功')
     expect(link().text()).toBe('60s后发送')
     await link().trigger('click')
     vi.advanceTimersByTime(59_000)
@@ -96,28 +75,28 @@ describe('password change', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(link().text()).toBe('获取验证码')
-    expect(mocks.send).toHaveBeenCalledTimes(1)
+    expect(sends()).toHaveLength(1)
   })
 
   it('sends one code however often the link is tapped while the send is on its way', async () => {
-    let answer: (value: unknown) => void = () => {}
-    mocks.send.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    server.hold('send')
     const w = await open(forgetPassword, 'pages/my/forgetPassword', { mobile: '13800000001' })
     await w.find('.auth-field__link').trigger('click')
     await w.find('.auth-field__link').trigger('click')
-    answer({ code: 1 })
+    server.held('send')[0].ok(null)
     await flushPromises()
-    expect(mocks.send).toHaveBeenCalledTimes(1)
+    expect(sends()).toHaveLength(1)
     expect(w.find('.auth-field__wait').text()).toBe('60s后发送')
   })
 
   it('keeps the link when the send fails', async () => {
-    mocks.send.mockRejectedValue(undefined)
+    server.fail('send', '发送太频繁')
     const w = await open(forgetPassword, 'pages/my/forgetPassword', { mobile: '13800000001' })
     await w.find('.auth-field__link').trigger('click')
     await flushPromises()
     expect(w.find('.auth-field__link').text()).toBe('获取验证码')
-    expect(mocks.toast).not.toHaveBeenCalled()
+    // The request layer's toast of the refusal, and no other.
+    expect(ui.toasts()).toEqual(['发送太频繁'])
   })
 })
 
@@ -135,25 +114,23 @@ describe('mobile binding', () => {
 
   it('shows the bound number, sends the new one and refreshes the user after the change', async () => {
     vi.useFakeTimers()
-    mocks.send.mockResolvedValue({ code: 1 })
-    mocks.changemobile.mockResolvedValue({ code: 1 })
     const w = await open(bindMobile, 'pages/my/bindMobile', { mobile: '13800000001' }, { type: '1_2' })
     const refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
     expect(w.find('.bind-mobile__current').text()).toBe('当前已绑定手机号：13800000001')
     await w.find('.bind-mobile__code .auth-field__link').trigger('click')
-    expect(mocks.toast).toHaveBeenCalledWith('请输入手机号')
+    expect(ui.toasts()).toContain('请输入手机号')
     await type(w, '.bind-mobile__new', '13955556666')
     await w.find('.bind-mobile__code .auth-field__link').trigger('click')
     await flushPromises()
-    expect(mocks.send).toHaveBeenCalledWith({ mobile: '13955556666', event: 'changemobile' })
-    expect(mocks.toast).toHaveBeenCalledWith('发送成功', 1000, true)
+    expect(sends()).toContainEqual({ mobile: '13955556666', event: 'changemobile' })
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '发送成功', icon: 'success', duration: 1000 })
     await type(w, '.bind-mobile__code .auth-field__input', '654321')
     await w.find('.zr-button').trigger('click')
     await flushPromises()
-    expect(mocks.changemobile).toHaveBeenCalledWith({ mobile: '13955556666', captcha: '654321' })
+    expect(server.calls('changemobile')).toContainEqual({ mobile: '13955556666', captcha: '654321' })
     expect(refresh).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('for a user without a number, both inputs edit one value', async () => {
@@ -170,7 +147,7 @@ describe('mobile binding', () => {
     await type(w, '.bind-mobile__new', mobile)
     await type(w, '.bind-mobile__code .auth-field__input', captcha)
     await w.find('.zr-button').trigger('click')
-    expect(mocks.toast).toHaveBeenCalledWith(message)
-    expect(mocks.changemobile).not.toHaveBeenCalled()
+    expect(ui.toasts()).toContain(message)
+    expect(server.calls('changemobile')).toEqual([])
   })
 })

@@ -3,31 +3,22 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import { useUserStore, type PartialUser } from '@/store'
 import idAuth from './idAuth.vue'
 import idCardBind from './idCardBind.vue'
 import companyAuth from './companyAuth.vue'
 import myTeam from './myTeam.vue'
 
-const { API, utils } = vi.hoisted(() => ({
-  API: {
-    authUser: vi.fn(),
-    userinfoChange: vi.fn(),
-    unbindZfb: vi.fn(),
-    authCompany: vi.fn(),
-    groupApplyRacord: vi.fn(),
-    groupApply: vi.fn(),
-    fansposter: vi.fn(async () => ({ code: 1, msg: '', data: { poster: [] } })),
-  },
-  utils: { toast: vi.fn(async () => {}), nav: vi.fn(async () => {}), navto: vi.fn(async () => {}), back: vi.fn(async () => {}) },
-}))
-vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), API }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
   setActivePinia(createPinia())
-  for (const fn of Object.values(API)) fn.mockResolvedValue({ code: 1, msg: '', data: null } as never)
+  server.ok('fansposter', { poster: [] })
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -66,22 +57,21 @@ describe('real-name verification', () => {
     await field(w, 'realname').setValue(name)
     await field(w, 'idcard').setValue(idcard)
     await tap(w, '确定')
-    expect(utils.toast).toHaveBeenCalledWith(text)
-    expect(API.authUser).not.toHaveBeenCalled()
+    expect(ui.toasts()).toContain(text)
+    expect(server.calls('authUser')).toEqual([])
   })
 
   it('sends the stored mobile along again and goes back one page a second after the toast', async () => {
     vi.useFakeTimers()
     const w = await open(idAuth, { is_real: 1, auth: AUTH })
     await tap(w, '确定')
-    expect(API.authUser.mock.calls).toEqual([[AUTH]])
-    expect(utils.toast).toHaveBeenCalledWith('提交成功', 1000, true)
+    expect(server.calls('authUser')).toEqual([AUTH])
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(999)
-    expect(utils.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(utils.back).toHaveBeenCalledTimes(1)
-    expect(utils.navto).not.toHaveBeenCalled()
-    expect(utils.nav).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([1])
+    expect(router.moves()).toEqual([])
     vi.useRealTimers()
   })
 })
@@ -105,8 +95,8 @@ describe('Alipay binding', () => {
     await field(w, 'alipay').setValue(alipay)
     await field(w, 'realname').setValue(realname)
     await tap(w, '保存')
-    expect(utils.toast).toHaveBeenCalledWith(text)
-    expect(API.userinfoChange).not.toHaveBeenCalled()
+    expect(ui.toasts()).toContain(text)
+    expect(server.calls('userinfoChange')).toEqual([])
   })
 
   it('turns its button when the record changes elsewhere, and unbinds without asking', async () => {
@@ -114,7 +104,7 @@ describe('Alipay binding', () => {
     useUserStore().userinfo = { alipay: 'a@b.cn', realname: '周明轩' }
     await flushPromises()
     await tap(w, '解绑')
-    expect(API.unbindZfb).toHaveBeenCalledTimes(1)
+    expect(server.calls('unbindZfb')).toHaveLength(1)
     expect(useUserStore().getUserinfo).toHaveBeenCalled()
   })
 })
@@ -127,7 +117,7 @@ describe('company verification', () => {
     const w = await open(companyAuth, { company })
     expect(field(w, 'name').element.value).toBe(name)
     await tap(w, '保存')
-    expect(API.authCompany.mock.calls[0][0]).toEqual(name ? company : { name: '', licenseNo: '', position: '', intro: '' })
+    expect(server.calls('authCompany')[0]).toEqual(name ? company : { name: '', licenseNo: '', position: '', intro: '' })
   })
 })
 
@@ -148,18 +138,17 @@ describe('promoter page', () => {
     [null, 1],
     ['', 1],
   ])('with the application %o applies %s times and opens the status screen', async (application, applies) => {
-    API.groupApplyRacord.mockResolvedValue({ code: 1, msg: '', data: { data: application } })
+    server.ok('groupApplyRacord', { data: application } as never)
     const w = await open(myTeam, { is_agent: 0 })
     await tap(w, '推广员申请')
-    expect(API.groupApply).toHaveBeenCalledTimes(applies)
-    expect(utils.nav).toHaveBeenCalledWith('my/myTeamApply')
+    expect(server.calls('groupApply')).toHaveLength(applies)
+    expect(router.opened()).toContainEqual('my/myTeamApply')
   })
 
   it('opens nothing when the application fails', async () => {
-    API.groupApplyRacord.mockResolvedValue({ code: 1, msg: '', data: {} })
-    API.groupApply.mockRejectedValue(undefined)
+    server.fail('groupApply', '申请失败')
     const w = await open(myTeam, { is_agent: 0 })
     await tap(w, '推广员申请')
-    expect(utils.nav).not.toHaveBeenCalled()
+    expect(router.opened()).toEqual([])
   })
 })

@@ -2,28 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { mountPage } from '@/test/page'
-import type { OwnCommentRecord, RewardRecord } from '@/api/records'
+import { reward } from '@/test/records'
+import { reply, useServer } from '@/test/server'
+import { useRouter } from '@/test/spies'
+import type { OwnCommentRecord } from '@/api/records'
 import myReward from './myReward.vue'
 import evaluate from './evaluate.vue'
 import collect from './collect.vue'
 
-const mocks = vi.hoisted(() => ({ nav: vi.fn(), myRewardList: vi.fn(), myComment: vi.fn(), collectList: vi.fn() }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav }))
-vi.mock('@/api', () => ({ API: { myRewardList: mocks.myRewardList, myComment: mocks.myComment, collectList: mocks.collectList } }))
+const server = useServer()
+const router = useRouter()
+const asked = () => server.calls('myRewardList')
 
 async function open(screen: Component) {
   const mounted = await mountPage(screen, 'pages/my/x', {}, { stubs: { qvHeader: true, publishItemReward: true, publishItemVue: true } })
   return { w: mounted.wrapper, show: mounted.show }
 }
 
-const page = <T>(rows: T[], total = rows.length) => ({ data: rows, total, msg: '' })
 
 enableAutoUnmount(afterEach)
 beforeEach(() => vi.clearAllMocks())
 
 describe('我的悬赏', () => {
   it('sends the typed keyword with every load, tapped 搜索 or not, and "" for 全部', async () => {
-    mocks.myRewardList.mockResolvedValue(page([{ id: 1 } as RewardRecord]))
+    server.page('myRewardList', [reward({ id: 1 })])
     const { w, show } = await open(myReward)
     await w.find('input[name="keyword"]').setValue('渠道')
     const tabs = w.findAll('.van-tab')
@@ -34,26 +36,26 @@ describe('我的悬赏', () => {
     await w.find('input[name="keyword"]').setValue('')
     show()
     await flushPromises()
-    expect(mocks.myRewardList.mock.calls.map((c) => c[0])).toEqual([
-      { status: '', keyword: '', pageIndex: 1, pageSize: 10 },
-      { status: 'rejected', keyword: '渠道', pageIndex: 1, pageSize: 10 },
-      { status: '', keyword: '渠道', pageIndex: 1, pageSize: 10 },
-      { status: '', keyword: '', pageIndex: 1, pageSize: 10 },
+    expect(asked()).toEqual([
+      { status: '', keyword: '', page: 1, limit: 10 },
+      { status: 'rejected', keyword: '渠道', page: 1, limit: 10 },
+      { status: '', keyword: '渠道', page: 1, limit: 10 },
+      { status: '', keyword: '', page: 1, limit: 10 },
     ])
   })
 
   it('applies a tab chosen while a load runs once it ends, and reloads page 1 on a card’s ding', async () => {
-    let release!: (v: unknown) => void
-    mocks.myRewardList.mockImplementationOnce(() => new Promise((r) => (release = r))).mockResolvedValue(page([{ id: 2 } as RewardRecord]))
+    server.hold('myRewardList')
     const { w } = await open(myReward)
     await w.findAll('.van-tab')[2].trigger('click')
-    expect(mocks.myRewardList).toHaveBeenCalledTimes(1)
-    release(page([{ id: 1 } as RewardRecord]))
+    expect(asked()).toHaveLength(1)
+    server.answer('myRewardList', reply.page([reward({ id: 2 })]))
+    server.held('myRewardList')[0].page([reward({ id: 1 })])
     await flushPromises()
-    expect(mocks.myRewardList.mock.calls[1][0]).toMatchObject({ status: 'recommending', pageIndex: 1 })
+    expect(asked()[1]).toMatchObject({ status: 'recommending', page: 1 })
     w.findComponent({ name: 'publishItemReward' }).vm.$emit('ding')
     await flushPromises()
-    expect(mocks.myRewardList.mock.calls[2][0]).toMatchObject({ status: 'recommending', pageIndex: 1 })
+    expect(asked()[2]).toMatchObject({ status: 'recommending', page: 1 })
   })
 })
 
@@ -74,10 +76,10 @@ describe('我的评价', () => {
   })
 
   it('draws the comment, its replies and the post summary, and opens the post by its id', async () => {
-    mocks.myComment.mockResolvedValue(page([row()]))
+    server.page('myComment', [row()])
     const { w } = await open(evaluate)
     await flushPromises()
-    expect(mocks.myComment).toHaveBeenCalledWith({ pageIndex: 1, pageSize: 10 })
+    expect(server.calls('myComment')).toContainEqual({ page: 1, limit: 10 })
     expect(w.find('.my-evaluate__time').text()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(w.find('.my-evaluate__reply').text()).toContain('刘芳')
     expect(w.findAll('.my-evaluate__author .user-badges__badge').map((b) => b.attributes('alt'))).toEqual(['VIP', '企业认证', '实名认证'])
@@ -85,7 +87,7 @@ describe('我的评价', () => {
     expect(w.findAll('.my-evaluate__figure').map((f) => f.text())).toEqual(['3次', '4', '9'])
     expect(w.find('.paged-footer').text()).toBe('没有更多了')
     await w.find('.my-evaluate__row').trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith('index/detail?id=41')
+    expect(router.opened()).toEqual(['index/detail?id=41'])
   })
 
   it('shows a row without a user as the comment and its replies only; replies without a writer, missing counters', async () => {
@@ -96,7 +98,7 @@ describe('我的评价', () => {
       message_title: '一二三四五六七八九十一二三四五六七八九十',
     })
     const noFigures = row({ id: 6, contact_num: undefined, comment_num: null, view: undefined } as never)
-    mocks.myComment.mockResolvedValue(page([bare, { ...noFigures, child: undefined }]))
+    server.page('myComment', [bare, { ...noFigures, child: undefined }])
     const { w } = await open(evaluate)
     await flushPromises()
     const [first, second] = w.findAll('.my-evaluate__row')
@@ -106,7 +108,7 @@ describe('我的评价', () => {
   })
 
   it('says 暂无数据 for an empty list', async () => {
-    mocks.myComment.mockResolvedValue(page([], 0))
+    server.page('myComment', [], 0)
     const { w } = await open(evaluate)
     await flushPromises()
     expect(w.find('.paged-footer').text()).toBe('暂无数据')
@@ -115,9 +117,9 @@ describe('我的评价', () => {
 
 describe('我的收藏', () => {
   it('asks for every category with type 0', async () => {
-    mocks.collectList.mockResolvedValue(page([]))
+    server.page('collectList', [])
     await open(collect)
     await flushPromises()
-    expect(mocks.collectList).toHaveBeenCalledWith({ type: 0, pageIndex: 1, pageSize: 10 })
+    expect(server.calls('collectList')).toContainEqual({ type: 0, page: 1, limit: 10 })
   })
 })

@@ -1,21 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import { type PageQuery } from '@/platform/router'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useRouter } from '@/test/spies'
 import paySucess from './paySucess.vue'
 import lookNumbsSucess from './lookNumbsSucess.vue'
 
-const mocks = vi.hoisted(() => ({ back: vi.fn() }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), back: mocks.back }))
+const router = useRouter()
 
+useScreens()
 let wrapper: VueWrapper | undefined
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
 
 async function open(screen: Component, query: PageQuery) {
   const mounted = await mountPage(screen, 'pages/my/x', query)
@@ -37,7 +32,7 @@ describe('payment success', () => {
     expect(texts).toEqual(['退出3S', '退出2S', '退出1S'])
     vi.advanceTimersByTime(1000)
     vi.advanceTimersByTime(5000)
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('退出 at 2 goes back at once and never again', async () => {
@@ -47,7 +42,7 @@ describe('payment success', () => {
     await nextTick()
     await w.find('button').trigger('click')
     vi.advanceTimersByTime(5000)
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('leaving by the system back stops the countdown', async () => {
@@ -55,7 +50,7 @@ describe('payment success', () => {
     const { page } = await open(paySucess, { type: '1' })
     page.hooks.unload.forEach((fn) => fn())
     vi.advanceTimersByTime(5000)
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
   })
 
   it('names the views bought in one line', async () => {

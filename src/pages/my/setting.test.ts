@@ -4,23 +4,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 import { chat } from '@/test/chat'
 import { mountPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import setting from './setting.vue'
 import accountSafe from './accountSafe.vue'
 
-const mocks = vi.hoisted(() => ({
-  logoutUser: vi.fn(),
-  cancelUser: vi.fn(),
-  nav: vi.fn(),
-  toast: vi.fn(),
-}))
-
-vi.mock('@/api', () => ({ API: { logoutUser: mocks.logoutUser, cancelUser: mocks.cancelUser } }))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  nav: mocks.nav,
-  toast: mocks.toast,
-}))
+
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+const cancels = () => server.calls('cancelUser')
 
 const SIGNED_IN = { token: 'tok-1', userinfo: { id: 10001 }, userTokenList: [{ token: 'tok-1' }], searchkey: ['招商'] }
 
@@ -50,19 +44,19 @@ describe('logout', () => {
   }
 
   it('after the server ends the login: signs out of chat without waiting, clears storage, opens the login page on top', async () => {
-    mocks.logoutUser.mockResolvedValue({ code: 1, msg: '', data: null })
+    server.ok('logoutUser', null)
     await tapLogout()
     expect(chat.tim.logout).toHaveBeenCalledTimes(1)
     expect(storedKeys()).toEqual([])
-    expect(mocks.nav).toHaveBeenCalledWith('auth/login')
+    expect(router.opened()).toContainEqual('auth/login')
   })
 
   it('when the server fails, leaves storage, the chat login and the screen as they were', async () => {
-    mocks.logoutUser.mockRejectedValue(undefined)
+    server.fail('logoutUser', '退出失败')
     await tapLogout()
     expect(storedKeys()).toEqual(Object.keys(SIGNED_IN))
     expect(chat.tim.logout).not.toHaveBeenCalled()
-    expect(mocks.nav).not.toHaveBeenCalled()
+    expect(router.opened()).toEqual([])
   })
 
   it.each([
@@ -73,7 +67,7 @@ describe('logout', () => {
   ])('%s opens %s', async (label, path) => {
     wrapper = (await mountPage(setting, 'pages/my/setting')).wrapper
     await wrapper.findAll('.m-menu-row, .zr-button').find((el) => el.text() === label)!.trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith(path)
+    expect(router.opened()).toContainEqual(path)
   })
 })
 
@@ -106,9 +100,9 @@ describe('account cancellation', () => {
   ])('%j is not accepted: %s', async (text, message) => {
     await openDialog(text)
     await tap(buttonIn('.account-safe__dialog', '确定'))
-    expect(mocks.toast).toHaveBeenCalledWith(message)
+    expect(ui.toasts()).toContain(message)
     expect(finalShown()).toBe(false)
-    expect(mocks.cancelUser).not.toHaveBeenCalled()
+    expect(cancels()).toEqual([])
   })
 
   it('keeps the typed text over closing and over the second dialog’s 取消', async () => {
@@ -122,28 +116,28 @@ describe('account cancellation', () => {
     expect(finalShown()).toBe(true)
     await tap(buttonIn('.account-safe__final', '取消'))
     expect(dialogInput().value).toBe('确定注销')
-    expect(mocks.cancelUser).not.toHaveBeenCalled()
+    expect(cancels()).toEqual([])
   })
 
   it('deletes the account after both confirmations: toast, storage cleared, login page on top, no chat call', async () => {
-    mocks.cancelUser.mockResolvedValue({ code: 1, msg: '', data: null })
+    server.ok('cancelUser', null)
     await openDialog('确定注销')
     await tap(buttonIn('.account-safe__dialog', '确定'))
     await tap(buttonIn('.account-safe__final', '确定'))
-    expect(mocks.cancelUser).toHaveBeenCalledTimes(1)
-    expect(mocks.toast).toHaveBeenCalledWith('注销成功')
+    expect(cancels()).toHaveLength(1)
+    expect(ui.toasts()).toContain('注销成功')
     expect(storedKeys()).toEqual([])
-    expect(mocks.nav).toHaveBeenCalledWith('auth/login')
+    expect(router.opened()).toContainEqual('auth/login')
     expect(chat.tim.logout).not.toHaveBeenCalled()
   })
 
   it('a failed cancellation keeps the user signed in with the dialog and its text', async () => {
-    mocks.cancelUser.mockRejectedValue(undefined)
+    server.fail('cancelUser', '注销失败')
     await openDialog('确定注销')
     await tap(buttonIn('.account-safe__dialog', '确定'))
     await tap(buttonIn('.account-safe__final', '确定'))
     expect(storedKeys()).toEqual(Object.keys(SIGNED_IN))
-    expect(mocks.nav).not.toHaveBeenCalled()
+    expect(router.opened()).toEqual([])
     expect(dialogInput().value).toBe('确定注销')
   })
 })

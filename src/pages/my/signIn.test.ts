@@ -3,24 +3,22 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useUi } from '@/test/spies'
 import signIn from './signIn.vue'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(() => Promise.resolve()),
-  signInRules: vi.fn(),
-  signInVip: vi.fn(),
-}))
-
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast }))
-vi.mock('@/api', () => ({ API: { signInRules: mocks.signInRules, signInVip: mocks.signInVip, fansposter: async () => ({ code: 1, msg: '', data: { poster: [] } }) } }))
+const server = useServer()
+const ui = useUi()
+const signIns = () => server.calls('signInVip')
 
 const days = (signed: number, length = 7) => Array.from({ length }, (_, i) => ({ day: i + 1, signed: i < signed, card: '刷新卡×1' }))
-const rules = (current_day: number, list = days(current_day - 1), sign = false) => ({ code: 1, msg: '', data: { data: { rules: '规则', sign, list, current_day } } })
+const rules = (current_day: number, list = days(current_day - 1), sign = false) => ({ data: { rules: '规则', sign, list, current_day } }) as never
 
 let wrapper: VueWrapper | undefined
 let refresh: ReturnType<typeof vi.fn>
 
 beforeEach(() => {
+  server.ok('fansposter', { poster: [] })
   setActivePinia(createPinia())
   refresh = vi.fn()
   useUserStore().getUserinfo = refresh as never
@@ -40,29 +38,28 @@ const marked = (w: VueWrapper) => w.findAll('.sign-in__day--on').map((d) => d.at
 
 describe('the daily sign-in', () => {
   it('marks today at once, then refreshes the user and says so once the server agrees', async () => {
-    mocks.signInRules.mockResolvedValue(rules(3))
-    let answer!: (v: unknown) => void
-    mocks.signInVip.mockReturnValue(new Promise((r) => (answer = r)))
+    server.ok('signInRules', rules(3))
+    server.hold('signInVip')
     const w = await open()
     await button(w).trigger('click')
     expect(marked(w)).toEqual(['1', '2', '3'])
     expect(button(w).text()).toBe('今日已签到')
-    answer({ code: 1, msg: '签到成功', data: null })
+    server.held('signInVip')[0].ok(null, '签到成功')
     await flushPromises()
     expect(refresh).toHaveBeenCalled()
-    expect(mocks.toast).toHaveBeenCalledWith('签到成功', 2000)
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '签到成功', icon: 'none', duration: 2000 })
   })
 
   it('takes the mark back when the sign-in fails, and asks the server for its calendar again', async () => {
-    mocks.signInRules.mockResolvedValue(rules(2))
-    mocks.signInVip.mockRejectedValue(undefined)
+    server.ok('signInRules', rules(2))
+    server.fail('signInVip', '签到失败')
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open()
     await button(w).trigger('click')
     await flushPromises()
     expect(marked(w)).toEqual(['1'])
     expect(button(w).text()).toBe('立即签到')
-    expect(mocks.signInRules).toHaveBeenCalledTimes(2)
+    expect(server.calls('signInRules')).toHaveLength(2)
     expect(refresh).not.toHaveBeenCalled()
     expect(logged).toHaveBeenCalledWith('签到失败', undefined)
   })
@@ -71,27 +68,25 @@ describe('the daily sign-in', () => {
     ['the run is over', rules(8, days(7)), '签到活动已结束'],
     ['today’s cell is signed already', rules(2, days(2)), '今日已签到'],
   ])('calls nothing when %s', async (_case, answer, said) => {
-    mocks.signInRules.mockResolvedValue(answer)
+    server.ok('signInRules', answer)
     const w = await open()
     await button(w).trigger('click')
-    expect(mocks.toast).toHaveBeenCalledWith(said, 1500)
-    expect(mocks.signInVip).not.toHaveBeenCalled()
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: said, icon: 'none', duration: 1500 })
+    expect(signIns()).toEqual([])
   })
 
   it('draws a list shorter than today as it is and still lets the server decide', async () => {
-    mocks.signInRules.mockResolvedValue(rules(5, days(2, 3)))
-    mocks.signInVip.mockResolvedValue({ code: 1, msg: '', data: null })
+    server.ok('signInRules', rules(5, days(2, 3)))
     const w = await open()
     expect(w.findAll('.sign-in__day')).toHaveLength(3)
     await button(w).trigger('click')
     await flushPromises()
-    expect(mocks.signInVip).toHaveBeenCalled()
+    expect(signIns()).toHaveLength(1)
     expect(marked(w)).toEqual(['1', '2'])
   })
 
   it('keeps the start calendar when the rules do not load, and signs in on day 1', async () => {
-    mocks.signInRules.mockRejectedValue(undefined)
-    mocks.signInVip.mockResolvedValue({ code: 1, msg: '', data: null })
+    server.fail('signInRules', '读取失败')
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = await open()
     expect(w.find('.sign-in__rules').text()).toContain('每签到一次送1张刷新卡')

@@ -1,48 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { useServer } from '@/test/server'
 import teamwork from './teamwork.vue'
+import { useScreens } from '@/test/page'
 
-interface Call {
-  params: Record<string, unknown>
-  resolve: (total: number, count?: number) => void
-  fail: () => void
-}
+const server = useServer()
+const calls = server.held('myMessageList')
 
-const { calls, API } = vi.hoisted(() => {
-  const calls: Call[] = []
-  const API = {
-    tabs: vi.fn(async () => ({ code: 1, msg: '', data: { data: [{ type: 3, label: '代理加盟' }, { type: 5, label: '广告推广' }] } })),
-    myMessageList: vi.fn(
-      (params: Record<string, unknown>) =>
-        new Promise((resolve, reject) => {
-          calls.push({
-            params,
-            fail: () => reject(),
-            resolve: (total, count = 10) =>
-              resolve({
-                total,
-                msg: '',
-                data: Array.from({ length: count }, (_, i) => ({ id: Number(params.pageIndex) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 })),
-              }),
-          })
-        }),
-    ),
-  }
-  return { calls, API }
+beforeEach(() => {
+  server.ok('tabs', { data: [{ type: 3, label: '代理加盟' }, { type: 5, label: '广告推广' }] } as never)
+  // Each list call waits for its test; its rows are numbered by the page asked.
+  server.hold('myMessageList', (body, i) => ({ id: Number(body.page) * 100 + i, title: `帖子${i}`, status: 2, top_status: 1, createtime: 1767225600 }))
 })
-vi.mock('@/api', () => ({ API }))
 
+useScreens()
 let wrapper: VueWrapper | undefined
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  calls.length = 0
-  vi.clearAllMocks()
-})
 
-const sent = () => calls.map((c) => ({ type: c.params.type, status: c.params.status, keyword: c.params.keyword, pageIndex: c.params.pageIndex }))
+const sent = () => calls.map((c) => ({ type: c.body.type, status: c.body.status, keyword: c.body.keyword, pageIndex: c.body.page }))
 
 describe('我发布的', () => {
   it('asks for every category first and sends the first category only from the next load on', async () => {
@@ -90,7 +64,7 @@ describe('我发布的', () => {
     await flushPromises()
     expect(sent()[2]).toEqual({ type: 5, status: 0, keyword: '', pageIndex: 1 })
     expect(wrapper.findAll('.own-post')).toHaveLength(0)
-    calls[2].fail()
+    calls[2].reject()
     await flushPromises()
     expect(wrapper.findAll('.own-post')).toHaveLength(0)
     expect(wrapper.find('.paged-footer').text()).toBe('暂无数据')

@@ -5,15 +5,16 @@ import { type PageHooks } from '@/platform/router'
 import { mountPage } from '@/test/page'
 import { useUserStore, type PartialUser } from '@/store'
 import { chat } from '@/test/chat'
+import { useServer } from '@/test/server'
 import userInfo from './userInfo.vue'
 
-const { API } = vi.hoisted(() => ({
-  API: { userinfo: vi.fn(), userinfoChange: vi.fn() },
-}))
-vi.mock('@/api', () => ({ API }))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 
 const USER: PartialUser = { nickname: '周明轩', gender: 1, city: '浙江省杭州市', realname: '周某', auth: { realname: '周明轩', idcard: '', mobile: '' }, email: '', age: '30' }
+
+const server = useServer()
+/** The changes sent, one list of fields a call. */
+const changes = () => server.calls('userinfoChange').map((body) => [body])
 
 let wrapper: VueWrapper | undefined
 let hooks: PageHooks
@@ -22,8 +23,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   chat.reset()
   chat.tim.updateMyProfile = vi.fn(async () => undefined)
-  API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER } } })
-  API.userinfoChange.mockResolvedValue({ code: 1, msg: '', data: null })
+  server.ok('userinfo', { user: { ...USER } } as never)
+  server.ok('userinfoChange', null)
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -32,7 +33,7 @@ afterEach(() => {
 })
 
 async function open(user?: PartialUser) {
-  if (user) API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user } })
+  if (user) server.ok('userinfo', { user } as never)
   const mounted = await mountPage(userInfo, 'pages/my/userInfo')
   hooks = mounted.page.hooks
   wrapper = mounted.wrapper
@@ -56,11 +57,11 @@ describe('userInfo', () => {
   })
 
   it('shows every row empty before the first read, and the verified name over the Alipay holder after it', async () => {
-    API.userinfo.mockRejectedValue(undefined)
+    server.fail('userinfo', '读取失败')
     const w = await open()
     expect(['nickname', 'gender', 'city', 'birthday', 'email'].map((k) => value(w, k))).toEqual(['未设置', '未设置', '未设置', '未设置', '未设置'])
     expect(value(w, 'realname')).toBe('未实名')
-    API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER } } })
+    server.ok('userinfo', { user: { ...USER } } as never)
     for (const fn of hooks.show) fn()
     await flushPromises()
     expect(value(w, 'realname')).toBe('周明轩')
@@ -71,7 +72,7 @@ describe('userInfo', () => {
     input().dispatchEvent(new Event('input'))
   }
   const cancel = () => document.querySelector<HTMLElement>('.zr-modal__cancel')!.click()
-  const sent = () => API.userinfoChange.mock.calls.map(([params]) => JSON.parse(JSON.stringify(params)))
+  const sent = () => server.calls('userinfoChange').map((body) => JSON.parse(JSON.stringify(body)))
 
   it.each([
     ['nickname', { nickname: '' }],
@@ -124,7 +125,7 @@ describe('userInfo', () => {
     await flushPromises()
     await tapRow(w, 'nickname')
     expect(input().value).toBe('明轩')
-    expect(API.userinfoChange).not.toHaveBeenCalled()
+    expect(sent()).toEqual([])
   })
 
   it('saves a new nickname, copies it into the chat profile and reads the profile again', async () => {
@@ -132,10 +133,10 @@ describe('userInfo', () => {
     await tapRow(w, 'nickname')
     input().value = '明轩说合作'
     input().dispatchEvent(new Event('input'))
-    API.userinfo.mockResolvedValue({ code: 1, msg: '', data: { user: { ...USER, nickname: '明轩说合作' } } })
+    server.ok('userinfo', { user: { ...USER, nickname: '明轩说合作' } } as never)
     confirm()
     await flushPromises()
-    expect(API.userinfoChange.mock.calls).toEqual([[{ nickname: '明轩说合作' }]])
+    expect(changes()).toEqual([[{ nickname: '明轩说合作' }]])
     expect(chat.tim.updateMyProfile).toHaveBeenCalledWith({ nick: '明轩说合作' })
     expect(value(w, 'nickname')).toBe('明轩说合作')
   })
@@ -145,7 +146,7 @@ describe('userInfo', () => {
     await tapRow(w, 'email')
     input().value = 'zmx@example.com'
     input().dispatchEvent(new Event('input'))
-    API.userinfoChange.mockRejectedValue(undefined)
+    server.fail('userinfoChange', '保存失败')
     confirm()
     await flushPromises()
     expect(input().value).toBe('zmx@example.com')
@@ -165,13 +166,13 @@ describe('userInfo', () => {
 
     ;(await picker()).vm.$emit('confirm', pick(['浙江省', '杭州市']))
     await flushPromises()
-    expect(API.userinfoChange).not.toHaveBeenCalled()
+    expect(changes()).toEqual([])
 
     const turned = await picker()
     turned.vm.$emit('change', pick(['北京市', '东城区']))
     turned.vm.$emit('confirm', pick(['北京市', '东城区']))
     await flushPromises()
-    expect(API.userinfoChange.mock.calls).toEqual([[{ city: '北京市东城区' }]])
+    expect(changes()).toEqual([[{ city: '北京市东城区' }]])
   })
 
   it.each([
@@ -185,7 +186,7 @@ describe('userInfo', () => {
     await vi.waitFor(() => expect(confirmButton()).not.toBeNull())
     confirmButton()!.click()
     await flushPromises()
-    expect(API.userinfoChange.mock.calls).toEqual(sent)
+    expect(changes()).toEqual(sent)
   })
 
   it('brings the store up to date when the screen is hidden or closed', async () => {

@@ -1,48 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { type PageQuery } from '@/platform/router'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import { events } from '@/platform/events'
 import type { CouponRecord } from '@/api'
 import { useUserStore } from '@/store'
 import vipCenter from './vipCenter.vue'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(() => Promise.resolve()),
-  navto: vi.fn(),
-  nav: vi.fn(),
-  pay: vi.fn(),
-  payVip: vi.fn(),
-}))
-
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  toast: mocks.toast,
-  navto: mocks.navto,
-  nav: mocks.nav,
-}))
+const mocks = vi.hoisted(() => ({ pay: vi.fn() }))
 vi.mock('@/platform/native', () => ({ payment: { pay: mocks.pay } }))
-vi.mock('@/api', () => ({
-  API: {
-    vipList: async () => ({
-      code: 1,
-      msg: '',
-      data: [
-        { id: 1, title: '月度会员', price: '30.00', money: '45.00', content: '<p>月</p>' },
-        { id: 2, title: '季度会员', price: '68.00', money: '135.00', content: '<p>季</p>' },
-      ],
-    }),
-    vipActivityList: async () => ({ code: 1, msg: '', data: { switch: 0 } }),
-    myCouponList: async () => ({ code: 1, msg: '', data: { data: { data: [{ id: 101 }] } } }),
-    payVip: mocks.payVip,
-  },
-}))
+
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+const ordered = () => server.calls('payVip')
 
 const HELD = { start_time: '2026-12-01', end_time: '2027-12-31', status: 1 }
 const FIVE_OFF: CouponRecord = { id: 101, title: '会员立减5元券', type: 1, discount: '5', money: '0', scene_type: 2, ...HELD }
 const RATE_FROM_50: CouponRecord = { id: 102, title: '全平台8.5折券', type: 2, discount: '8.5', money: '50', scene_type: 1, ...HELD }
 
+useScreens({ resetEvents: true })
+afterEach(() => vi.clearAllMocks())
 let wrapper: VueWrapper | undefined
 let refresh: ReturnType<typeof vi.spyOn>
 
@@ -70,18 +50,16 @@ async function payNow() {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
-  mocks.payVip.mockResolvedValue({ code: 1, msg: '', data: { pay_data: 'out_trade_no=TV1' } })
+  server.ok('vipList', [
+    { id: 1, title: '月度会员', price: '30.00', money: '45.00', content: '<p>月</p>' },
+    { id: 2, title: '季度会员', price: '68.00', money: '135.00', content: '<p>季</p>' },
+  ] as never)
+  server.ok('vipActivityList', { switch: 0 } as never)
+  server.ok('myCouponList', { data: { data: [{ id: 101 }] } } as never)
+  server.ok('payVip', { pay_data: 'out_trade_no=TV1' } as never)
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  events.reset()
-  vi.clearAllMocks()
-  vi.useRealTimers()
-})
 
 describe('VIP centre', () => {
   it.each([
@@ -93,7 +71,7 @@ describe('VIP centre', () => {
     if (planTitle) await plan(w, planTitle).trigger('click')
     expect(w.find('.vip-center__open').text()).toBe('立即开通 ￥0')
     await w.find('.vip-center__open').trigger('click')
-    expect(mocks.toast).toHaveBeenCalledWith(text)
+    expect(ui.toasts()).toContain(text)
     expect(sheetAmount()).toBeUndefined()
   })
 
@@ -119,7 +97,7 @@ describe('VIP centre', () => {
     expect(sheetAmount()).toBe('￥30.00')
     expect(couponHint()).toBe('全平台8.5折券（满50元可用）')
     await payNow()
-    expect(mocks.payVip.mock.calls[0][0]).not.toHaveProperty('coupon_id', 102)
+    expect(ordered()[0]).not.toHaveProperty('coupon_id', 102)
     await plan(w, '季度会员').trigger('click')
     expect(sheetAmount()).toBe('￥57.80')
     expect(couponHint()).toBe('全平台8.5折券 8.5折')
@@ -134,10 +112,10 @@ describe('VIP centre', () => {
     if (coupon) events.$emit('buyVip', coupon)
     mocks.pay.mockResolvedValueOnce(undefined)
     await payNow()
-    expect(JSON.parse(JSON.stringify(mocks.payVip.mock.calls[0][0]))).toEqual(params)
+    expect(ordered()[0]).toEqual(params)
     expect(mocks.pay).toHaveBeenCalledWith('alipay', 'out_trade_no=TV1')
-    expect(mocks.toast).toHaveBeenCalledWith('成功', 500, true)
-    expect(mocks.navto).toHaveBeenCalledWith('my/paySucess?type=1')
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '成功', icon: 'success', duration: 500 })
+    expect(router.moves()).toContainEqual({ how: 'redirectTo', page: 'my/paySucess?type=1' })
     expect(refresh).toHaveBeenCalled()
   })
 
@@ -150,14 +128,14 @@ describe('VIP centre', () => {
     mocks.pay.mockRejectedValueOnce({ errMsg: 'requestPayment:fail cancel' })
     await payNow()
     expect(log).toHaveBeenCalledWith('fail:requestPayment:fail cancel')
-    expect(mocks.toast).not.toHaveBeenCalled()
-    expect(mocks.navto).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
+    expect(router.moves()).toEqual([])
     expect(sheetAmount()).toBe('￥25.00')
     // The cancelled payment has settled: the next tap orders at once.
     mocks.pay.mockResolvedValueOnce(undefined)
     await payNow()
-    expect(mocks.payVip).toHaveBeenCalledTimes(2)
-    expect(mocks.navto).toHaveBeenCalledWith('my/paySucess?type=1')
+    expect(ordered()).toHaveLength(2)
+    expect(router.moves()).toContainEqual({ how: 'redirectTo', page: 'my/paySucess?type=1' })
     expect(refresh).toHaveBeenCalledTimes(1)
   })
 })

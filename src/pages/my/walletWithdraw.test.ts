@@ -3,22 +3,14 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store'
 import { mountPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import walletWithdraw from './walletWithdraw.vue'
 import { withdrawalRefusal } from './withdrawal'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(() => Promise.resolve()),
-  back: vi.fn(),
-  withdrawApply: vi.fn(),
-}))
-
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast, back: mocks.back }))
-vi.mock('@/api', () => ({
-  API: {
-    withdrawApply: mocks.withdrawApply,
-    agreement: async () => ({ code: 1, msg: '', data: { data: { content: '<p>规则</p>' } } }),
-  },
-}))
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
 describe('the withdrawal checks', () => {
   it.each([
@@ -56,26 +48,26 @@ describe('the withdrawal screen', () => {
 
   it('sends one request for quick taps, then goes back once the request is in', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    mocks.withdrawApply.mockResolvedValue({ code: 1, msg: '提交成功', data: null })
+    server.ok('agreement', { data: { content: '<p>规则</p>' } } as never)
+    server.ok('withdrawApply', null, '提交成功')
     wrapper = (await mountPage(walletWithdraw, 'pages/my/walletWithdraw')).wrapper
     expect(wrapper.find('.withdraw__account').text()).toBe('林晓峰')
     await wrapper.find('input[name="money"]').setValue('20.50')
     await wrapper.find('.withdraw__btn').trigger('click')
     await wrapper.find('.withdraw__btn').trigger('click')
     await flushPromises()
-    expect(mocks.withdrawApply).toHaveBeenCalledTimes(1)
-    expect(mocks.withdrawApply).toHaveBeenCalledWith({ money: '20.50' })
-    expect(mocks.toast).toHaveBeenCalledWith('提交申请', 1000, true)
+    expect(server.calls('withdrawApply')).toEqual([{ money: '20.50' }])
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '提交申请', icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).toHaveBeenCalled()
+    expect(router.backs()).toEqual([1])
   })
 
   it('sends the amount as typed', async () => {
-    mocks.withdrawApply.mockResolvedValue({ code: 1, msg: '提交成功', data: null })
+    server.ok('withdrawApply', null, '提交成功')
     wrapper = (await mountPage(walletWithdraw, 'pages/my/walletWithdraw')).wrapper
     await wrapper.find('input[name="money"]').setValue(' 10.001 ')
     await wrapper.find('.withdraw__btn').trigger('click')
     await flushPromises()
-    expect(mocks.withdrawApply.mock.calls).toEqual([[{ money: ' 10.001 ' }]])
+    expect(server.calls('withdrawApply')).toEqual([{ money: ' 10.001 ' }])
   })
 })

@@ -1,30 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore } from '@/store'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import wxQq from './wxQq.vue'
 import bindUser from './bindUser.vue'
 
-const mocks = vi.hoisted(() => ({ userinfoChange: vi.fn(), nav: vi.fn(), back: vi.fn(), toast: vi.fn() }))
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
-vi.mock('@/api', () => ({ API: { userinfoChange: mocks.userinfoChange } }))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  nav: mocks.nav,
-  back: mocks.back,
-  toast: mocks.toast,
-}))
-
+useScreens()
 let wrapper: VueWrapper | undefined
 
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  vi.clearAllMocks()
-})
 
 describe('unbinding', () => {
   it.each([
@@ -33,28 +22,28 @@ describe('unbinding', () => {
     [{}, '', '', { qq: null }],
   ])('%o: title %j, row %j, removes %o and refreshes the user', async (query, title, label, sent) => {
     vi.useFakeTimers()
-    mocks.userinfoChange.mockResolvedValue({ code: 1 })
+    server.ok('userinfoChange', null)
     const refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
     wrapper = (await mountPage(wxQq, 'pages/my/wxQq', query)).wrapper
     expect(wrapper.find('.qv-header').text()).toBe(title)
     expect(wrapper.find('.m-menu-row__label').text()).toBe(label)
     await wrapper.find('.m-menu-row').trigger('click')
     await flushPromises()
-    expect(mocks.userinfoChange).toHaveBeenCalledWith(sent)
+    expect(server.calls('userinfoChange')).toContainEqual(sent)
     expect(refresh).toHaveBeenCalledTimes(1)
-    expect(mocks.toast).toHaveBeenCalledWith('成功', 1000, true)
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: '成功', icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).toHaveBeenCalledTimes(1)
+    expect(router.backs()).toEqual([1])
   })
 
   it('a failed unbinding stays on the screen without refreshing', async () => {
-    mocks.userinfoChange.mockRejectedValue(undefined)
+    server.fail('userinfoChange', '解绑失败')
     const refresh = vi.spyOn(useUserStore(), 'getUserinfo').mockImplementation(() => {})
     wrapper = (await mountPage(wxQq, 'pages/my/wxQq', { type: '0' })).wrapper
     await wrapper.find('.m-menu-row').trigger('click')
     await flushPromises()
     expect(refresh).not.toHaveBeenCalled()
-    expect(mocks.back).not.toHaveBeenCalled()
+    expect(router.backs()).toEqual([])
   })
 })
 
@@ -69,6 +58,6 @@ describe('account binding', () => {
     await mounted.show()
     expect(wrapper.find('.m-menu-row__value').text()).toBe('13955556666')
     await wrapper.find('.m-menu-row').trigger('click')
-    expect(mocks.nav.mock.calls).toEqual([['my/bindMobile?type=1_1'], ['my/bindMobile?type=1_0']])
+    expect(router.opened()).toEqual(['my/bindMobile?type=1_1', 'my/bindMobile?type=1_0'])
   })
 })

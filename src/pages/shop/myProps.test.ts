@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter } from '@/test/spies'
 import myProps from './myProps.vue'
 
-const mocks = vi.hoisted(() => ({
-  nav: vi.fn(),
-  newNavto: vi.fn(),
-  myPropsList: vi.fn(),
-}))
-
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav, newNavto: mocks.newNavto }))
-vi.mock('@/api', () => ({ API: { myPropsList: mocks.myPropsList } }))
+const server = useServer()
+const router = useRouter()
+const asked = () => server.calls('myPropsList')
 
 const PROPS = [
   { id: 21, type: 2, title: '置顶卡（24小时）', content: '', image: '/p.svg', sur_num: 3, use_num: 1 },
@@ -25,7 +22,7 @@ afterEach(() => {
 })
 
 async function open() {
-  mocks.myPropsList.mockResolvedValue({ data: PROPS, total: 2, msg: '' })
+  server.page('myPropsList', PROPS as never[], 2)
   mounted = await mountPage(myProps, 'pages/shop/myProps')
   return mounted.wrapper
 }
@@ -38,28 +35,27 @@ describe('my props', () => {
     const w = await open()
     expect(row(w, '置顶卡').find('.my-props__count').text()).toBe('剩余：3张')
     await row(w, '置顶卡').find('.my-props__use').trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith('shop/selectInfo?id=21&type=2&image=%2Fp.svg')
+    expect(router.moves()).toEqual([{ how: 'navigateTo', page: 'shop/selectInfo?id=21&type=2&image=%2Fp.svg' }])
     for (const times of [2, 3]) {
       await mounted!.show()
       vi.advanceTimersByTime(10)
       await flushPromises()
-      expect(mocks.myPropsList).toHaveBeenCalledTimes(times)
-      expect(mocks.myPropsList).toHaveBeenLastCalledWith({ status: 2, pageIndex: 1, pageSize: 10 })
+      expect(asked()).toHaveLength(times)
+      expect(asked().at(-1)).toEqual({ status: 2, page: 1, limit: 10 })
     }
   })
 
   it('sends a prop of the home feed to the shell alone', async () => {
     const w = await open()
     await row(w, '首页推荐卡').find('.my-props__use').trigger('click')
-    expect(mocks.newNavto).toHaveBeenCalledWith('tabbar/index')
-    expect(mocks.nav).not.toHaveBeenCalled()
+    expect(router.moves()).toEqual([{ how: 'reLaunch', page: 'tabbar/index' }])
   })
 
   it('lists spent cards from page 1 on "已使用", without a use button', async () => {
     const w = await open()
     await w.findAll('.zr-tabs__item').find((t) => t.text() === '已使用')!.trigger('click')
     await flushPromises()
-    expect(mocks.myPropsList).toHaveBeenLastCalledWith({ status: 1, pageIndex: 1, pageSize: 10 })
+    expect(asked().at(-1)).toEqual({ status: 1, page: 1, limit: 10 })
     expect(row(w, '置顶卡').find('.my-props__count').text()).toBe('已使用：1张')
     expect(w.find('.my-props__use').exists()).toBe(false)
   })

@@ -1,29 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, type Component, type SetupContext } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { type PageInstance, type PageQuery } from '@/platform/router'
 import { chat } from '@/test/chat'
-import { mountPage } from '@/test/page'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import { events } from '@/platform/events'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store'
 import shell from './index.vue'
 
 const mocks = vi.hoisted(() => ({
-  nav: vi.fn(),
-  toast: vi.fn(),
-  getVip: vi.fn(),
   network: [] as ((e: { isConnected: boolean }) => void)[],
   version: '1.0.3',
 }))
 
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  nav: mocks.nav,
-  toast: mocks.toast,
-}))
-vi.mock('@/api', () => ({ API: { getVip: mocks.getVip } }))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 // The 消息 tab loads on first use: it stands in as the other tabs do.
 vi.mock('@/pages/components/chat.vue', () => ({ __esModule: true, default: tabStub('tab', ['getData', 'replyListNotice']) }))
@@ -59,6 +51,11 @@ const giftStub: Component = {
     props.show ? h('div', { class: 'gift', 'data-img': props.bgimg }) : null,
 }
 
+useScreens({ resetEvents: true })
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+afterEach(() => vi.clearAllMocks())
 let wrapper: VueWrapper | undefined
 let page: PageInstance
 
@@ -89,7 +86,6 @@ function signIn(user: Record<string, unknown> = { gift_vip: 1 }) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
   calls.length = 0
   chat.reset({ ready: false })
   mocks.network.length = 0
@@ -97,19 +93,12 @@ beforeEach(() => {
   chat.tim.getFriendApplicationList = vi.fn().mockResolvedValue({ unreadCount: 0 })
 })
 
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.useRealTimers()
-  events.reset()
-  vi.clearAllMocks()
-})
 
 describe('shell tabs and gates', () => {
   it.each(['通讯录', '消息', '我的', '发布'])('sends a guest tapping %s to the login page and keeps 找合作', async (label) => {
     const w = await mountShell()
     await tabItem(w, label).trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith('auth/login')
+    expect(router.opened()).toContainEqual('auth/login')
     expect(w.find('.stub-home').exists()).toBe(true)
     expect(active(w)).toBe('找合作')
   })
@@ -135,7 +124,7 @@ describe('shell tabs and gates', () => {
     signIn()
     const w = await mountShell()
     await tabItem(w, '发布').trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith('index/tabs')
+    expect(router.opened()).toContainEqual('index/tabs')
   })
 
   it('hosts the tab named by path', async () => {
@@ -304,27 +293,27 @@ describe('gift offer', () => {
     signIn({ gift_vip: 0 })
     const w = await mountShell()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    mocks.getVip.mockRejectedValueOnce(undefined)
+    server.fail('getVip', '领取失败')
     w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
     expect(gift(w).exists()).toBe(true)
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
-    mocks.getVip.mockResolvedValueOnce({ code: 1, msg: '领取成功', data: null })
+    server.ok('getVip', null, '领取成功')
     w.findComponent({ name: 'MGetVipPopup' }).vm.$emit('confirm')
     await flushPromises()
-    expect(mocks.toast).toHaveBeenCalledWith('领取成功')
+    expect(ui.toasts()).toContain('领取成功')
     expect(gift(w).exists()).toBe(false)
   })
 
   it('claims once however often the claim area is tapped', async () => {
     signIn({ gift_vip: 0 })
     const w = await mountShell()
-    mocks.getVip.mockResolvedValue({ code: 1, msg: '领取成功', data: null })
+    server.ok('getVip', null, '领取成功')
     const popup = w.findComponent({ name: 'MGetVipPopup' })
     for (let i = 0; i < 3; i++) popup.vm.$emit('confirm')
     await flushPromises()
-    expect(mocks.getVip).toHaveBeenCalledTimes(1)
+    expect(server.calls('getVip')).toHaveLength(1)
   })
 })
 

@@ -6,6 +6,7 @@
  */
 import { reactive } from 'vue'
 import { post } from '@/common/serve'
+import { pageAddress } from '@/config/pages'
 import { HOST } from '@/config/server'
 import {
   createChatClient,
@@ -127,7 +128,7 @@ export const timOn = {
     clearCounts()
     void timApi.logout()
     storage.clear()
-    reLaunch({ url: '/pages/auth/login' }).catch(() => {})
+    reLaunch({ url: pageAddress('auth/login') }).catch(() => {})
   },
   onMessageModified(event: ChatEvent<'onMessageModified'>): void {
     console.log('收到变更消息，，，，', event)

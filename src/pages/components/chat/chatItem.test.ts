@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import chatItem from './chatItem.vue'
+import { useRouter } from '@/test/spies'
 
-const mocks = vi.hoisted(() => ({ nav: vi.fn() }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav }))
+const router = useRouter()
 
 const quote = (text: string) => JSON.stringify({ ID: 'q', payload: { text } })
 
@@ -29,7 +29,7 @@ describe('chatItem', () => {
     expect(w.find('.chat-item__body--own').exists()).toBe(own)
     expect(w.find('.chat-item__nick').exists()).toBe(!own)
     await w.find('.chat-item__avatar').trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith(`index/userDetails?id=${profile}`)
+    expect(router.opened()).toContainEqual(`index/userDetails?id=${profile}`)
   })
 
   it.each([

@@ -3,22 +3,19 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { mountPage, type MountedPage } from '@/test/page'
 import { storage } from '@/platform/storage'
+import { useServer } from '@/test/server'
+import { useRouter } from '@/test/spies'
 import { useUserStore, type PartialUser } from '@/store'
 import publish from '@/pages/index/publish.vue'
 import publishEdit from '@/pages/index/publishEdit.vue'
 
-const { API, utils } = vi.hoisted(() => ({
-  API: {
-    agreement: vi.fn(async () => ({ code: 1, msg: '', data: { data: { content: '' } } })),
-    tabs: vi.fn(async () => ({ code: 1, msg: '', data: { data: { label: '项目招商' } } })),
-    infoAdd: vi.fn(async (_params: object) => ({ code: 1, msg: '', data: null })),
-    editMessage: vi.fn(async (_params: object) => ({ code: 1, msg: '', data: null })),
-    userinfoChange: vi.fn(async (_params: object) => ({ code: 1, msg: '', data: null })),
-  },
-  utils: { toast: vi.fn(async () => {}), navto: vi.fn(async () => {}) },
-}))
-vi.mock('@/api', () => ({ API }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
+const server = useServer()
+const router = useRouter()
+
+beforeEach(() => {
+  server.ok('agreement', { data: { content: '' } } as never)
+  server.ok('tabs', { data: { label: '项目招商' } } as never)
+})
 
 const A: PartialUser = { id: 10001, mobile: '13800000001', wechat: 'linxf_sz', qq: '' }
 const B: PartialUser = { id: 10002, mobile: '13800000002', wechat: 'suwanqing2024', qq: '' }
@@ -94,7 +91,7 @@ describe('the new-post form', () => {
     mounted = await mountPage(publish, 'pages/index/publish', { type: '2' })
     await mounted.wrapper.find('.post-form__submit').trigger('click')
     await flushPromises()
-    const sent = API.infoAdd.mock.calls[0][0]
+    const sent = server.calls('infoAdd')[0]
     expect(sent).toMatchObject({ title: '半途离开的草稿', attachfile: '', mobile: '13900000000', standard: '', settle: '', flow_images: '' })
     expect(sent).not.toHaveProperty('tag')
     expect(storage.get('addPublish')).toBe('')
@@ -102,8 +99,8 @@ describe('the new-post form', () => {
     // Only the number differs from the account's, and it is never sent to the account.
     document.querySelector<HTMLElement>('.post-form__ask-now')!.click()
     await flushPromises()
-    expect(API.userinfoChange.mock.calls).toEqual([[{ qq: '', wechat: 'linxf_sz' }]])
-    expect(utils.navto).toHaveBeenCalledWith('index/publishSucess')
+    expect(server.calls('userinfoChange')).toEqual([{ qq: '', wechat: 'linxf_sz' }])
+    expect(router.moves()).toContainEqual({ how: 'redirectTo', page: 'index/publishSucess' })
   })
 })
 
@@ -116,8 +113,8 @@ describe('the edit form', () => {
     mounted.page.hooks.hide.forEach((fn) => void fn())
     await mounted.wrapper.find('.post-form__submit').trigger('click')
     await flushPromises()
-    expect(API.editMessage.mock.calls[0][0]).toMatchObject({ id: 7, title: '新标题', attachfile: '/uploads/x/y/方案.pdf' })
-    expect(API.editMessage.mock.calls[0][0]).not.toHaveProperty('tag')
+    expect(server.calls('editMessage')[0]).toMatchObject({ id: 7, title: '新标题', attachfile: '/uploads/x/y/方案.pdf' })
+    expect(server.calls('editMessage')[0]).not.toHaveProperty('tag')
     mounted.page.hooks.unload.forEach((fn) => void fn())
     expect(storage.keys().filter((key) => key.endsWith('Publish'))).toEqual([])
   })

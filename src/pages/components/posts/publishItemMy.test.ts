@@ -1,35 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import publishItemMy from './publishItemMy.vue'
 import type { PostRecord } from '@/api/records'
+import { reply, useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
+import { useScreens } from '@/test/page'
 
-const { API, utils } = vi.hoisted(() => ({
-  API: {
-    myPropList: vi.fn(async ({ type }: { type: number }) => ({
-      code: 1,
-      msg: '',
-      data: { data: type === 2 ? [{ prop_id: 21, title: '置顶卡（24小时）', sur_num: 3 }] : [{ prop_id: 41, title: '刷新卡', sur_num: 5 }] },
-    })),
-    setupMessage: vi.fn(),
-    refreshMessage: vi.fn(),
-    cancelMessage: vi.fn(),
-    delMessage: vi.fn(),
-    cancelupMessage: vi.fn(),
-    afresh: vi.fn(),
-  },
-  utils: { toast: vi.fn(async () => {}), nav: vi.fn(async () => {}) },
-}))
-vi.mock('@/api', () => ({ API }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
-let wrapper: VueWrapper | undefined
-beforeEach(() => setActivePinia(createPinia()))
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
-  vi.clearAllMocks()
+beforeEach(() => {
+  server.answer('myPropList', ({ type }) =>
+    reply.ok({ data: type === 2 ? [{ prop_id: 21, title: '置顶卡（24小时）', sur_num: 3 }] : [{ prop_id: 41, title: '刷新卡', sur_num: 5 }] }),
+  )
 })
+
+useScreens()
+let wrapper: VueWrapper | undefined
 
 function published(extra: Partial<PostRecord> = {}): PostRecord {
   return { id: 7, type: 2, title: '华东区域渠道招募', intro: '介绍', status: 2, top_status: 1, createtime: 1767225600, sur_time: 0, ...extra } as PostRecord
@@ -47,22 +35,22 @@ const click = async (sel: string) => {
   await flushPromises()
 }
 const openDialog = () => document.querySelector('.van-dialog:not([style*="display: none"]) .own-post__cards')
-const toasts = () => (utils.toast.mock.calls as unknown as string[][]).map((c) => c[0])
+const toasts = ui.toasts
 
 describe('publishItemMy card dialogs', () => {
   // Which answers keep a dialog open is the own-post flow's; here the card's row stays as it was.
   it.each([
-    ['pin', '.own-post__pin', 'setupMessage', { msg: '置顶卡数量不足!' }, '置顶成功'],
-    ['refresh', '.own-post__refresh', 'refreshMessage', { msg: '刷新卡数量不足!' }, '刷新成功'],
+    ['pin', '.own-post__pin', 'setupMessage', reply.fail('置顶卡数量不足!'), '置顶成功'],
+    ['refresh', '.own-post__refresh', 'refreshMessage', reply.fail('刷新卡数量不足!'), '刷新成功'],
   ] as const)('keeps the %s dialog open and the post unchanged on a shortage answer %o', async (kind, opener, op, answer, success) => {
     const { w, item } = await card()
-    API[op].mockResolvedValueOnce(answer)
+    server.answer(op, answer)
     await click(opener)
     await click('.own-post__card-row')
     // Its own "取消" and "确定" only: the modal draws none of its buttons.
     expect(document.querySelector(`.own-post__cards-dialog--${kind} .zr-modal__buttons`)).toBeNull()
     await click(`.own-post__cards-dialog--${kind} .dialog-actions__ok`)
-    expect(API[op]).toHaveBeenCalledTimes(1)
+    expect(server.calls(op)).toHaveLength(1)
     expect(toasts()).not.toContain(success)
     expect(openDialog()).not.toBeNull()
     expect(item).toMatchObject({ top_status: 1, createtime: 1767225600 })
@@ -71,11 +59,11 @@ describe('publishItemMy card dialogs', () => {
 
   it('pins with the chosen card on a code-1 answer, showing the badge and telling the host', async () => {
     const { w, item } = await card()
-    API.setupMessage.mockResolvedValueOnce({ code: 1, msg: '置顶成功', data: { data: { sur_time: 86400 } } })
+    server.ok('setupMessage', { data: { sur_time: 86400 } } as never, '置顶成功')
     await click('.own-post__pin')
     await click('.own-post__card-row')
     await click('.own-post__cards-dialog--pin .dialog-actions__ok')
-    expect(API.setupMessage).toHaveBeenCalledWith({ id: 7, num: 1, prop_id: 21, is_selfaction: 1 })
+    expect(server.calls('setupMessage')).toContainEqual({ id: 7, num: 1, prop_id: 21, is_selfaction: 1 })
     expect(item).toMatchObject({ top_status: 2, sur_time: 86400 })
     expect(document.querySelector('.own-post__corner')?.textContent).toBe('置顶')
     expect(w.emitted('ding')).toEqual([[]])
@@ -91,15 +79,15 @@ describe('publishItemMy card dialogs', () => {
   })
 
   it('refuses 确定 without a chosen card and offers the mall when no card is left', async () => {
-    API.myPropList.mockResolvedValueOnce({ code: 1, msg: '', data: { data: [] } })
+    server.ok('myPropList', { data: [] })
     await card()
     await click('.own-post__pin')
     expect(document.querySelector('.own-post__cards--pin .own-post__cards-none')?.textContent).toContain('您不没有购买置顶卡，')
     await click('.own-post__cards-dialog--pin .dialog-actions__ok')
     expect(toasts()).toEqual(['请选择置顶卡'])
-    expect(API.setupMessage).not.toHaveBeenCalled()
+    expect(server.calls('setupMessage')).toEqual([])
     await click('.own-post__cards--pin .own-post__buy')
-    expect(utils.nav).toHaveBeenCalledWith('shop/index')
+    expect(router.opened()).toContainEqual('shop/index')
   })
 
   it.each([
@@ -121,11 +109,11 @@ describe('publishItemMy card dialogs', () => {
 
   it('hides itself after a delete and keeps the row when the answer fails', async () => {
     const { w } = await card(published({ status: 4 }))
-    API.delMessage.mockRejectedValueOnce(undefined)
+    server.fail('delMessage', '删除失败')
     await click('.own-post__delete')
     await click('.own-post__confirm .zr-modal__confirm')
     expect(w.find('.own-post').exists()).toBe(true)
-    API.delMessage.mockResolvedValueOnce({ code: 1, msg: '删除成功', data: null })
+    server.ok('delMessage', null, '删除成功')
     await click('.own-post__confirm .zr-modal__confirm')
     expect(w.find('.own-post').exists()).toBe(false)
   })

@@ -1,45 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import publishItemVue from './publishItemVue.vue'
 import type { PostRecord } from '@/api/records'
+import { post } from '@/test/records'
+import { useRouter, useUi } from '@/test/spies'
 
-const nav = vi.hoisted(() => vi.fn())
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav }))
-vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), previewImage: vi.fn() }))
-
-function post(over: Partial<PostRecord> = {}): PostRecord {
-  return {
-    id: 41,
-    user_id: 10002,
-    user: { id: 10002, avatar: '/media/avatar/10002.svg', nickname: '陈思远', is_vip: 0, is_real: 0 },
-    title: '寻找华东区域家居建材代理商',
-    type_text: '招商代理',
-    areas: { 浙江省: ['杭州市'] },
-    createtime: 1717200000,
-    company: '',
-    is_authentication: 0,
-    top_status: 1,
-    message_status_text: '',
-    message_status_bgcolor: '',
-    contact_num: 7,
-    comment_num: 3,
-    view: 128,
-    ...over,
-  } as PostRecord
-}
+const router = useRouter()
+const ui = useUi()
 
 const card = (item: PostRecord, props: Record<string, unknown> = {}) => mount(publishItemVue, { props: { item, ...props } })
 
-beforeEach(() => nav.mockClear())
-
 describe('post card avatar', () => {
   it('previews the author\'s picture on a tap, without opening the post', async () => {
-    const { previewImage } = await import('@/platform/ui')
     storage.set('token', 'tk')
     await card(post()).find('.publish-item__avatar').trigger('click')
-    expect(vi.mocked(previewImage).mock.calls.map(([o]) => o.urls)).toEqual([['/media/avatar/10002.svg']])
-    expect(nav).not.toHaveBeenCalled()
+    expect(ui.previewed()).toEqual([['/media/avatar/10002.svg']])
+    expect(router.opened()).toEqual([])
     storage.remove('token')
   })
 })
@@ -107,20 +84,20 @@ describe('post card tap', () => {
   it.each([[false], [true]])('sends a guest to the login page (noJump %s)', async (noJump) => {
     const w = card(post(), { noJump })
     await w.trigger('click')
-    expect(nav).toHaveBeenCalledWith('auth/login')
+    expect(router.opened()).toEqual(['auth/login'])
     expect(w.emitted('select')).toBeUndefined()
   })
 
   it('opens the detail with the post and its author for a signed-in user', async () => {
     storage.set('token', 'abc')
     await card(post()).trigger('click')
-    expect(nav).toHaveBeenCalledWith('index/detail?id=41&user_id=10002')
+    expect(router.opened()).toEqual(['index/detail?id=41&user_id=10002'])
   })
 
   it('encodes the card\'s values, so an id holding "&" adds no keys', async () => {
     storage.set('token', 'abc')
     await card(post({ id: '1&type=evil' } as never)).trigger('click')
-    expect(nav).toHaveBeenCalledWith('index/detail?id=1%26type%3Devil&user_id=10002')
+    expect(router.opened()).toEqual(['index/detail?id=1%26type%3Devil&user_id=10002'])
   })
 
   it('only reports the tap in picker mode', async () => {
@@ -128,7 +105,7 @@ describe('post card tap', () => {
     const w = card(post(), { noJump: true, type: 2 })
     await w.trigger('click')
     expect(w.emitted('select')).toHaveLength(1)
-    expect(nav).not.toHaveBeenCalled()
+    expect(router.opened()).toEqual([])
   })
 
   it('keeps the tap from reaching the list around the card', async () => {

@@ -2,31 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import type { RewardRecord } from '@/api/records'
+import { reward } from '@/test/records'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import rewardListItem from './rewardListItem.vue'
 import publishItemReward from './publishItemReward.vue'
 
-const mocks = vi.hoisted(() => ({ nav: vi.fn(), toast: vi.fn(), delReward: vi.fn(), cancelReward: vi.fn() }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav: mocks.nav, toast: mocks.toast }))
-vi.mock('@/api', () => ({ API: { delReward: mocks.delReward, cancelReward: mocks.cancelReward } }))
-
-function reward(over: Partial<RewardRecord> = {}): RewardRecord {
-  return {
-    id: 7,
-    user_id: 10020,
-    user: { avatar: '/media/avatar/10020.svg', nickname: '王建国', is_vip: 1, is_real: 0, is_authentication: 1 },
-    is_authentication: 1,
-    company: '杭州云帆网络科技有限公司',
-    title: '寻找华南地区休闲零食渠道商',
-    content: '成功对接后按首单金额支付悬赏。',
-    amount: '3000',
-    createtime: 1798300000,
-    status: 'recommending',
-    reason: '',
-    top_status: 1,
-    is_joined: 0,
-    ...over,
-  }
-}
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
 
 enableAutoUnmount(afterEach)
 
@@ -59,8 +43,7 @@ describe('reward card', () => {
     if (signed) storage.set('token', 'abc')
     const w = mount(rewardListItem, { props: { item: reward(), noJump } })
     await w.find('.reward-item__title').trigger('click')
-    if (path) expect(mocks.nav).toHaveBeenCalledWith(path)
-    else expect(mocks.nav).not.toHaveBeenCalled()
+    expect(router.opened()).toEqual(path ? [path] : [])
     expect(!!w.emitted('select')).toBe(selected)
   })
 })
@@ -98,35 +81,35 @@ describe('own-reward card', () => {
   ])('“%s” opens %s', async (text, path) => {
     const w = card()
     await w.findAll('.own-reward__action').find((a) => a.text() === text)!.trigger('click')
-    expect(mocks.nav).toHaveBeenCalledWith(path)
+    expect(router.opened()).toEqual([path])
   })
 
   it.each([
     ['取消悬赏', 'recommending', 'cancelReward', '取消成功', true],
     ['删除悬赏', 'cancelled', 'delReward', '删除成功', false],
   ] as const)('“%s” asks first, then calls the server and sends ding', async (text, status, op, done, withReward) => {
-    mocks[op].mockResolvedValue({ code: 1, msg: 'ok', data: null })
+    server.ok(op, null, 'ok')
     const item = reward({ status })
     const w = mount(publishItemReward, { props: { item }, attachTo: document.body })
     await w.findAll('.own-reward__action').find((a) => a.text() === text)!.trigger('click')
     await flushPromises()
-    expect(mocks[op]).not.toHaveBeenCalled()
+    expect(server.calls(op)).toEqual([])
     ;(document.querySelector('.zr-modal__confirm') as HTMLElement).click()
     await flushPromises()
-    expect(mocks[op]).toHaveBeenCalledWith({ id: 7 })
-    expect(mocks.toast).toHaveBeenCalledWith(done, 1000, true)
+    expect(server.calls(op)).toEqual([{ id: 7 }])
+    expect(ui.spies.toast).toHaveBeenCalledWith({ title: done, icon: 'success', duration: 1000 })
     expect(w.emitted('ding')).toEqual([withReward ? [item] : []])
   })
 
   it('sends each tap of 确定 unguarded, and keeps the dialog open with no ding when the server refuses', async () => {
-    mocks.cancelReward.mockRejectedValue(undefined)
+    server.fail('cancelReward', '取消失败')
     const w = mount(publishItemReward, { props: { item: reward() }, attachTo: document.body })
     await w.findAll('.own-reward__action').find((a) => a.text() === '取消悬赏')!.trigger('click')
     await flushPromises()
     ;(document.querySelector('.zr-modal__confirm') as HTMLElement).click()
     ;(document.querySelector('.zr-modal__confirm') as HTMLElement).click()
     await flushPromises()
-    expect(mocks.cancelReward.mock.calls).toEqual([[{ id: 7 }], [{ id: 7 }]])
+    expect(server.calls('cancelReward')).toEqual([{ id: 7 }, { id: 7 }])
     expect(w.emitted('ding')).toBeUndefined()
     expect(document.querySelector('.own-reward__confirm')?.textContent).toContain('取消发布后')
   })
