@@ -35,9 +35,7 @@ export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, 
 
   async function loadUsable(): Promise<void> {
     const res = await answered(API.myCouponList({ status: 1 }))
-    if (!res) return
-    const rows = res.data?.data?.data
-    usable.value = Array.isArray(rows) ? rows : []
+    if (res) usable.value = res.data.data.data
   }
 
   if (when === 'on load') onLoad(loadUsable)

@@ -117,7 +117,7 @@ describe('reward forms', () => {
   })
 
   it('fills the edit form from the reward, refuses a 31-character title and saves with the id', async () => {
-    server.ok('detailReward', { data: reward({ id: 9, amount: 0 }) })
+    server.ok('detailReward', reward({ id: 9, amount: 0 }))
     const w = await open(publishRewardEdit, { id: '9' })
     await flushPromises()
     expect((w.find('input[name="title"]').element as HTMLInputElement).value).toBe('寻找渠道商')
@@ -141,7 +141,7 @@ describe('candidate choice', () => {
   ]
 
   it('confirms the chosen candidate on every tap, unguarded, then opens 我的悬赏 1.5 s later', async () => {
-    server.ok('detailReward', { data: reward({ status: 'matched', candidates }) })
+    server.ok('detailReward', reward({ status: 'matched', candidates }))
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     const rows = w.findAll('.reward-match__row')
@@ -169,7 +169,7 @@ describe('candidate choice', () => {
   })
 
   it('shows a completed reward read-only: names and mobiles, no boxes, no button', async () => {
-    server.ok('detailReward', { data: reward({ status: 'completed', candidates }) })
+    server.ok('detailReward', reward({ status: 'completed', candidates }))
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     expect(w.findAll('.reward-match__name').map((n) => n.text())).toEqual(['陈思远', '刘芳'])

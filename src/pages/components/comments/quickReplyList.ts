@@ -10,7 +10,7 @@ export function useQuickReplies() {
 
   async function load(): Promise<void> {
     const res = await answered(API.replyList())
-    if (res) replies.value = Array.isArray(res.data?.data) ? res.data.data : []
+    if (res) replies.value = res.data.data
   }
 
   async function remove(row: QuickReply): Promise<void> {

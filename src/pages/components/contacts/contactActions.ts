@@ -53,7 +53,7 @@ export async function revealContact(viewer: PartialUser, ask: () => Promise<Cont
   if (Number(viewer.num ?? 0) === 0 && Number(viewer.view_num ?? 0) !== 0) void toast(SPEND_BOUGHT_TEXT, 2000)
   const answer = await answered(ask())
   if (!answer || isShortage(answer)) return answer ? { kind: 'short' } : { kind: 'failed' }
-  const contact = (answer as { data?: { data?: ContactInfo } }).data?.data
+  const contact = 'data' in answer ? answer.data.data : undefined
   return contact ? { kind: 'granted', contact } : { kind: 'failed' }
 }
 

@@ -26,7 +26,7 @@ export function usePostDetail(postId: Ref<string>) {
     const isLike = likeMarker
     likeMarker = 0
     const res = await answered(API.indexDetail({ id: postId.value, is_like: isLike }))
-    const record = res?.data?.data
+    const record = res?.data.data
     if (mine !== loads || !res || !record) return
     rule.value = res.data.rule?.content ?? ''
     post.value = record
@@ -36,7 +36,7 @@ export function usePostDetail(postId: Ref<string>) {
 
   async function loadTitle(mine: number, type: number): Promise<void> {
     // Refused, the title falls back to the plain one.
-    const label = (await answered(API.tabs({ type: 1, search_type: type })))?.data?.data?.label ?? ''
+    const label = (await answered(API.tabs({ type: 1, search_type: type })))?.data.data?.label ?? ''
     if (mine !== loads) return
     title.value = label ? `${label} - ${DETAIL_TITLE}` : DETAIL_TITLE
   }
