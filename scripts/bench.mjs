@@ -20,6 +20,8 @@ import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+/** The app's build to measure (`BENCH_DIST`, with `BENCH_NO_BUILD=1`, compares builds side by side). */
+const DIST = process.env.BENCH_DIST || 'dist'
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3)
 /** `BENCH_ONLY=feed,slow,chat,contacts,form,regions` measures only those parts (all by default). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'feed,slow,chat,contacts,form,regions').split(',').map((s) => s.trim()))
@@ -95,11 +97,11 @@ async function serve(distDir, chat) {
   return { server, url: `http://127.0.0.1:${server.address().port}` }
 }
 
-const app = await serve('dist', { seed: benchChatSeed() })
+const app = await serve(DIST, { seed: benchChatSeed() })
 const baseline = await serve('dist-bench')
 // The first ready account with a crowd of friends besides the one it has.
 const owner = String(READY_IDS[0])
-const crowd = await serve('dist', { seed: withFriends(chatSeed(createUsers(), READY_IDS), owner, CONTACTS) })
+const crowd = await serve(DIST, { seed: withFriends(chatSeed(createUsers(), READY_IDS), owner, CONTACTS) })
 
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b)
@@ -623,7 +625,7 @@ function pinnedChromium(cores, dir) {
   return { wrapper, list }
 }
 
-readBuild('dist')
+readBuild(DIST)
 const results = new Map()
 const tmp = mkdtempSync(join(tmpdir(), 'bench-'))
 try {
