@@ -257,9 +257,9 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
 }
 
 /**
- * Taps `tap` and waits until a `shows` row is drawn in the window: the time from the tap, and the files
- * it waited for (asked for before it was drawn and not yet in by the tap), in rounds: a file asked for
- * only once another had arrived waited for that one.
+ * Taps `tap` and waits until a `shows` row is drawn in the window: the time from the tap, the files asked
+ * for from the tap on before the row was drawn, in rounds (a file asked for only once another had arrived
+ * waited for that one), and the files already on their way at the tap that arrived after it.
  */
 async function tapAndWait(page, tap, shows, url) {
   const seen = await page.evaluate(
@@ -279,8 +279,8 @@ async function tapAndWait(page, tap, shows, url) {
           const end = performance.now()
           const files = performance
             .getEntriesByType('resource')
-            .filter((e) => e.responseEnd > start && e.startTime < end && /\.(js|css|json)$/.test(new URL(e.name).pathname))
-            .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))
+            .filter((e) => e.responseEnd > start && e.startTime < end && /\.(js|css)$/.test(new URL(e.name).pathname))
+            .map((e) => ({ name: e.name, startTime: e.startTime - start, responseEnd: e.responseEnd - start }))
           resolve({ ms: end - start, files })
         }
         requestAnimationFrame(look)
@@ -290,14 +290,24 @@ async function tapAndWait(page, tap, shows, url) {
   const files = seen.files.sort((a, b) => a.startTime - b.startTime)
   let rounds = 0
   let roundEnd = -Infinity
-  for (const f of files) {
+  for (const f of files.filter((f) => f.startTime >= 0)) {
     if (f.startTime >= roundEnd) {
       rounds++
       roundEnd = f.responseEnd
     } else roundEnd = Math.max(roundEnd, f.responseEnd)
   }
-  const named = files.map((f) => ({ name: new URL(f.name).pathname.replace(/^.*\//, ''), gzip: f.name.startsWith(url) ? builtGzip(new URL(f.name).pathname) ?? 0 : 0 }))
-  return { ms: seen.ms, rounds, files: named }
+  const named = (f) => ({
+    name: new URL(f.name).pathname.replace(/^.*\//, ''),
+    gzip: f.name.startsWith(url) ? builtGzip(new URL(f.name).pathname) ?? 0 : 0,
+    asked: f.startTime,
+    arrived: f.responseEnd,
+  })
+  return {
+    ms: seen.ms,
+    rounds,
+    files: files.filter((f) => f.startTime >= 0).map(named),
+    inFlight: files.filter((f) => f.startTime < 0).map(named),
+  }
 }
 
 async function heldRows(page) {
@@ -683,18 +693,18 @@ const largestFigure = (label, runs, except, budget) => {
   figure(`${label} (${name})`, found.map((f) => f.gzip), kb, budget)
 }
 
-/** A tapped picker: the time to its first row, the rounds of downloads it waited for and the largest of them. */
+/** A tapped picker: the time to its first row, the rounds of downloads it asked for, the largest file it waited for. */
 function tapFigures(label, runs) {
   if (!runs.length) return
+  const all = (r) => [...r.files, ...r.inFlight]
   figure(`${label}: tap to first row drawn`, pick(runs, 'ms'), ms)
-  figure(`${label}: rounds of downloads waited for`, pick(runs, 'rounds'), count, 'goal: 1 at most')
-  figure(`${label}: largest file waited for (gzip)`, runs.map((r) => Math.max(0, ...r.files.map((f) => f.gzip))), kb, 'budget: 40 KB')
-  const names = new Map()
-  for (const r of runs) {
-    const key = r.files.map((f) => `${f.name} ${kb(f.gzip)}`).join(', ') || 'nothing'
-    names.set(key, (names.get(key) ?? 0) + 1)
-  }
-  for (const [files, n] of names) console.log(`  waited for, in ${n} of ${runs.length} runs: ${files}`)
+  figure(`${label}: rounds of downloads asked for after the tap`, pick(runs, 'rounds'), count, 'goal: 1 at most')
+  figure(`${label}: largest file waited for (gzip)`, runs.map((r) => Math.max(0, ...all(r).map((f) => f.gzip))), kb, 'budget: 40 KB')
+  // The last run's files, asked for and arriving on the clock of the tap.
+  const last = runs.at(-1)
+  const list = (files) => files.map((f) => `${f.name} ${kb(f.gzip)} (${ms(f.asked)} to ${ms(f.arrived)})`).join(', ') || 'none'
+  console.log(`  last run, asked for after the tap: ${list(last.files)}`)
+  console.log(`  last run, on their way at the tap: ${list(last.inFlight)}`)
 }
 
 const BUDGET = {
@@ -783,7 +793,7 @@ for (const m of CHOSEN_MODELS) {
   largestFigure('largest chunk the first field waits for beyond the first screen (gzip)', forms, firstScreenFiles, BUDGET.chunk)
   const screens = [contacts, chat, forms].flatMap((runs) => runs.map((q) => largestOf(q.files, firstScreenFiles)?.gzip ?? 0))
   const pickers = [...r.drawerAtOnce, ...r.drawerQuiet, ...r.drawerSlow, ...forms.map((f) => f.popup).filter(Boolean)]
-  const waited = [...screens, ...pickers.map((q) => Math.max(0, ...q.files.map((f) => f.gzip)))]
+  const waited = [...screens, ...pickers.map((q) => Math.max(0, ...[...q.files, ...q.inFlight].map((f) => f.gzip)))]
   if (firstScreenFiles.size && waited.length) figure('largest chunk a measured screen or picker waits for beyond the first screen (gzip)', [Math.max(...waited)], kb, BUDGET.chunk)
 }
 
