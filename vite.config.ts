@@ -8,7 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { postcssOwnFonts } from './build/postcss-fonts.ts'
-import { compileHints, earlyScript, firstScreenChunks } from './build/firstScreen.ts'
+import { earlyScript, firstScreenChunks } from './build/firstScreen.ts'
 import { precompress } from './build/precompress.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -67,7 +67,6 @@ export default defineConfig(({ mode }) => ({
       dropMessageCompiler: true,
     }),
     earlyScript(EARLY_SCRIPT),
-    compileHints(),
     precompress(),
   ],
   define: {

@@ -1,5 +1,3 @@
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 interface ChunkLike {
@@ -98,66 +96,6 @@ export function earlyScript(module: string): Plugin {
         if (!chunk || !html.includes(app)) return
         return html.replace(app, `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    ${app}`)
       },
-    },
-  }
-}
-
-/**
- * The first line of a start-up script. It tells V8 (Chrome, and the Android
- * web view the app runs in) that the script's functions all run soon: it
- * then compiles them while the file streams in, on a background thread,
- * instead of each on the main thread when first called. Other engines read a
- * comment. On a phone whose every thread is slow the background compile is
- * no cheaper, and every function compiled early is held in memory; the
- * screens opened later compile lazily as usual.
- */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
-
-interface OutputLike {
-  type: 'chunk' | 'asset'
-  fileName: string
-  isEntry?: boolean
-  imports?: readonly string[]
-}
-
-/** The scripts a page runs as it starts: each entry and what it imports statically, all the way down. */
-export function startupScripts(bundle: Record<string, OutputLike>): Set<string> {
-  const byName = new Map(Object.values(bundle).map((f) => [f.fileName, f]))
-  const found = new Set<string>()
-  const todo = Object.values(bundle).filter((f) => f.type === 'chunk' && f.isEntry)
-  while (todo.length) {
-    const file = todo.pop()!
-    if (found.has(file.fileName)) continue
-    found.add(file.fileName)
-    for (const name of file.imports ?? []) {
-      const next = byName.get(name)
-      if (next) todo.push(next)
-    }
-  }
-  return found
-}
-
-/**
- * Puts the hint on top of the start-up scripts (`which`: or of every script),
- * once every other plugin has had its say.
- */
-export function compileHints(which: 'startup' | 'all' = 'startup'): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'tavrimo-compile-hints',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
-    },
-    writeBundle(_options, bundle) {
-      const hinted = which === 'all' ? null : startupScripts(bundle as Record<string, OutputLike>)
-      // The scripts of workers come as files of their own.
-      for (const file of Object.values(bundle)) {
-        if (!file.fileName.endsWith('.js') || (hinted && !hinted.has(file.fileName))) continue
-        const path = join(outDir, file.fileName)
-        const code = readFileSync(path, 'utf8')
-        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${code}`)
-      }
     },
   }
 }
