@@ -6,9 +6,9 @@
 import { whenIdleAfterFirstScreen } from '@/platform/firstScreen'
 import { loadOnce } from '@/platform/loadOnce'
 import { quietly } from '@/platform/quietly'
-import type { RegionNode } from './index'
+import type { RegionNode } from './tree'
 
-export const loadRegionTree: () => Promise<readonly RegionNode[]> = loadOnce(() => import('./index').then((m) => m.regionTree))
+export const loadRegionTree: () => Promise<readonly RegionNode[]> = loadOnce(() => import('./tree').then((m) => m.regionTree))
 
 /**
  * Called by a screen holding a picker: the tree loads in idle time once the first screen has drawn, so
