@@ -1,21 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test/page'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage, useScreens } from '@/test/page'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import tag from './tag.vue'
 
-const mocks = vi.hoisted(() => ({
-  tagsList: vi.fn(async () => ({ code: 1, msg: '', data: { data: [] } })),
-  addTagsList: vi.fn(async () => ({ code: 1, msg: '添加成功', data: null })),
-  toast: vi.fn(async () => {}),
-}))
-vi.mock('@/api', () => ({ API: { tagsList: mocks.tagsList, addTagsList: mocks.addTagsList } }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast }))
-
-enableAutoUnmount(afterEach)
-afterEach(() => vi.clearAllMocks())
+const server = useServer()
+useUi()
+useRouter()
+useScreens()
 
 describe('the tag page', () => {
   it('shows nothing under the title bar while the user has no tags, and sends a long new tag whole', async () => {
+    server.ok('tagsList', { data: [] })
+    server.ok('addTagsList', null, '添加成功')
     const w = (await mountPage(tag, 'pages/index/tag', { type: '1' })).wrapper
     await flushPromises()
     expect(w.text().replace(/\s/g, '')).toBe('标签+添加标签')
@@ -26,6 +24,6 @@ describe('the tag page', () => {
     await input.setValue(long)
     await w.find('.tag-page__save').trigger('click')
     await flushPromises()
-    expect(mocks.addTagsList.mock.calls).toEqual([[{ type: '1', title: long }]])
+    expect(server.calls('addTagsList')).toEqual([{ type: '1', title: long }])
   })
 })
