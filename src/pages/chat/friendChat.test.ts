@@ -6,14 +6,10 @@ import { firstScreenDrawn, resetFirstScreen, startPageOpened } from '@/platform/
 import { storage } from '@/platform/storage'
 import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
+import { useRouter, useUi } from '@/test/spies'
 import chatItem from '@/pages/components/chat/chatItem.vue'
 import { Virtualizer } from 'virtua/vue'
 import friendChat from './friendChat.vue'
-
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
-  back: vi.fn(),
-}))
 
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 // Without layout the virtual list draws nothing: every row is drawn instead.
@@ -28,11 +24,9 @@ vi.mock('virtua/vue', async () => {
   })
   return { Virtualizer }
 })
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  toast: mocks.toast,
-  back: mocks.back,
-}))
+
+const ui = useUi()
+const router = useRouter()
 
 const msg = (ID: string, over: Partial<ChatMessage> = {}): ChatMessage =>
   ({ ID, conversationID: 'C2C10002', from: '10002', flow: 'in', time: 1767225600, cloudCustomData: '', isModified: false, payload: { text: ID }, ...over }) as ChatMessage
@@ -143,7 +137,7 @@ describe('friendChat older history', () => {
     await scrollTo(0)
     vi.advanceTimersByTime(500)
     await flushPromises()
-    expect(mocks.toast).toHaveBeenCalledWith('暂无更多数据')
+    expect(ui.toasts()).toContain('暂无更多数据')
     expect(chat.tim.getMessageList).toHaveBeenCalledTimes(2)
   })
 
@@ -168,7 +162,7 @@ describe('friendChat older history', () => {
       { conversationID: 'C2C10002', nextReqMessageID: 'm3' },
     ])
     expect(drawn()).toEqual(['m1', 'm3', 'm4'])
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 })
 
@@ -280,8 +274,8 @@ describe('friendChat sending', () => {
     confirm.click()
     await flushPromises()
     expect(chat.tim.addFriend).toHaveBeenCalledWith({ to: '10002', source: 'AddSource_Type_Android', wording: '' })
-    expect(mocks.toast).toHaveBeenCalledWith('验证申请已发送,等对方通过')
+    expect(ui.toasts()).toContain('验证申请已发送,等对方通过')
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).toHaveBeenCalled()
+    expect(router.backs()).toEqual([1])
   })
 })
