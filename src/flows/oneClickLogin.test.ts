@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NumberAuthResult } from '@/platform/native'
+import { useUi } from '@/test/spies'
 
 const mocks = vi.hoisted(() => ({
   calls: [] as string[],
   phonelogin: vi.fn(),
   loginSuccess: vi.fn(),
-  toast: vi.fn(),
   onResult: null as ((r: NumberAuthResult) => void) | null,
   onPageEvent: null as ((r: NumberAuthResult) => void) | null,
   accelerate: { resultCode: '600000', msg: '' } as NumberAuthResult,
@@ -34,10 +34,11 @@ vi.mock('@/platform/native', () => ({
 }))
 vi.mock('@/api', () => ({ API: { phonelogin: (p: unknown) => (mocks.calls.push('phonelogin'), mocks.phonelogin(p)) } }))
 vi.mock('./account', () => ({ loginSuccess: mocks.loginSuccess }))
-vi.mock('@/common/utils', () => ({ toast: mocks.toast }))
 vi.mock('@/config/server', () => ({ NUMBER_AUTH_KEYS: { ios: 'IOS-KEY', android: 'ANDROID-KEY' } }))
 
 const { pageConfig, prepareOneClick, startOneClick } = await import('./oneClickLogin')
+
+const ui = useUi()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -49,13 +50,13 @@ describe('one-click number login', () => {
   it('hands the platform key over first, then asks the carrier and warms the page up', () => {
     prepareOneClick()
     expect(mocks.calls).toEqual(['setAuthSDKInfo:ANDROID-KEY', 'getCurrentCarrierName', 'accelerateLoginPage:5000'])
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it('says when the phone cannot use it', () => {
     mocks.accelerate = { resultCode: '600005', msg: '无SIM卡' }
     prepareOneClick()
-    expect(mocks.toast).toHaveBeenCalledWith('无SIM卡，无法使用一键登录')
+    expect(ui.toasts()).toEqual(['无SIM卡，无法使用一键登录'])
   })
 
   it('gives the back-button fields only on iOS', () => {
@@ -89,8 +90,8 @@ describe('one-click number login', () => {
     mocks.calls.length = 0
     ;(callback === 'onResult' ? mocks.onResult : mocks.onPageEvent)!(res)
     expect(mocks.calls).toEqual(quits ? ['quitLoginPage'] : [])
-    if (text) expect(mocks.toast).toHaveBeenCalledWith(text)
-    else expect(mocks.toast).not.toHaveBeenCalled()
+    if (text) expect(ui.toasts()).toEqual([text])
+    else expect(ui.toasts()).toEqual([])
     expect(mocks.phonelogin).not.toHaveBeenCalled()
   })
 })
