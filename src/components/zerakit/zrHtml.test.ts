@@ -21,6 +21,15 @@ const opened = () => ({ pages: router.moves(), links: openUrl.mock.calls.map(([u
 const onTop = (page: string) => ({ how: 'navigateTo', page })
 const nothing = { pages: [], links: [] }
 
+/** Taps the text inside a link to `href`; the click event tells whether the block took it over. */
+async function tapLink(href: string): Promise<MouseEvent> {
+  const w = mount(zrHtml, { props: { html: `<a href="${href}"><span>去看看</span></a>` } })
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+  w.find('span').element.dispatchEvent(click)
+  await flushPromises()
+  return click
+}
+
 describe('zrHtml', () => {
   it('draws only what the sanitiser returns, and redraws when html changes', async () => {
     const w = mount(zrHtml, { props: { html: '<p>一</p>' } })
@@ -39,32 +48,15 @@ describe('zrHtml', () => {
     ['#/pages/index/reWard', 'as a page', { pages: [onTop('index/reWard')], links: [] }],
     ['index/detail?id=9', 'as a page', { pages: [onTop('index/detail?id=9')], links: [] }],
   ])('a link to %s opens %s', async (href, _how, expected) => {
-    const w = mount(zrHtml, { props: { html: `<a href="${href}"><span>去看看</span></a>` } })
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.find('span').element.dispatchEvent(click)
-    await flushPromises()
-    expect(click.defaultPrevented).toBe(true)
+    expect((await tapLink(href)).defaultPrevented).toBe(true)
     expect(opened()).toEqual(expected)
   })
 
-  it.each(['mailto:a@b.cn', 'tel:10086', 'ftp://x.cn/f', '//evil.example/x', '#', ''])(
-    'a link to "%s" opens nothing',
-    async (href) => {
-      const w = mount(zrHtml, { props: { html: `<a href="${href}">x</a>` } })
-      const click = new MouseEvent('click', { bubbles: true, cancelable: true })
-      w.find('a').element.dispatchEvent(click)
-      await flushPromises()
-      expect(click.defaultPrevented).toBe(true)
-      expect(opened()).toEqual(nothing)
-    },
-  )
-
-  it.each(['#top', '#%E8%A7%84%E5%88%99', '#%'])('an in-text anchor "%s" opens no page', async (href) => {
-    const w = mount(zrHtml, { props: { html: `<a href="${href}">x</a>` } })
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
-    w.find('a').element.dispatchEvent(click)
-    await flushPromises()
-    expect(click.defaultPrevented).toBe(true)
+  it.each([
+    ...['mailto:a@b.cn', 'tel:10086', 'ftp://x.cn/f', '//evil.example/x', '#', ''].map((href) => ['a link', href]),
+    ...['#top', '#%E8%A7%84%E5%88%99', '#%'].map((href) => ['an in-text anchor', href]),
+  ])('%s to "%s" opens nothing', async (_what, href) => {
+    expect((await tapLink(href)).defaultPrevented).toBe(true)
     expect(opened()).toEqual(nothing)
   })
 
