@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import layers from './build/layers.js'
+import calls from './build/calls.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'dist-bench/**', 'node_modules/**', 'coverage/**', 'src/regions/regionList.json'] },
@@ -35,7 +36,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts'],
-    plugins: { layers },
-    rules: { 'layers/imports': 'error' },
+    plugins: { layers, calls },
+    rules: { 'layers/imports': 'error', 'calls/failures': 'error' },
   },
 )

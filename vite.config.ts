@@ -8,7 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { postcssRpx } from './build/postcss-rpx.ts'
 import { postcssOwnFonts } from './build/postcss-fonts.ts'
-import { compileHints, earlyScript, firstScreenChunks } from './build/firstScreen.ts'
+import { earlyScript, firstScreenChunks } from './build/firstScreen.ts'
 import { precompress } from './build/precompress.ts'
 import { quietFileList } from './build/quietBuild.ts'
 
@@ -69,7 +69,6 @@ export default defineConfig(({ mode }) => ({
       dropMessageCompiler: true,
     }),
     earlyScript(EARLY_SCRIPT),
-    compileHints(),
     precompress(),
   ],
   define: {

@@ -1,5 +1,3 @@
-import { readFileSync, writeFileSync } from 'node:fs'
-import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 interface ChunkLike {
@@ -98,37 +96,6 @@ export function earlyScript(module: string): Plugin {
         if (!chunk || !html.includes(app)) return
         return html.replace(app, `<script type="module" crossorigin src="${base}${chunk.fileName}"></script>\n    ${app}`)
       },
-    },
-  }
-}
-
-/**
- * The first line of every script of the build. It tells V8 (Chrome, and the
- * Android web view the app runs in) that the script's functions all run soon:
- * it then compiles them while the file streams in, on a background thread,
- * instead of each on the main thread when first called, which, for the
- * shell and the home tab, held up the first screen's mount. Other engines
- * read a comment.
- */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
-
-/** Puts the hint on top of each script the build wrote, once every other plugin has had its say. */
-export function compileHints(): Plugin {
-  let outDir = 'dist'
-  return {
-    name: 'tavrimo-compile-hints',
-    apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir)
-    },
-    writeBundle(_options, bundle) {
-      // The scripts of workers come as files of their own.
-      for (const file of Object.values(bundle)) {
-        if (!file.fileName.endsWith('.js')) continue
-        const path = join(outDir, file.fileName)
-        const code = readFileSync(path, 'utf8')
-        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, `${COMPILE_HINT}\n${code}`)
-      }
     },
   }
 }

@@ -4,6 +4,21 @@ import type { Envelope } from './wire'
 
 export const ORIGIN = 'http://tavrimo.test:8080'
 
+/** The fields of a post a test publishes with `/api/qmox.message/add`; spread over what the test is about. */
+export const NEW_POST = {
+  type: 2,
+  title: '华东渠道招募',
+  intro: '诚招华东渠道伙伴，政策优厚。',
+  areas: { 浙江省: ['杭州市'] },
+  images: '',
+  valid_time: '2099-01-01',
+  mobile: '13900000000',
+  wechat: 'wx_test',
+  qq: '',
+  attachfile: '',
+  tag: '渠道',
+}
+
 export async function call<T = unknown>(app: Hono, path: string, params: object = {}, token?: string, address?: string): Promise<Envelope & { data: T }> {
   // The node server hands the app its incoming request; a test names the address it comes from so.
   const env = address === undefined ? undefined : { incoming: { socket: { remoteAddress: address } } }

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createApp } from './app'
 import { createDb, type Db } from './db'
-import { call, loginAs, ORIGIN } from './testkit'
+import { call, loginAs, ORIGIN, NEW_POST } from './testkit'
 import { charCount, cleanText, userText } from './text'
 
 const RLO = '\u202E'
@@ -32,22 +32,12 @@ describe('cleanText', () => {
   })
 })
 
-const POST = {
-  type: 2,
-  intro: '诚招华东渠道伙伴，政策优厚。',
-  areas: { 浙江省: ['杭州市'] },
-  images: '',
-  valid_time: '2099-01-01',
-  mobile: '13900000000',
-  wechat: 'wx_test',
-  qq: '',
-  attachfile: '',
-}
+
 
 /** Each place a user names or titles something: the call, and where the server keeps what it took. */
 const PLACES: [string, string, (text: string) => object, (db: Db) => string | undefined, string][] = [
   ['a nickname', '/api/user/profile', (nickname) => ({ nickname }), (db) => db.users.get(10001)?.nickname, '昵称长度为1-10个字'],
-  ['a post title', '/api/qmox.message/add', (title) => ({ ...POST, title }), (db) => db.posts.find((p) => p.user_id === 10001 && p.intro === POST.intro)?.title, '请输入标题'],
+  ['a post title', '/api/qmox.message/add', (title) => ({ ...NEW_POST, title }), (db) => db.posts.find((p) => p.user_id === 10001 && p.intro === NEW_POST.intro)?.title, '请输入标题'],
   ['a reward title', '/api/qmox.rewards/add', (title) => ({ title, content: '寻找商超渠道', amount: '100' }), (db) => db.rewards.at(-1)?.title, '请输入标题'],
   ['a comment', '/api/qmox.comment/comment', (content) => ({ id: 5, content }), (db) => db.comments.at(-1)?.content, '请选择评论内容'],
   ['a tag', '/api/qmox.tags/addlog', (title) => ({ type: 2, title }), (db) => db.tags.get('10001/2')?.at(-1)?.title, '请输入标签'],
@@ -77,8 +67,8 @@ describe('what users name and title', () => {
   it('takes 60 emoji as a post title of 60 characters', async () => {
     const { db, app, token } = await setup()
     const title = '🚀'.repeat(60)
-    expect((await call(app, '/api/qmox.message/add', { ...POST, title, images: `${ORIGIN}/media/post/1.svg` }, token)).code).toBe(1)
+    expect((await call(app, '/api/qmox.message/add', { ...NEW_POST, title, images: `${ORIGIN}/media/post/1.svg` }, token)).code).toBe(1)
     expect(db.posts.some((p) => p.title === title)).toBe(true)
-    expect(await call(app, '/api/qmox.message/add', { ...POST, title: '🚀'.repeat(101) }, token)).toMatchObject({ code: 0, msg: '标题不能超过100个字' })
+    expect(await call(app, '/api/qmox.message/add', { ...NEW_POST, title: '🚀'.repeat(101) }, token)).toMatchObject({ code: 0, msg: '标题不能超过100个字' })
   })
 })

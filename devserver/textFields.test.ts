@@ -4,7 +4,7 @@ import type { Hono } from 'hono'
 import { createApp } from './app'
 import { ChatStore } from './chat/store'
 import { createDb, type Db } from './db'
-import { call, loginAs } from './testkit'
+import { call, loginAs, NEW_POST } from './testkit'
 
 /** Characters that draw as nothing, or steer how text around them draws. */
 const HIDDEN: [string, string][] = [
@@ -44,19 +44,7 @@ const HIDDEN: [string, string][] = [
   ['U+200B zero width space', '\u200B'],
 ]
 
-const POST = {
-  type: 2,
-  title: '华东渠道招募',
-  intro: '诚招华东渠道伙伴，政策优厚。',
-  areas: { 浙江省: ['杭州市'] },
-  images: '',
-  valid_time: '2099-01-01',
-  mobile: '13900000000',
-  wechat: 'wx_test',
-  qq: '',
-  attachfile: '',
-  tag: '渠道',
-}
+
 const COMPANY = { name: '杭州数联科技有限公司', licenseNo: '91330100MA2B3C4D5E', position: '渠道经理', intro: '做渠道' }
 const IDCARD = '440305199001012817'
 const PICTURE = '/uploads/x/own.png'
@@ -84,21 +72,21 @@ const CN: [string, string] = ['甲', '乙']
 
 const FIELDS: Field[] = [
   { name: 'a nickname', write: api('/api/user/profile', (nickname) => ({ nickname })), read: ({ db }) => me(db).nickname, around: CN },
-  { name: 'a post title', write: api('/api/qmox.message/add', (title) => ({ ...POST, title })), read: ({ db }) => lastPost(db)?.title, around: CN },
-  { name: 'a post intro', write: api('/api/qmox.message/add', (intro) => ({ ...POST, intro })), read: ({ db }) => lastPost(db)?.intro, around: CN },
-  { name: 'a post tag', write: api('/api/qmox.message/add', (tag) => ({ ...POST, tag })), read: ({ db }) => lastPost(db)?.tag, around: CN },
-  { name: 'a post mobile', write: api('/api/qmox.message/add', (mobile) => ({ ...POST, mobile })), read: ({ db }) => lastPost(db)?.mobile, around: ['139', '00000000'] },
-  { name: 'a post WeChat', write: api('/api/qmox.message/add', (wechat) => ({ ...POST, wechat })), read: ({ db }) => lastPost(db)?.wechat, around: ['wx', '_a'] },
-  { name: 'a post QQ', write: api('/api/qmox.message/add', (qq) => ({ ...POST, qq })), read: ({ db }) => lastPost(db)?.qq, around: ['1000', '1'] },
+  { name: 'a post title', write: api('/api/qmox.message/add', (title) => ({ ...NEW_POST, title })), read: ({ db }) => lastPost(db)?.title, around: CN },
+  { name: 'a post intro', write: api('/api/qmox.message/add', (intro) => ({ ...NEW_POST, intro })), read: ({ db }) => lastPost(db)?.intro, around: CN },
+  { name: 'a post tag', write: api('/api/qmox.message/add', (tag) => ({ ...NEW_POST, tag })), read: ({ db }) => lastPost(db)?.tag, around: CN },
+  { name: 'a post mobile', write: api('/api/qmox.message/add', (mobile) => ({ ...NEW_POST, mobile })), read: ({ db }) => lastPost(db)?.mobile, around: ['139', '00000000'] },
+  { name: 'a post WeChat', write: api('/api/qmox.message/add', (wechat) => ({ ...NEW_POST, wechat })), read: ({ db }) => lastPost(db)?.wechat, around: ['wx', '_a'] },
+  { name: 'a post QQ', write: api('/api/qmox.message/add', (qq) => ({ ...NEW_POST, qq })), read: ({ db }) => lastPost(db)?.qq, around: ['1000', '1'] },
   {
     name: 'a post province label',
-    write: api('/api/qmox.message/add', (label) => ({ ...POST, areas: { [label]: ['杭州市'] } })),
+    write: api('/api/qmox.message/add', (label) => ({ ...NEW_POST, areas: { [label]: ['杭州市'] } })),
     read: ({ db }) => Object.keys(lastPost(db)?.areas ?? {}).join(),
     around: ['浙江', '省'],
   },
   {
     name: 'a post city label',
-    write: api('/api/qmox.message/add', (label) => ({ ...POST, areas: { 浙江省: [label] } })),
+    write: api('/api/qmox.message/add', (label) => ({ ...NEW_POST, areas: { 浙江省: [label] } })),
     read: ({ db }) => Object.values(lastPost(db)?.areas ?? {}).flat().join(),
     around: ['杭州', '市'],
   },
@@ -187,7 +175,7 @@ describe('lengths count what a reader sees as one character', () => {
     const db = createDb()
     const app = createApp({ db })
     const title = FAMILY.repeat(100)
-    expect(await call(app, '/api/qmox.message/add', { ...POST, title }, await loginAs(app))).toMatchObject({ code: 1 })
+    expect(await call(app, '/api/qmox.message/add', { ...NEW_POST, title }, await loginAs(app))).toMatchObject({ code: 1 })
     expect(lastPost(db)?.title).toBe(title)
   })
 })
@@ -199,13 +187,13 @@ describe('a phone number', () => {
   ])('of a post is stored as the digits it dials: %o', async (mobile, stored) => {
     const db = createDb()
     const app = createApp({ db })
-    expect(await call(app, '/api/qmox.message/add', { ...POST, mobile }, await loginAs(app))).toMatchObject({ code: 1 })
+    expect(await call(app, '/api/qmox.message/add', { ...NEW_POST, mobile }, await loginAs(app))).toMatchObject({ code: 1 })
     expect(lastPost(db)?.mobile).toBe(stored)
   })
 
   it.each([['电话13900000000'], ['\u200B'], ['139 0000 0000']])('of a post is refused when it is no number: %o', async (mobile) => {
     const app = createApp()
-    const answer = await call(app, '/api/qmox.message/add', { ...POST, mobile }, await loginAs(app))
+    const answer = await call(app, '/api/qmox.message/add', { ...NEW_POST, mobile }, await loginAs(app))
     expect(answer.code).toBe(0)
     expect(answer.msg).toMatch(/^(手机号格式不正确|请输入手机号)$/)
   })

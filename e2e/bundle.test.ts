@@ -2,13 +2,17 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { COMPILE_HINT } from '../build/firstScreen'
 import { baseURL, useBrowser } from './app'
 
 const DIST = 'dist'
 /** A text of the hosted chat SDK's own code that survives minifying. */
 const SDK_MARK = 'TencentCloudChat.VERSION'
 const FIRST_SCREEN_JS_BUDGET = 100 * 1024
+/**
+ * V8's hint that a script's functions all run soon. On a phone whose every thread is slow it saves no time
+ * (the background compile takes the same cores) and holds every function compiled early in memory.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
 
 function read(file: string): string {
   return readFileSync(join(DIST, file), 'utf8')
@@ -47,11 +51,10 @@ const LATE_LIBRARIES = [
 ] as const
 
 describe('production build', () => {
-  it('puts the compile hint on the first line of every script', () => {
+  it('asks the engine to compile no script ahead of its first call', () => {
     const scripts = builtFiles('.js')
     expect(scripts.length).toBeGreaterThan(0)
-    for (const file of scripts) expect(read(file).startsWith(`${COMPILE_HINT}\n`), file).toBe(true)
-    for (const file of builtFiles('.css')) expect(read(file), file).not.toContain(COMPILE_HINT)
+    for (const file of scripts) expect(read(file), file).not.toContain(COMPILE_HINT)
   })
 
   it.each(LATE_LIBRARIES)('the mark of %s is its own', (_name, file, mark) => {

@@ -32,9 +32,10 @@ export function findChromium(): string {
   )
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `executablePath` may name a wrapper that starts the browser found by `findChromium` (the bench's core pinning). */
+export function launchBrowser(executablePath = findChromium()): Promise<Browser> {
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath,
     headless: true,
     args: [
       '--disable-gpu',

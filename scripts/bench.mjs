@@ -1,28 +1,45 @@
 // Builds the app and the bench's baseline (a bare Vue and Vant page drawing
 // ten cards, bench/baseline) and measures both in headless Chromium at a
-// phone's size with the CPU slowed 4x: the time from navigation to the first
-// post card drawn on screen, their ratio, the gzip size of the JavaScript and
-// CSS the app's first screen loads, the time to append page 30 of the feed,
-// and the first card again on a slow network. Then a chat of 5,000 messages:
-// the time to its first drawn message, the 95th percentile frame time while
-// scrolling the held history, and how far the message in view moves when an
-// older page is put on top. Then the contacts tab holding 5,000 friends: the
-// time to its first contact drawn and the frame times while it scrolls (p95).
-// The feed, the contacts and the chat are each paired with a bare virtua list
-// of 5,000 rows (plain or chat-like, bench/baseline/list.html) taken just
-// before, and for each measured screen the largest script or style it waits
-// for is reported. Prints medians, then the figures beside their baselines.
+// phone's size, in two models of a phone's CPU: the renderer's main thread
+// slowed 4x (every other thread at full speed), and a small phone, every
+// thread equally slow (Chromium held to one or two cores, nothing throttled).
+// In each: the time from navigation to the first post card drawn on screen
+// (the page's post-paint mark and the card's Element Timing presentation
+// time), their ratio, the gzip size of the JavaScript and CSS the app's first
+// screen loads, the JS heap after the first screen, the time to append page 30
+// of the feed, the first card again on a slow network, the region drawer and
+// the post form's region popup (what they wait for once tapped), a chat of
+// 5,000 messages and the contacts tab holding 5,000 friends beside bare virtua
+// lists of 5,000 rows (bench/baseline/list.html). Prints each model's
+// figures, then every figure in both models beside its budget. See bench/README.md.
 import { spawnSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { availableParallelism, tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { tsImport } from 'tsx/esm/api'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5
+/** The app's build to measure (`BENCH_DIST`, with `BENCH_NO_BUILD=1`, compares builds side by side). */
+const DIST = process.env.BENCH_DIST || 'dist'
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3)
-/** `BENCH_ONLY=feed,slow,chat,contacts,form` measures only those parts (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'feed,slow,chat,contacts,form').split(',').map((s) => s.trim()))
+/** `BENCH_ONLY=feed,slow,chat,contacts,form,regions` measures only those parts (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'feed,slow,chat,contacts,form,regions').split(',').map((s) => s.trim()))
 const CPU_SLOWDOWN = 4
+/** Cores the small phone's Chromium is held to (`BENCH_CORES`, 1 or 2). */
+const SMALL_CORES = Math.min(2, Math.max(1, Number(process.env.BENCH_CORES) || 2))
+/**
+ * The two models of a phone. `Emulation.setCPUThrottlingRate` slows the
+ * renderer's main thread alone: V8's background compile, the compositor and
+ * the network stay at full speed. The small phone slows every thread alike
+ * by giving the whole browser one or two cores and throttling nothing.
+ */
+const MODELS = {
+  main4x: { name: 'main4x', title: `main thread ${CPU_SLOWDOWN}x slower, all cores`, rate: CPU_SLOWDOWN, cores: 0 },
+  small: { name: 'small', title: `small phone: every thread alike, ${SMALL_CORES} core${SMALL_CORES > 1 ? 's' : ''}, no throttle`, rate: 1, cores: SMALL_CORES },
+}
+/** `BENCH_MODELS=main4x,small` (both by default) chooses the models, in that order. */
+const CHOSEN_MODELS = (process.env.BENCH_MODELS ?? 'main4x,small').split(',').map((s) => MODELS[s.trim()]).filter(Boolean)
 const TARGET_ROWS = 300
 const PAGE_SIZE = 10
 /** Chromium's "Slow 3G" profile: 2 s round trip, 400 kbit/s each way. */
@@ -45,7 +62,7 @@ for (const args of process.env.BENCH_NO_BUILD ? [] : [
 }
 
 const { startServer } = await tsImport('../devserver/main.ts', import.meta.url)
-const { launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
+const { findChromium, launchBrowser, phoneContext } = await tsImport('../e2e/chromium.ts', import.meta.url)
 const { createUsers, READY_IDS } = await tsImport('../devserver/data/users.ts', import.meta.url)
 const { chatSeed, withFriends } = await tsImport('../devserver/chat/seed.ts', import.meta.url)
 
@@ -80,11 +97,11 @@ async function serve(distDir, chat) {
   return { server, url: `http://127.0.0.1:${server.address().port}` }
 }
 
-const app = await serve('dist', { seed: benchChatSeed() })
+const app = await serve(DIST, { seed: benchChatSeed() })
 const baseline = await serve('dist-bench')
 // The first ready account with a crowd of friends besides the one it has.
 const owner = String(READY_IDS[0])
-const crowd = await serve('dist', { seed: withFriends(chatSeed(createUsers(), READY_IDS), owner, CONTACTS) })
+const crowd = await serve(DIST, { seed: withFriends(chatSeed(createUsers(), READY_IDS), owner, CONTACTS) })
 
 const median = (values) => {
   const s = [...values].sort((a, b) => a - b)
@@ -97,7 +114,10 @@ const median = (values) => {
  * and when it is first drawn: each frame, right after it was painted, the
  * card is looked at; it counts once it has a size inside the window and is
  * not hidden (a virtual list keeps rows it has not measured yet hidden).
- * With `anyRow`, any matching row drawn counts.
+ * With `anyRow`, any matching row drawn counts. That post-paint mark runs
+ * after the frame; the frame's presentation is taken from Element Timing:
+ * each matching row, and what is inside it, is marked as it is inserted, and
+ * the earliest presentation of a marked element counts.
  */
 function watchFirstCard({ selector, anyRow }) {
   const channel = new MessageChannel()
@@ -105,17 +125,33 @@ function watchFirstCard({ selector, anyRow }) {
     const r = el.getBoundingClientRect()
     return r.height > 0 && r.top < innerHeight && r.bottom > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
   }
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector(selector)) return
-    window.__cardInsertedAt = performance.now()
-    observer.disconnect()
-  }).observe(document, { childList: true, subtree: true })
+  window.__elementTimes = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'bench-first') window.__elementTimes.push(e.presentationTime || e.renderTime || e.loadTime)
+    }
+  }).observe({ type: 'element', buffered: true })
+  const marked = new WeakSet()
+  const mark = (el) => {
+    if (marked.has(el)) return
+    marked.add(el)
+    el.setAttribute('elementtiming', 'bench-first')
+    for (const inner of el.querySelectorAll('*')) inner.setAttribute('elementtiming', 'bench-first')
+  }
+  const watcher = new MutationObserver(() => {
+    const rows = document.querySelectorAll(selector)
+    if (!rows.length) return
+    window.__cardInsertedAt ??= performance.now()
+    rows.forEach(mark)
+  })
+  watcher.observe(document, { childList: true, subtree: true })
   channel.port1.onmessage = () => {
     // A list opened at its end (a chat) draws its first rows above the view.
     const card = anyRow ? [...document.querySelectorAll(selector)].find(shown) : document.querySelector(selector)
     if (card) {
       if (shown(card)) {
         window.__firstCardAt = performance.now()
+        watcher.disconnect()
         window.__benchFirstCard()
         return
       }
@@ -126,18 +162,47 @@ function watchFirstCard({ selector, anyRow }) {
 }
 
 /**
- * The gzip size of a file of the app's build, as the server sends it. Read
- * from the build rather than from the page's responses: asking the browser
- * for each body while the page loads slows the measured page down.
+ * The gzip size of each file of a build, as the server sends it, read from
+ * the build before any page opens: reading and compressing files while a
+ * page loads would hold up the stand-in in this same process, which serves
+ * the measured page its files.
  */
 const gzipSizes = new Map()
-function builtGzip(pathname) {
-  if (!gzipSizes.has(pathname)) {
-    const file = join('dist', decodeURIComponent(pathname))
-    gzipSizes.set(pathname, existsSync(file) ? gzipSync(readFileSync(file)).length : null)
+function readBuild(dir) {
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(js|css)$/.test(entry.name)) continue
+    const file = join(entry.parentPath, entry.name)
+    gzipSizes.set(`/${relative(dir, file).split('\\').join('/')}`, gzipSync(readFileSync(file)).length)
   }
-  return gzipSizes.get(pathname)
 }
+const builtGzip = (pathname) => gzipSizes.get(decodeURIComponent(pathname)) ?? null
+
+/** Answers the element's presentation time once Element Timing has told it (NaN if it never does). */
+async function presentedAt(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const started = performance.now()
+        const look = () => {
+          if (window.__elementTimes.length) resolve(Math.min(...window.__elementTimes))
+          else if (performance.now() - started > 3000) resolve(NaN)
+          else setTimeout(look, 50)
+        }
+        look()
+      }),
+  )
+}
+
+/** The page's JS heap once its network is quiet, after a full collection. */
+async function heapAfterLoad(page, cdp) {
+  await page.waitForLoadState('networkidle')
+  // What runs in idle time after the first screen (the region tree, the chat client) belongs to it.
+  await page.waitForTimeout(3500)
+  await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+let model = CHOSEN_MODELS[0]
 
 async function open(browser, url, selector, { network, sizes, storage, hash = '', anyRow = false } = {}) {
   const context = await phoneContext(browser)
@@ -148,7 +213,7 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
     }, storage)
   }
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (model.rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: model.rate })
   if (network) {
     await cdp.send('Network.enable')
     await cdp.send('Network.emulateNetworkConditions', network)
@@ -169,6 +234,7 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
     inserted: window.__cardInsertedAt,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
   }))
+  times.presented = await presentedAt(page)
   if (sizes) {
     // What the first screen loads: the scripts and styles asked for before its first card was drawn.
     const early = await page.evaluate(() =>
@@ -187,7 +253,61 @@ async function open(browser, url, selector, { network, sizes, storage, hash = ''
       sizes.requests[kind ? 'files' : new URL(name).pathname.startsWith('/api/') ? 'api' : 'other']++
     }
   }
-  return { context, page, times }
+  return { context, page, cdp, times }
+}
+
+/**
+ * Taps `tap` and waits until a `shows` row is drawn in the window: the time from the tap, the files asked
+ * for from the tap on before the row was drawn, in rounds (a file asked for only once another had arrived
+ * waited for that one), and the files already on their way at the tap that arrived after it.
+ */
+async function tapAndWait(page, tap, shows, url) {
+  const seen = await page.evaluate(
+    ({ tap, shows }) =>
+      new Promise((resolve, reject) => {
+        const shown = (el) => {
+          const r = el.getBoundingClientRect()
+          return r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0 &&
+            el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+        }
+        const timer = setTimeout(() => reject(new Error(`no ${shows} drawn after tapping ${tap}`)), 120_000)
+        const start = performance.now()
+        document.querySelector(tap).click()
+        const look = () => {
+          if (![...document.querySelectorAll(shows)].some(shown)) return requestAnimationFrame(look)
+          clearTimeout(timer)
+          const end = performance.now()
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.responseEnd > start && e.startTime < end && /\.(js|css)$/.test(new URL(e.name).pathname))
+            .map((e) => ({ name: e.name, startTime: e.startTime - start, responseEnd: e.responseEnd - start }))
+          resolve({ ms: end - start, files })
+        }
+        requestAnimationFrame(look)
+      }),
+    { tap, shows },
+  )
+  const files = seen.files.sort((a, b) => a.startTime - b.startTime)
+  let rounds = 0
+  let roundEnd = -Infinity
+  for (const f of files.filter((f) => f.startTime >= 0)) {
+    if (f.startTime >= roundEnd) {
+      rounds++
+      roundEnd = f.responseEnd
+    } else roundEnd = Math.max(roundEnd, f.responseEnd)
+  }
+  const named = (f) => ({
+    name: new URL(f.name).pathname.replace(/^.*\//, ''),
+    gzip: f.name.startsWith(url) ? builtGzip(new URL(f.name).pathname) ?? 0 : 0,
+    asked: f.startTime,
+    arrived: f.responseEnd,
+  })
+  return {
+    ms: seen.ms,
+    rounds,
+    files: files.filter((f) => f.startTime >= 0).map(named),
+    inFlight: files.filter((f) => f.startTime < 0).map(named),
+  }
 }
 
 async function heldRows(page) {
@@ -275,12 +395,14 @@ const SHELL_HOST = '.page-host[data-page="pages/tabbar/index"]'
 
 async function runApp(browser) {
   const sizes = newSizes()
-  const { context, page, times } = await open(browser, app.url, APP_CARD, { sizes })
+  const { context, page, cdp, times } = await open(browser, app.url, APP_CARD, { sizes })
+  const heap = await heapAfterLoad(page, cdp)
   const appendMs = await appendPage(page)
   const feed = await fling(page, { scroller: SHELL_HOST, step: SCROLL_STEP_PX, count: SCROLL_FRAMES, rows: APP_CARD })
   await context.close()
   return {
     ...times,
+    heap,
     js: sizes.js,
     css: sizes.css,
     requests: sizes.requests,
@@ -288,6 +410,43 @@ async function runApp(browser) {
     appendMs,
     scrollP95: p95(feed.gaps),
   }
+}
+
+async function runBaseline(browser) {
+  const { context, page, cdp, times } = await open(browser, baseline.url, BASELINE_CARD)
+  const heap = await heapAfterLoad(page, cdp)
+  await context.close()
+  return { ...times, heap }
+}
+
+const DRAWER_BUTTON = '.home__area'
+const DRAWER_ROW = '.zrheaders__col--province .zrheaders__row'
+const POPUP_FIELD = '.post-form__areas'
+const POPUP_ROW = '.m-adress__province'
+
+/** The region drawer tapped on the home tab: as soon as the first card is drawn, and once the page is quiet. */
+async function runDrawer(browser, { network, quiet }) {
+  const { context, page } = await open(browser, app.url, APP_CARD, { network })
+  if (quiet) {
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(3500)
+  }
+  const seen = await tapAndWait(page, DRAWER_BUTTON, DRAWER_ROW, app.url)
+  await context.close()
+  return seen
+}
+
+/** The post form opened straight away by a signed-in user: its first field drawn, what it waited for, then its region popup. */
+async function runForm(browser, token) {
+  const sizes = newSizes()
+  const { context, page, times } = await open(browser, app.url, FORM_FIELD, {
+    sizes,
+    storage: { token, lastVipPopupTime: String(Date.now()) },
+    hash: '#/pages/index/publish',
+  })
+  const popup = ONLY.has('regions') ? await tapAndWait(page, POPUP_FIELD, POPUP_ROW, app.url) : null
+  await context.close()
+  return { ...times, files: sizes.files, popup }
 }
 
 /** A bare list of 5,000 rows: its first row drawn, then flung down as the app's list of the same kind is. */
@@ -303,18 +462,6 @@ async function runList(browser, chatLike) {
   })
   await context.close()
   return { ...times, scrollP95: p95(frames.gaps) }
-}
-
-/** The post form opened straight away by a signed-in user: its first field drawn, and what it waited for. */
-async function runForm(browser, token) {
-  const sizes = newSizes()
-  const { context, times } = await open(browser, app.url, FORM_FIELD, {
-    sizes,
-    storage: { token, lastVipPopupTime: String(Date.now()) },
-    hash: '#/pages/index/publish',
-  })
-  await context.close()
-  return { ...times, files: sizes.files }
 }
 
 async function runOnce(browser, url, selector, opts) {
@@ -340,7 +487,7 @@ async function chatRun(browser, token, full) {
     hash: '#/pages/chat/friendChat?id=10003',
     anyRow: true,
   })
-  const first = { firstMessage: times.inserted, firstCard: times.firstCard, files: sizes.files }
+  const first = { firstMessage: times.inserted, firstCard: times.firstCard, presented: times.presented, files: sizes.files }
   if (!full) {
     await context.close()
     return first
@@ -399,7 +546,6 @@ async function chatRun(browser, token, full) {
   return { ...first, drift, p95 }
 }
 
-const chat = []
 
 async function crowdToken() {
   const res = await fetch(`${crowd.url}/api/user/login`, {
@@ -433,135 +579,227 @@ async function runContacts(browser, token) {
   return { ...times, scrollP95: p95(frames.gaps), cells: frames.cells, files: sizes.files }
 }
 
-const fast = { app: [], baseline: [] }
-const contacts = []
-const plainLists = []
-const chatLists = []
-const forms = []
-const slow = { app: [], baseline: [] }
-const browser = await launchBrowser()
-try {
+async function measure(browser) {
+  const r = {
+    fast: { app: [], baseline: [] },
+    slow: { app: [], baseline: [] },
+    contacts: [],
+    plainLists: [],
+    chatLists: [],
+    chat: [],
+    forms: [],
+    drawerAtOnce: [],
+    drawerQuiet: [],
+    drawerSlow: [],
+  }
+  // One of each page first, not counted: the stand-in reads each file from the build the first time it is asked for.
+  await runOnce(browser, baseline.url, BASELINE_CARD)
+  await runOnce(browser, app.url, APP_CARD)
   // Taken in turns, so a slower moment of the machine falls on both pages.
   for (let i = 0; i < (ONLY.has('feed') ? RUNS : 0); i++) {
-    fast.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD))
-    fast.app.push(await runApp(browser))
+    r.fast.baseline.push(await runBaseline(browser))
+    r.fast.app.push(await runApp(browser))
   }
   for (let i = 0; i < (ONLY.has('slow') ? SLOW_RUNS : 0); i++) {
-    slow.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD, { network: SLOW_NETWORK }))
-    slow.app.push(await runOnce(browser, app.url, APP_CARD, { network: SLOW_NETWORK }))
+    r.slow.baseline.push(await runOnce(browser, baseline.url, BASELINE_CARD, { network: SLOW_NETWORK }))
+    const { context, page, times } = await open(browser, app.url, APP_CARD, { network: SLOW_NETWORK })
+    r.slow.app.push(times)
+    if (ONLY.has('regions')) r.drawerSlow.push(await tapAndWait(page, DRAWER_BUTTON, DRAWER_ROW, app.url))
+    await context.close()
+  }
+  for (let i = 0; i < (ONLY.has('regions') ? RUNS : 0); i++) {
+    r.drawerAtOnce.push(await runDrawer(browser, { quiet: false }))
+    r.drawerQuiet.push(await runDrawer(browser, { quiet: true }))
   }
   const { token } = await login('13800000001', 'tavrimo123')
   for (let i = 0; i < (ONLY.has('chat') ? Math.max(RUNS, CHAT_RUNS) : 0); i++) {
-    chatLists.push(await runList(browser, true))
-    chat.push(await chatRun(browser, token, i < CHAT_RUNS))
+    r.chatLists.push(await runList(browser, true))
+    r.chat.push(await chatRun(browser, token, i < CHAT_RUNS))
   }
   const crowdLogin = await crowdToken()
   for (let i = 0; i < (ONLY.has('contacts') ? RUNS : 0); i++) {
-    plainLists.push(await runList(browser, false))
-    contacts.push(await runContacts(browser, crowdLogin))
+    r.plainLists.push(await runList(browser, false))
+    r.contacts.push(await runContacts(browser, crowdLogin))
   }
-  for (let i = 0; i < (ONLY.has('form') ? RUNS : 0); i++) forms.push(await runForm(browser, token))
+  for (let i = 0; i < (ONLY.has('form') || ONLY.has('regions') ? RUNS : 0); i++) r.forms.push(await runForm(browser, token))
+  return r
+}
+
+/** A launcher that starts Chromium on the last `cores` cores of the machine; every process it starts keeps them. */
+function pinnedChromium(cores, dir) {
+  const last = availableParallelism() - 1
+  const list = Array.from({ length: cores }, (_, i) => last - i).reverse().join(',')
+  const wrapper = join(dir, 'chromium')
+  writeFileSync(wrapper, `#!/bin/sh\nexec taskset -c ${list} ${JSON.stringify(findChromium())} "$@"\n`)
+  chmodSync(wrapper, 0o755)
+  return { wrapper, list }
+}
+
+readBuild(DIST)
+const results = new Map()
+const tmp = mkdtempSync(join(tmpdir(), 'bench-'))
+try {
+  for (const m of CHOSEN_MODELS) {
+    model = m
+    let browser
+    if (m.cores) {
+      const { wrapper, list } = pinnedChromium(m.cores, tmp)
+      console.log(`${m.title}: Chromium held to cores ${list} (taskset)`)
+      browser = await launchBrowser(wrapper)
+    } else browser = await launchBrowser()
+    try {
+      results.set(m.name, await measure(browser))
+    } finally {
+      await browser.close()
+    }
+  }
 } finally {
-  await browser.close()
   app.server.close()
   baseline.server.close()
   crowd.server.close()
+  rmSync(tmp, { recursive: true, force: true })
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (t) => `${Math.round(t)} ms`
-const line = (label, values, fmt) => values.length > 0 && console.log(`${label}: median ${fmt(median(values))} (runs: ${values.map(fmt).join(', ')})`)
+const px = (v) => `${v.toFixed(1)} px`
+const x2 = (v) => v.toFixed(2)
+const count = (n) => String(Math.round(n))
+
+/** Every figure of every model, for the closing table: label -> { model -> values }, with its format and budget. */
+const table = new Map()
+const figure = (label, values, fmt, budget = '') => {
+  values = values.filter((v) => typeof v === 'number' && !Number.isNaN(v))
+  if (!values.length) return
+  console.log(`${label}: median ${fmt(median(values))} (${values.length} runs: ${values.map(fmt).join(', ')})${budget ? `  [${budget}]` : ''}`)
+  if (!table.has(label)) table.set(label, { fmt, budget, by: new Map() })
+  table.get(label).by.set(model.name, values)
+}
 const pick = (runs, key) => runs.map((r) => r[key])
 // Each app run is paired with the baseline run taken just before it, on the same machine load.
-const ratios = (a, b) => a.map((r, i) => r.firstCard / b[i].firstCard)
-const ratioLine = (label, a, b) => line(label, ratios(a, b), (x) => x.toFixed(2))
-const pairedLine = (label, a, b, key) => a.length === b.length && line(label, a.map((r, i) => r[key] / b[i][key]), (x) => x.toFixed(2))
-// The first screen's own files (entry, start) have their budget above; another screen is judged by the files it adds.
-const firstScreenFiles = new Set(fast.app.flatMap((r) => r.files.map((f) => f.name)))
+const paired = (a, b, key, bKey = key) => (a.length === b.length ? a.map((r, i) => r[key] / b[i][bKey]) : [])
+
+/** The largest file each run waited for beyond `except`, with the name it had most often. */
 const largestOf = (files, except) =>
   files.filter((f) => !except.has(f.name)).reduce((big, f) => (f.gzip > (big?.gzip ?? 0) ? f : big), null)
-/** The largest file each run waited for, with the name it had most often. */
-const NO_FILES = new Set()
-const largestLine = (label, runs, except = NO_FILES) => {
-  const found = runs.map((r) => largestOf(r.files, except)).filter(Boolean)
+const largestFigure = (label, runs, except, budget) => {
   if (!runs.length) return
-  // Files beyond the first screen's are known only once the feed has been measured.
-  if (except !== NO_FILES && !except.size) return console.log(`${label}: not measured (measure the feed too)`)
-  if (!found.length) return console.log(`${label}: none`)
+  if (!except.size) return console.log(`${label}: not measured (measure the feed too)`)
+  const found = runs.map((r) => largestOf(r.files, except)).filter(Boolean)
+  if (!found.length) return console.log(`${label}: none  [${budget}]`)
   const names = new Map()
   for (const { name } of found) names.set(name, (names.get(name) ?? 0) + 1)
   const name = [...names].sort((a, b) => b[1] - a[1])[0][0]
-  line(`${label} (${name})`, found.map((f) => f.gzip), kb)
+  figure(`${label} (${name})`, found.map((f) => f.gzip), kb, budget)
 }
 
-console.log(`home feed, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
-line('first screen JavaScript (gzip)', pick(fast.app, 'js'), kb)
-line('first screen CSS (gzip)', pick(fast.app, 'css'), kb)
-const requests = pick(fast.app, 'requests')
-const count = (key) => median(requests.map((r) => r[key]))
-if (requests.length) console.log(
-  `requests before the first card: ${1 + count('files') + count('api') + count('other')} (median: the page, ` +
-    `${count('files')} scripts and styles, ${count('api')} API calls, ${count('other')} pictures and fonts)`,
-)
-line('baseline, first card drawn', pick(fast.baseline, 'firstCard'), ms)
-line('app, first card in the document', pick(fast.app, 'inserted'), ms)
-line('app, first card drawn', pick(fast.app, 'firstCard'), ms)
-ratioLine('first-card ratio app / baseline (goal: 1.25 or less)', fast.app, fast.baseline)
-line(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
-largestLine('largest chunk the first card waits for (gzip)', fast.app)
-line(`feed scroll frame time p95 (${TARGET_ROWS} cards held, ${SCROLL_STEP_PX} px a frame)`, pick(fast.app, 'scrollP95'), ms)
-console.log(`contacts tab, ${CONTACTS + 1} friends, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
-line('first contact in the document', pick(contacts, 'inserted'), ms)
-line('first contact drawn', pick(contacts, 'firstCard'), ms)
-line(`scroll frame time p95 (${SCROLL_STEP_PX} px a frame)`, pick(contacts, 'scrollP95'), ms)
-line('contact rows mounted while scrolling', pick(contacts, 'cells'), (n) => String(Math.round(n)))
-largestLine('largest chunk the first contact waits for beyond the first screen (gzip)', contacts, firstScreenFiles)
-line(`bare list of ${LIST_ROWS} rows, first row drawn`, pick(plainLists, 'firstCard'), ms)
-line(`bare list of ${LIST_ROWS} rows, scroll frame time p95 (${SCROLL_STEP_PX} px a frame)`, pick(plainLists, 'scrollP95'), ms)
-pairedLine('first-contact ratio app / bare list (goal: 1.3 or less)', contacts, plainLists, 'firstCard')
-pairedLine('contacts scroll p95 ratio app / bare list (goal: 1.0 or less)', contacts, plainLists, 'scrollP95')
-pairedLine('feed scroll p95 ratio app / bare list (goal: 1.0 or less)', fast.app, plainLists, 'scrollP95')
-console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), ${SLOW_RUNS} runs`)
-line('app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
-line('baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
-line('app, first card drawn', pick(slow.app, 'firstCard'), ms)
-if (SLOW_RUNS) ratioLine('slow-network first-card ratio app / baseline (goal: 1.0 or less)', slow.app, slow.baseline)
+/** A tapped picker: the time to its first row, the rounds of downloads it asked for, the largest file it waited for. */
+function tapFigures(label, runs) {
+  if (!runs.length) return
+  const all = (r) => [...r.files, ...r.inFlight]
+  figure(`${label}: tap to first row drawn`, pick(runs, 'ms'), ms)
+  figure(`${label}: rounds of downloads asked for after the tap`, pick(runs, 'rounds'), count, 'goal: 1 at most')
+  figure(`${label}: largest file waited for (gzip)`, runs.map((r) => Math.max(0, ...all(r).map((f) => f.gzip))), kb, 'budget: 40 KB')
+  // The last run's files, asked for and arriving on the clock of the tap.
+  const last = runs.at(-1)
+  const list = (files) => files.map((f) => `${f.name} ${kb(f.gzip)} (${ms(f.asked)} to ${ms(f.arrived)})`).join(', ') || 'none'
+  console.log(`  last run, asked for after the tap: ${list(last.files)}`)
+  console.log(`  last run, on their way at the tap: ${list(last.inFlight)}`)
+}
 
-const chatFull = chat.slice(0, CHAT_RUNS)
-console.log(`chat of ${CHAT_MESSAGES} messages, 375 x 812, CPU ${CPU_SLOWDOWN}x slower, ${chat.length} runs (${CHAT_RUNS} paging and scrolling)`)
-line('navigation to first message', chat.map((r) => r.firstMessage), ms)
-line(`scroll frame time, 95th percentile (${CHAT_HELD} messages held)`, chatFull.map((r) => r.p95), ms)
-line('largest move of the message in view when an older page goes on top', chatFull.map((r) => r.drift), (px) => `${px.toFixed(1)} px`)
-line('first message drawn', pick(chat, 'firstCard'), ms)
-largestLine('largest chunk the first message waits for beyond the first screen (gzip)', chat, firstScreenFiles)
-line(`bare list of ${LIST_ROWS} chat-like rows, first row drawn`, pick(chatLists, 'firstCard'), ms)
-line(
-  `bare list of ${LIST_ROWS} chat-like rows, scroll frame time p95 (${CHAT_SCROLL_STEP_PX} px a frame)`,
-  pick(chatLists, 'scrollP95'),
-  ms,
-)
-pairedLine('first-message ratio app / bare list (goal: 1.3 or less)', chat, chatLists, 'firstCard')
-line(
-  'chat scroll p95 ratio app / bare list (goal: 1.0 or less)',
-  chatFull.map((r, i) => r.p95 / chatLists[i].scrollP95),
-  (x) => x.toFixed(2),
-)
+const BUDGET = {
+  firstCard: 'budget: 1.25, goal: 1.1',
+  slow: 'budget: 1.0',
+  list: 'budget: 1.3, goal: 1.1',
+  scroll: 'budget: 1.0',
+  chunk: 'budget: 40 KB',
+}
 
-console.log(`post form opened straight away, signed in, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`)
-line('first field drawn', pick(forms, 'firstCard'), ms)
-largestLine('largest chunk the first field waits for beyond the first screen (gzip)', forms, firstScreenFiles)
+for (const m of CHOSEN_MODELS) {
+  model = m
+  const r = results.get(m.name)
+  const { fast, slow, contacts, plainLists, chat, chatLists, forms } = r
+  console.log(`\n== ${m.title} ==`)
+  console.log(`home feed, 375 x 812, ${fast.app.length} pairs`)
+  figure('first screen JavaScript (gzip)', pick(fast.app, 'js'), kb, 'budget: 100 KB')
+  figure('first screen CSS (gzip)', pick(fast.app, 'css'), kb, 'budget: 40 KB')
+  const requests = pick(fast.app, 'requests')
+  const countOf = (key) => median(requests.map((q) => q[key]))
+  if (requests.length) console.log(
+    `requests before the first card: ${1 + countOf('files') + countOf('api') + countOf('other')} (median: the page, ` +
+      `${countOf('files')} scripts and styles, ${countOf('api')} API calls, ${countOf('other')} pictures and fonts)`,
+  )
+  figure('baseline, first card drawn (post-paint mark)', pick(fast.baseline, 'firstCard'), ms)
+  figure('baseline, first card presented (Element Timing)', pick(fast.baseline, 'presented'), ms)
+  figure('app, first card in the document', pick(fast.app, 'inserted'), ms)
+  figure('app, first card drawn (post-paint mark)', pick(fast.app, 'firstCard'), ms)
+  figure('app, first card presented (Element Timing)', pick(fast.app, 'presented'), ms)
+  figure('first-card ratio app / baseline, post-paint mark', paired(fast.app, fast.baseline, 'firstCard'), x2, BUDGET.firstCard)
+  figure('first-card ratio app / baseline, Element Timing', paired(fast.app, fast.baseline, 'presented'), x2, BUDGET.firstCard)
+  figure('post-paint mark after presentation, app', fast.app.map((q) => q.firstCard - q.presented), ms)
+  figure('post-paint mark after presentation, baseline', fast.baseline.map((q) => q.firstCard - q.presented), ms)
+  figure('JS heap after the first screen, app', pick(fast.app, 'heap'), kb)
+  figure('JS heap after the first screen, baseline', pick(fast.baseline, 'heap'), kb)
+  figure(`append page ${TARGET_ROWS / PAGE_SIZE} (${TARGET_ROWS} cards held)`, pick(fast.app, 'appendMs'), ms)
+  figure(`feed scroll frame time p95 (${TARGET_ROWS} cards held, ${SCROLL_STEP_PX} px a frame)`, pick(fast.app, 'scrollP95'), ms)
+  // The first screen's own files have their budget above; another screen is judged by the files it adds.
+  const firstScreenFiles = new Set(fast.app.flatMap((q) => q.files.map((f) => f.name)))
 
-const screens = [0, ...[contacts, chat, forms].flatMap((runs) => runs.map((r) => largestOf(r.files, firstScreenFiles)?.gzip ?? 0))]
-console.log(`largest chunk a measured screen waits for beyond the first screen (gzip, goal: 40 KB or less): ${kb(Math.max(...screens))}`)
+  console.log(`region pickers, ${r.drawerAtOnce.length} runs`)
+  tapFigures('region drawer tapped as the first card is drawn', r.drawerAtOnce)
+  tapFigures('region drawer tapped once the page is quiet', r.drawerQuiet)
+  tapFigures('region drawer tapped as the first card is drawn, slow network', r.drawerSlow)
+  tapFigures('post form region popup tapped as its first field is drawn', forms.map((f) => f.popup).filter(Boolean))
 
-const medianRatio = (a, b, key) => (a.length ? median(a.map((r, i) => r[key] / b[i][key])).toFixed(2) : 'not measured')
-console.log('the figures against their baselines (medians of the paired ratios)')
-console.log(`  first card / bare ten-card page: ${medianRatio(fast.app, fast.baseline, 'firstCard')}`)
-console.log(`  slow network first card / bare page: ${medianRatio(slow.app, slow.baseline, 'firstCard')}`)
-console.log(`  first contact / bare list of ${LIST_ROWS} rows: ${medianRatio(contacts, plainLists, 'firstCard')}`)
-console.log(`  first message / bare list of ${LIST_ROWS} chat-like rows: ${medianRatio(chat, chatLists, 'firstCard')}`)
-console.log(
-  `  scroll p95 / bare list: feed ${fast.app.length === plainLists.length ? medianRatio(fast.app, plainLists, 'scrollP95') : 'not measured'}, contacts ${medianRatio(contacts, plainLists, 'scrollP95')}, ` +
-    `chat ${chatFull.length ? median(chatFull.map((r, i) => r.p95 / chatLists[i].scrollP95)).toFixed(2) : 'not measured'}`,
-)
-console.log(`  largest chunk a screen waits for beyond the first screen: ${kb(Math.max(...screens))}`)
+  console.log(`contacts tab, ${CONTACTS + 1} friends, ${contacts.length} pairs`)
+  figure('first contact in the document', pick(contacts, 'inserted'), ms)
+  figure('first contact drawn', pick(contacts, 'firstCard'), ms)
+  figure('first contact presented (Element Timing)', pick(contacts, 'presented'), ms)
+  figure(`scroll frame time p95 (${SCROLL_STEP_PX} px a frame)`, pick(contacts, 'scrollP95'), ms)
+  figure('contact rows mounted while scrolling', pick(contacts, 'cells'), count)
+  largestFigure('largest chunk the first contact waits for beyond the first screen (gzip)', contacts, firstScreenFiles, BUDGET.chunk)
+  figure(`bare list of ${LIST_ROWS} rows, first row drawn`, pick(plainLists, 'firstCard'), ms)
+  figure(`bare list of ${LIST_ROWS} rows, first row presented (Element Timing)`, pick(plainLists, 'presented'), ms)
+  figure(`bare list of ${LIST_ROWS} rows, scroll frame time p95`, pick(plainLists, 'scrollP95'), ms)
+  figure('first-contact ratio app / bare list, post-paint mark', paired(contacts, plainLists, 'firstCard'), x2, BUDGET.list)
+  figure('first-contact ratio app / bare list, Element Timing', paired(contacts, plainLists, 'presented'), x2, BUDGET.list)
+  figure('contacts scroll p95 ratio app / bare list', paired(contacts, plainLists, 'scrollP95'), x2, BUDGET.scroll)
+  figure('feed scroll p95 ratio app / bare list', paired(fast.app, plainLists, 'scrollP95'), x2, BUDGET.scroll)
+
+  console.log(`slow network (${SLOW_NETWORK.latency} ms round trip, ${(SLOW_NETWORK.downloadThroughput * 8) / 1000} kbit/s), ${slow.app.length} pairs`)
+  figure('slow network, app, first paint (start view)', pick(slow.app, 'firstPaint'), ms)
+  figure('slow network, baseline, first card drawn', pick(slow.baseline, 'firstCard'), ms)
+  figure('slow network, app, first card drawn', pick(slow.app, 'firstCard'), ms)
+  figure('slow-network first-card ratio app / baseline, post-paint mark', paired(slow.app, slow.baseline, 'firstCard'), x2, BUDGET.slow)
+  figure('slow-network first-card ratio app / baseline, Element Timing', paired(slow.app, slow.baseline, 'presented'), x2, BUDGET.slow)
+
+  const chatFull = chat.slice(0, CHAT_RUNS).filter((c) => c.p95 !== undefined)
+  console.log(`chat of ${CHAT_MESSAGES} messages, ${chat.length} pairs (${chatFull.length} paging and scrolling)`)
+  figure('navigation to first message in the document', pick(chat, 'firstMessage'), ms)
+  figure('first message drawn', pick(chat, 'firstCard'), ms)
+  figure('first message presented (Element Timing)', pick(chat, 'presented'), ms)
+  figure(`chat scroll frame time p95 (${CHAT_HELD} messages held)`, pick(chatFull, 'p95'), ms)
+  figure('largest move of the message in view when an older page goes on top', pick(chatFull, 'drift'), px, 'budget: 0 px')
+  largestFigure('largest chunk the first message waits for beyond the first screen (gzip)', chat, firstScreenFiles, BUDGET.chunk)
+  figure(`bare list of ${LIST_ROWS} chat-like rows, first row drawn`, pick(chatLists, 'firstCard'), ms)
+  figure(`bare list of ${LIST_ROWS} chat-like rows, first row presented (Element Timing)`, pick(chatLists, 'presented'), ms)
+  figure(`bare list of ${LIST_ROWS} chat-like rows, scroll frame time p95`, pick(chatLists, 'scrollP95'), ms)
+  figure('first-message ratio app / bare list, post-paint mark', paired(chat, chatLists, 'firstCard'), x2, BUDGET.list)
+  figure('first-message ratio app / bare list, Element Timing', paired(chat, chatLists, 'presented'), x2, BUDGET.list)
+  figure('chat scroll p95 ratio app / bare list', chatFull.map((c, i) => c.p95 / chatLists[i].scrollP95), x2, BUDGET.scroll)
+
+  console.log(`post form opened straight away, signed in, ${forms.length} runs`)
+  figure('post form, first field drawn', pick(forms, 'firstCard'), ms)
+  largestFigure('largest chunk the first field waits for beyond the first screen (gzip)', forms, firstScreenFiles, BUDGET.chunk)
+  const screens = [contacts, chat, forms].flatMap((runs) => runs.map((q) => largestOf(q.files, firstScreenFiles)?.gzip ?? 0))
+  const pickers = [...r.drawerAtOnce, ...r.drawerQuiet, ...r.drawerSlow, ...forms.map((f) => f.popup).filter(Boolean)]
+  const waited = [...screens, ...pickers.map((q) => Math.max(0, ...[...q.files, ...q.inFlight].map((f) => f.gzip)))]
+  if (firstScreenFiles.size && waited.length) figure('largest chunk a measured screen or picker waits for beyond the first screen (gzip)', [Math.max(...waited)], kb, BUDGET.chunk)
+}
+
+const range = (values, fmt) => `${fmt(median(values))} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`
+console.log('\n== every figure in both models: median (range) ==')
+console.log(['figure', ...CHOSEN_MODELS.map((m) => m.name), 'budget'].join(' | '))
+for (const [label, { fmt, budget, by }] of table) {
+  console.log([label, ...CHOSEN_MODELS.map((m) => (by.has(m.name) ? range(by.get(m.name), fmt) : '-')), budget || '-'].join(' | '))
+}

@@ -5,8 +5,10 @@
  * launch can be checked with fakes.
  */
 import type { API } from '@/api'
+import { answered } from '@/common/serve'
 import { ENTRY_DELAY_MS, entryUrl, parseLaunchLink, type EntryRecord, type OsKind } from '@/common/launch'
 import type { ChatProfile, LoginResult } from '@/platform/chat'
+import { quietly } from '@/platform/quietly'
 import type { UserRecord } from '@/store/types'
 
 type PartialUser = Partial<UserRecord>
@@ -43,61 +45,42 @@ export function createAppObject(s: AppObjectServices) {
     return user && typeof user === 'object' ? user : null
   }
 
-  function loginIm(userID: string | null, userSig: string | undefined): void {
-    s.chat.login({ userID, userSig: userSig ?? '' }).then(
-      (res) => {
-        if (res?.repeatLogin) console.log(res.errorInfo)
-      },
-      (err: unknown) => console.warn('login error:', err),
-    )
+  async function loginIm(userID: string | null, userSig: string | undefined): Promise<void> {
+    const res = await quietly(s.chat.login({ userID, userSig: userSig ?? '' }), 'login error:')
+    if (res?.repeatLogin) console.log(res.errorInfo)
   }
 
   function changeLoginInfo(user: PartialUser): void {
     void s.chat.updateMyProfile({ nick: user.nickname, avatar: user.avatar })
   }
 
-  function getUser(): void {
-    s.api.userinfo({}).then(
-      (res) => {
-        const user = res?.data?.user
-        if (!user || typeof user !== 'object') return
-        s.storage.set('userinfo', user)
-        loginIm(user.user_id == null ? null : String(user.user_id), user.userSig)
-        setTimeout(() => changeLoginInfo(user), PROFILE_COPY_DELAY_MS)
-      },
-      () => {},
-    )
+  async function getUser(): Promise<void> {
+    const res = await answered(s.api.userinfo({}))
+    const user = res?.data?.user
+    if (!user || typeof user !== 'object') return
+    s.storage.set('userinfo', user)
+    void loginIm(user.user_id == null ? null : String(user.user_id), user.userSig)
+    setTimeout(() => changeLoginInfo(user), PROFILE_COPY_DELAY_MS)
   }
 
-  function fetchGlobalData(): void {
-    s.api.globalData({}).then(
-      (res) => {
-        // An answer without settings keeps the ones stored before.
-        const data = res?.data
-        if (data && typeof data === 'object' && data.data && typeof data.data === 'object') s.storage.set('global', data)
-      },
-      () => {},
-    )
+  async function fetchGlobalData(): Promise<void> {
+    const res = await answered(s.api.globalData({}))
+    // An answer without settings keeps the ones stored before.
+    const data = res?.data
+    if (data && typeof data === 'object' && data.data && typeof data.data === 'object') s.storage.set('global', data)
   }
 
   /** The chat profile names another user than the stored one: fetch the user again. */
-  function getMyFile(): void {
+  async function getMyFile(): Promise<void> {
     const stored = storedUser()
-    s.chat.getMyProfile().then(
-      (profile) => {
-        if (!profile) {
-          console.warn('getMyProfile error:', '没有资料')
-          return
-        }
-        if (Number(profile.userID) !== Number(stored?.user_id)) getUser()
-      },
-      (err: unknown) => console.warn('getMyProfile error:', err),
-    )
+    // No profile is logged as a failure: there is nothing to compare.
+    const profile = await quietly(s.chat.getMyProfile().then((p) => p ?? Promise.reject('没有资料')), 'getMyProfile error:')
+    if (profile && Number(profile.userID) !== Number(stored?.user_id)) void getUser()
   }
 
   function onChatNotReady(): void {
     const user = storedUser()
-    if (user?.user_id) loginIm(String(user.user_id), user.userSig)
+    if (user?.user_id) void loginIm(String(user.user_id), user.userSig)
   }
 
   function handleEntry(record: EntryRecord): void {
@@ -105,7 +88,7 @@ export function createAppObject(s: AppObjectServices) {
     if (!url) return
     void s.whenStarted().then(() => {
       setTimeout(() => {
-        s.open(url).catch(() => {})
+        void quietly(s.open(url))
       }, ENTRY_DELAY_MS)
     })
   }
@@ -121,10 +104,10 @@ export function createAppObject(s: AppObjectServices) {
     getMyFile,
     handleEntry,
     launch(): void {
-      s.chat.onReady(getMyFile)
+      s.chat.onReady(() => void getMyFile())
       s.chat.onNotReady(onChatNotReady)
-      getUser()
-      fetchGlobalData()
+      void getUser()
+      void fetchGlobalData()
       if (s.os !== 'ios') void s.launchArgs().then(openLink)
     },
     show(): void {

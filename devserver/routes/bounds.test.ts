@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from '../app'
 import { createDb, fileComplaint, type Db } from '../db'
 import { MAX_UNPAID_PROP_ORDERS, UNPAID_LIMIT_TEXT } from '../orders'
-import { call, loginAs, uploadPicture, type Page } from '../testkit'
+import { call, loginAs, uploadPicture, type Page, NEW_POST } from '../testkit'
 import { verifyUserSig } from '../usersig'
 import { FLOOD_LIMITS, FLOOD_TEXT } from './auth'
 import { MAX_QUICK_REPLIES } from './comments'
@@ -23,18 +23,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-const POST = {
-  type: 2,
-  title: '华东渠道招募',
-  intro: '诚招华东渠道伙伴。',
-  areas: { 浙江省: ['杭州市'] },
-  images: '',
-  valid_time: '2099-01-01',
-  mobile: '13900000000',
-  wechat: 'wx_test',
-  qq: '',
-  attachfile: '',
-}
+
 
 describe('a new password', () => {
   type Login = { userinfo: { token: string; userSig: string; user_id: number } }
@@ -150,12 +139,12 @@ describe('what one account may create', () => {
     const mine = db.posts.filter((p) => p.user_id === 10001)
     const template = mine[0]
     for (let i = mine.length; i < MAX_POSTS - 1; i++) db.posts.push({ ...template, id: 900_000 + i })
-    expect(await call(app, '/api/qmox.message/add', POST, token)).toMatchObject({ code: 1 })
+    expect(await call(app, '/api/qmox.message/add', NEW_POST, token)).toMatchObject({ code: 1 })
     const held = db.posts.length
-    expect(await call(app, '/api/qmox.message/add', POST, token)).toEqual({ code: 0, msg: `最多发布${MAX_POSTS}条信息，请先删除不用的信息`, data: null })
+    expect(await call(app, '/api/qmox.message/add', NEW_POST, token)).toEqual({ code: 0, msg: `最多发布${MAX_POSTS}条信息，请先删除不用的信息`, data: null })
     expect(db.posts.length).toBe(held)
     // Another user is not held to this one's posts.
-    expect(await call(app, '/api/qmox.message/add', POST, await loginAs(app, '13800000002'))).toMatchObject({ code: 1 })
+    expect(await call(app, '/api/qmox.message/add', NEW_POST, await loginAs(app, '13800000002'))).toMatchObject({ code: 1 })
   })
 
   it('quick replies: up to the cap, then a message', async () => {

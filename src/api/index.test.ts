@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import * as http from '@/platform/http'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
-import { API, HOST, IMG_URL, callApi, type ApiName } from './index'
+import { API, HOST, IMG_URL, callApi, operationPath, type ApiName, type CouponRecord, type PagedRows, type PostRecord, type RewardRecord } from './index'
 
 vi.mock('@/config/server', () => ({ HOST: 'https://api.example.com', IMG_URL: '/static/' }))
 vi.mock('@/platform/http', () => ({ request: vi.fn(), upload: vi.fn(), TIMEOUT_MESSAGE: 'request:fail timeout' }))
@@ -67,6 +67,17 @@ describe('API', () => {
     },
   )
 
+  it('names the path of every operation but the upload, the one each posts to', async () => {
+    vi.mocked(http.request).mockResolvedValue(answer({}))
+    for (const name of Object.keys(API) as ApiName[]) {
+      if (name === 'upload') continue
+      vi.mocked(http.request).mockClear()
+      await callApi(name, {})
+      expect(`${HOST}${operationPath(name)}`, name).toBe(sent().url)
+    }
+    expect(operationPath('upload')).toBeUndefined()
+  })
+
   it('callApi reaches an operation by a name held in a value', async () => {
     vi.mocked(http.request).mockResolvedValue(answer({ data: { data: [], total: 0 } }))
     const name: string = 'myCouponList'
@@ -85,5 +96,59 @@ describe('API', () => {
         header: { contentType: 'multipart/form-data', token: 'tk-9' },
       }),
     )
+  })
+})
+
+describe('answers the screens read in one shape', () => {
+  const reward = { id: 3, title: '找代理商' }
+
+  it.each([
+    ['banner', {}, null, { data: [] }],
+    ['banner', {}, { data: '' }, { data: [] }],
+    ['replyList', {}, { data: [{ id: 1, content: '你好' }] }, { data: [{ id: 1, content: '你好' }] }],
+    ['tagsList', { type: '1' }, [], { data: [] }],
+    ['tabs', {}, { data: {} }, { data: [] }],
+    ['tabs', { type: 1, search_type: 2 }, [], {}],
+    ['tabs', { type: 1, search_type: 2 }, { data: { type: 2, label: '招商' } }, { data: { type: 2, label: '招商' } }],
+    ['vipList', {}, { plans: 1 }, []],
+    ['packageList', {}, null, []],
+    ['myCouponList', { status: 1 }, [], { data: { data: [] } }],
+    ['myCouponList', { status: 1 }, { data: { data: null, total: 0 } }, { data: { data: [], total: 0 } }],
+    ['indexCompanyInfo', { uid: 4 }, { company: { name: '星河' }, users: null }, { company: { name: '星河' }, users: [] }],
+    ['searchUser', { id: '138' }, { list: '' }, { list: [] }],
+    ['fansposter', {}, [], { poster: [] }],
+    ['userinfo', {}, { user: '' }, {}],
+    ['userinfo', {}, { user: { id: 4 } }, { user: { id: 4 } }],
+    ['indexDetail', { id: 8 }, [], {}],
+    ['indexDetail', { id: 8 }, { data: '', rule: { content: '规则' } }, { rule: { content: '规则' } }],
+    ['propsDetail', { id: 2 }, { data: [] }, {}],
+    ['setupMessage', { id: 8, num: 1, is_selfaction: 1 }, { data: { sur_time: 3 } }, { data: { sur_time: 3 } }],
+    ['cardNumber', { type: '2' }, null, {}],
+    ['groupApplyRacord', {}, '', {}],
+    ['checkContact', { id: 8 }, null, {}],
+    ['detailReward', { id: 3 }, { data: reward }, reward],
+    ['detailReward', { id: 3 }, { data: {}, ...reward }, { data: {}, ...reward }],
+    ['detailReward', { id: 3 }, { data: [], ...reward }, { data: [], ...reward }],
+    ['detailReward', { id: 3 }, reward, reward],
+    ['detailReward', { id: 3 }, null, {}],
+    ['detailReward', { id: 3 }, [], {}],
+  ] as [ApiName, object, unknown, unknown][])('%s %o: server data %o answers %o', async (name, params, served, data) => {
+    vi.mocked(http.request).mockResolvedValue(answer(served))
+    await expect(callApi(name, params)).resolves.toEqual({ code: 1, msg: 'ok', data })
+  })
+
+  it('leaves a page and a shortage answer as the request layer gives them', async () => {
+    vi.mocked(http.request).mockResolvedValue(answer({ data: { data: [{ id: 2 }], total: 1 } }))
+    await expect(API.myCouponList({ status: 1, pageIndex: 1, pageSize: 15 })).resolves.toEqual({ data: [{ id: 2 }], total: 1, msg: 'ok' })
+    vi.mocked(http.request).mockResolvedValue({ statusCode: 200, data: { code: 0, msg: '查看次数不足!', data: null }, header: {} })
+    await expect(API.checkContact({ id: 8 })).resolves.toEqual({ msg: '查看次数不足!' })
+  })
+
+  it('names as paged rows every operation that answers pages, and none that does not', () => {
+    expectTypeOf<PagedRows['collectList']>().toEqualTypeOf<PostRecord>()
+    expectTypeOf<PagedRows['myCouponList']>().toEqualTypeOf<CouponRecord>()
+    expectTypeOf<PagedRows['myRewardList']>().toEqualTypeOf<RewardRecord>()
+    expectTypeOf<PagedRows>().not.toHaveProperty('banner')
+    expectTypeOf<PagedRows>().not.toHaveProperty('detailReward')
   })
 })

@@ -236,8 +236,10 @@ export interface CardNumberParams {
   type: string
 }
 
-/** Operations whose fields are still left to their screens. */
-export type LooseParams = Record<string, unknown>
+/** Interaction notices to delete: their ids joined with ",". */
+export interface NoticeIdsParams {
+  id: string
+}
 
 /** Order operations' payment word; "money" settles a prop order with nothing due. */
 export type PayType = 'alipay' | 'wechat' | 'money'

@@ -65,9 +65,9 @@ export interface CompanyStaffRow {
   position: string
 }
 
-/** `indexCompanyInfo`: the company and its staff. */
+/** `indexCompanyInfo`: the company (absent when the server gave none) and its staff. */
 export interface CompanyAnswer {
-  company: Pick<CompanyInfo, 'name' | 'licenseNo'> & Partial<CompanyInfo>
+  company?: Pick<CompanyInfo, 'name' | 'licenseNo'> & Partial<CompanyInfo>
   users: CompanyStaffRow[]
 }
 

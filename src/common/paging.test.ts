@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createPaging, type PageAnswer } from './paging'
+import { createCursorPaging, createPaging, type CursorAnswer, type PageAnswer } from './paging'
 
 interface Deferred {
   page: number
@@ -200,5 +200,89 @@ describe('createPaging', () => {
     expect(await one).toBe('stale')
     expect(onPage).not.toHaveBeenCalled()
     expect(p.rows.value).toEqual([])
+  })
+})
+
+describe('createCursorPaging', () => {
+  interface CursorCall {
+    cursor: string | undefined
+    resolve: (a: unknown) => void
+    reject: (e: unknown) => void
+  }
+
+  /** A history the test answers page by page; each page's cursor is its oldest row. */
+  function cursorServer() {
+    const calls: CursorCall[] = []
+    const load = vi.fn(
+      (cursor: string | undefined) =>
+        new Promise<CursorAnswer<string, string>>((resolve, reject) => {
+          calls.push({ cursor, resolve: resolve as (a: unknown) => void, reject })
+        }),
+    )
+    return { calls, load }
+  }
+  const page = (data: string[], done = false) => ({ data, cursor: data[data.length - 1] ?? '', done })
+
+  it('asks each page from the cursor the one before answered with, until the server says it is the last', async () => {
+    const { calls, load } = cursorServer()
+    const onPage = vi.fn()
+    const p = createCursorPaging({ load, onPage })
+    const one = p.next()
+    calls[0].resolve(page(['m9', 'm8']))
+    expect(await one).toBe('loaded')
+    expect(p.status.value).toBe('idle')
+    const two = p.next()
+    calls[1].resolve(page(['m7', 'm6'], true))
+    await two
+    expect(p.status.value).toBe('done')
+    expect(await p.next()).toBe('skipped')
+    expect(calls.map((c) => c.cursor)).toEqual([undefined, 'm8'])
+    expect(p.rows.value).toEqual(['m9', 'm8', 'm7', 'm6'])
+    expect(onPage.mock.calls.map((c) => c[1])).toEqual([1, 2])
+  })
+
+  it('ends the list on an empty page the server did not call the last', async () => {
+    const { calls, load } = cursorServer()
+    const p = createCursorPaging({ load })
+    const one = p.next()
+    calls[0].resolve(page([]))
+    await one
+    expect(p.status.value).toBe('done')
+    expect(await p.next()).toBe('skipped')
+  })
+
+  it('asks a failed page again from the same cursor', async () => {
+    const { calls, load } = cursorServer()
+    const onError = vi.fn()
+    const p = createCursorPaging({ load, onError })
+    const one = p.next()
+    calls[0].resolve(page(['m9', 'm8']))
+    await one
+    const two = p.next()
+    calls[1].reject(new Error('offline'))
+    expect(await two).toBe('failed')
+    expect(p.status.value).toBe('error')
+    expect(onError.mock.calls.map((c) => c[1])).toEqual([2])
+    void p.next()
+    expect(calls.map((c) => c.cursor)).toEqual([undefined, 'm8', 'm8'])
+    expect(p.rows.value).toEqual(['m9', 'm8'])
+  })
+
+  it('starts a reload without a cursor and takes none from the page it overtook', async () => {
+    const { calls, load } = cursorServer()
+    const p = createCursorPaging({ load })
+    const one = p.next()
+    calls[0].resolve(page(['m9', 'm8']))
+    await one
+    const older = p.next()
+    const reload = p.reload()
+    expect(p.rows.value).toEqual([])
+    calls[1].resolve(page(['m7', 'm6']))
+    expect(await older).toBe('stale')
+    calls[2].resolve(page(['n2', 'n1']))
+    expect(await reload).toBe('loaded')
+    void p.next()
+    expect(calls.map((c) => c.cursor)).toEqual([undefined, 'm8', undefined, 'n1'])
+    expect(p.rows.value).toEqual(['n2', 'n1'])
   })
 })

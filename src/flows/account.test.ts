@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
+import * as platformUi from '@/platform/ui'
 import { useUserStore } from '@/store'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import type { LoginUser, SavedAccount } from '@/api'
+import type { UserRecord } from '@/store/types'
 
 const mocks = vi.hoisted(() => ({
-  userinfo: vi.fn(),
-  navto: vi.fn(),
-  newNavto: vi.fn(),
-  toast: vi.fn(),
   calls: [] as string[],
 }))
 
-vi.mock('@/api', () => ({ API: { userinfo: mocks.userinfo } }))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/common/utils', () => ({ navto: mocks.navto, newNavto: mocks.newNavto, toast: mocks.toast }))
-vi.mock('@/platform/ui', () => ({ showLoading: () => mocks.calls.push('showLoading'), hideLoading: () => mocks.calls.push('hideLoading') }))
 
 const { chat } = await import('@/test/chat')
 const { loginSuccess, savedAccounts, signedInId, switchAccount, withAccount } = await import('./account')
@@ -24,9 +21,18 @@ const user = (id: number, extra: Partial<LoginUser> = {}): LoginUser =>
   ({ id, user_id: id, token: `t${id}`, userSig: `sig${id}`, username: `1380000000${id}`, nickname: `用户${id}`, avatar: `/a/${id}.svg`, mobile: '', ...extra }) as LoginUser
 const entry = (id: number, token = `t${id}`): SavedAccount => ({ id, token, username: `1380000000${id}`, nickname: `用户${id}`, avatar: `/a/${id}.svg` })
 
+const server = useServer()
+const ui = useUi()
+const router = useRouter()
+/** The pages opened, as `how:page`. */
+const moves = () => router.moves().map(({ how, page }) => `${how}:${page}`)
+
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
+  // The loading veil goes into the one log with the chat calls, to read their order.
+  vi.spyOn(platformUi, 'showLoading').mockImplementation(() => void mocks.calls.push('showLoading'))
+  vi.spyOn(platformUi, 'hideLoading').mockImplementation(() => void mocks.calls.push('hideLoading'))
   setActivePinia(createPinia())
   mocks.calls.length = 0
   chat.reset()
@@ -67,7 +73,7 @@ describe('loginSuccess', () => {
     expect(storage.get('token')).toBe('t1')
     expect(storage.get('userTokenList')).toEqual([entry(1)])
     expect(storage.get('userinfo')).toBe('')
-    expect(mocks.navto).toHaveBeenCalledWith('tabbar/index')
+    expect(moves()).toEqual(['redirectTo:tabbar/index'])
     await vi.advanceTimersByTimeAsync(499)
     expect(mocks.calls).toEqual(['chat.login'])
     await vi.advanceTimersByTimeAsync(1)
@@ -100,7 +106,7 @@ describe('loginSuccess', () => {
     expect(record).not.toHaveProperty('token')
     expect(useUserStore().userinfo).toEqual(record)
     expect(storage.get('userTokenList')).toEqual([entry(1), entry(2)])
-    expect(mocks.navto).toHaveBeenCalledWith('my/accountChange')
+    expect(moves()).toEqual(['redirectTo:my/accountChange'])
     await vi.advanceTimersByTimeAsync(500)
     expect(mocks.calls).toEqual(['chat.logout', 'chat.login', 'chat.profile'])
     expect(chat.tim.login).toHaveBeenCalledWith({ userID: '2', userSig: 'sig2' })
@@ -122,19 +128,18 @@ describe('switchAccount', () => {
   })
 
   it('signs the chosen account in with its fresh record and relaunches the shell 700 ms after the toast', async () => {
-    mocks.userinfo.mockImplementation(async () => {
-      expect(storage.get('token')).toBe('t2')
-      return { data: { user: { id: 2, user_id: 2, userSig: 'fresh', nickname: '用户2', avatar: '/a/2.svg' } } }
-    })
+    server.ok('userinfo', { user: { id: 2, user_id: 2, userSig: 'fresh', nickname: '用户2', avatar: '/a/2.svg' } as UserRecord })
     const done = switchAccount(entry(2), list)
     await vi.advanceTimersByTimeAsync(0)
     await done
     expect(storage.get('userinfo')).toMatchObject({ user_id: 2 })
     expect(useUserStore().userinfo).toMatchObject({ user_id: 2 })
-    expect(mocks.toast).toHaveBeenCalledWith('切换成功')
-    expect(mocks.newNavto).not.toHaveBeenCalled()
+    // The record is asked for with the chosen account's token.
+    expect(server.log.filter((c) => c.name === 'userinfo').map((c) => c.token)).toEqual(['t2'])
+    expect(ui.toasts()).toContain('切换成功')
+    expect(moves()).toEqual([])
     await vi.advanceTimersByTimeAsync(700)
-    expect(mocks.newNavto).toHaveBeenCalledWith('tabbar/index')
+    expect(moves()).toEqual(['reLaunch:tabbar/index'])
     expect(mocks.calls[0]).toBe('showLoading')
     expect(mocks.calls.filter((c) => c.startsWith('chat.'))).toEqual(['chat.logout', 'chat.login', 'chat.profile'])
     expect(mocks.calls).toContain('hideLoading')
@@ -143,14 +148,15 @@ describe('switchAccount', () => {
   })
 
   it('leaves the earlier account signed in as it was when the record cannot be fetched', async () => {
-    mocks.userinfo.mockRejectedValue(undefined)
+    // An answer the request layer turns down without a word.
+    server.answer('userinfo', { code: 'refused', msg: '', data: null })
     expect(await switchAccount(entry(2), list)).toBeNull()
     expect(storage.get('token')).toBe('t1')
     expect(storage.get('userinfo')).toEqual({ id: 1, user_id: 1, nickname: '用户1' })
     expect(mocks.calls).toEqual(['showLoading', 'hideLoading'])
-    expect(mocks.toast).toHaveBeenCalledWith('切换失败，请稍后再试')
+    expect(ui.toasts()).toEqual(['切换失败，请稍后再试'])
     await vi.advanceTimersByTimeAsync(1000)
-    expect(mocks.newNavto).not.toHaveBeenCalled()
+    expect(moves()).toEqual([])
   })
 })
 

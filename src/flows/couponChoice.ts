@@ -1,6 +1,7 @@
 /** A purchase screen's coupon: the one handed back by the coupon screen, and the usable ones for the hint. */
 import { computed, ref, type Ref } from 'vue'
 import { API, type CouponRecord } from '@/api'
+import { answered } from '@/common/serve'
 import { couponRefusal, couponValueText, isChosen, totalAmount, type CouponScope } from '@/common/coupon'
 import { events } from '@/platform/events'
 import { onLoad, onShow } from '@/platform/router'
@@ -32,14 +33,9 @@ export function useCouponChoice(event: CouponEvent, base: Ref<number | string>, 
   const chosen = ref<Partial<CouponRecord>>({})
   const usable = ref<CouponRecord[]>([])
 
-  function loadUsable(): void {
-    API.myCouponList({ status: 1 }).then(
-      (res) => {
-        const rows = res?.data?.data?.data
-        usable.value = Array.isArray(rows) ? rows : []
-      },
-      () => {},
-    )
+  async function loadUsable(): Promise<void> {
+    const res = await answered(API.myCouponList({ status: 1 }))
+    if (res) usable.value = res.data.data.data
   }
 
   if (when === 'on load') onLoad(loadUsable)

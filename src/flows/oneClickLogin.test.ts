@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import type { NumberAuthResult } from '@/platform/native'
+import { reply, useServer, type Envelope } from '@/test/server'
+import { useUi } from '@/test/spies'
 
 const mocks = vi.hoisted(() => ({
   calls: [] as string[],
-  phonelogin: vi.fn(),
   loginSuccess: vi.fn(),
-  toast: vi.fn(),
   onResult: null as ((r: NumberAuthResult) => void) | null,
   onPageEvent: null as ((r: NumberAuthResult) => void) | null,
   accelerate: { resultCode: '600000', msg: '' } as NumberAuthResult,
@@ -32,12 +33,13 @@ vi.mock('@/platform/native', () => ({
     },
   },
 }))
-vi.mock('@/api', () => ({ API: { phonelogin: (p: unknown) => (mocks.calls.push('phonelogin'), mocks.phonelogin(p)) } }))
 vi.mock('./account', () => ({ loginSuccess: mocks.loginSuccess }))
-vi.mock('@/common/utils', () => ({ toast: mocks.toast }))
-vi.mock('@/config/server', () => ({ NUMBER_AUTH_KEYS: { ios: 'IOS-KEY', android: 'ANDROID-KEY' } }))
+vi.mock('@/config/server', async (importOriginal) => ({ ...(await importOriginal<object>()), NUMBER_AUTH_KEYS: { ios: 'IOS-KEY', android: 'ANDROID-KEY' } }))
 
 const { pageConfig, prepareOneClick, startOneClick } = await import('./oneClickLogin')
+
+const server = useServer()
+const ui = useUi()
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -49,13 +51,13 @@ describe('one-click number login', () => {
   it('hands the platform key over first, then asks the carrier and warms the page up', () => {
     prepareOneClick()
     expect(mocks.calls).toEqual(['setAuthSDKInfo:ANDROID-KEY', 'getCurrentCarrierName', 'accelerateLoginPage:5000'])
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
   })
 
   it('says when the phone cannot use it', () => {
     mocks.accelerate = { resultCode: '600005', msg: '无SIM卡' }
     prepareOneClick()
-    expect(mocks.toast).toHaveBeenCalledWith('无SIM卡，无法使用一键登录')
+    expect(ui.toasts()).toEqual(['无SIM卡，无法使用一键登录'])
   })
 
   it('gives the back-button fields only on iOS', () => {
@@ -64,17 +66,19 @@ describe('one-click number login', () => {
   })
 
   it('closes the page at once on a carrier token and completes the login with the answer', async () => {
-    let answer!: (v: unknown) => void
-    mocks.phonelogin.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    let answer!: (envelope: Envelope) => void
+    server.answer('phonelogin', () => {
+      mocks.calls.push('phonelogin')
+      return new Promise<Envelope>((resolve) => (answer = resolve))
+    })
     startOneClick('add')
     mocks.onResult!({ resultCode: '600001' })
     mocks.onResult!({ resultCode: '600000', token: 'carrier' })
     expect(mocks.calls.slice(-2)).toEqual(['phonelogin', 'quitLoginPage'])
-    expect(mocks.phonelogin).toHaveBeenCalledWith({ tokenId: 'carrier' })
+    expect(server.calls('phonelogin')).toEqual([{ tokenId: 'carrier' }])
     expect(mocks.loginSuccess).not.toHaveBeenCalled()
-    answer({ data: { userinfo: { id: 1 } } })
-    await Promise.resolve()
-    await Promise.resolve()
+    answer(reply.ok({ userinfo: { id: 1 } }))
+    await flushPromises()
     expect(mocks.loginSuccess).toHaveBeenCalledWith({ userinfo: { id: 1 } }, 'add')
   })
 
@@ -89,8 +93,8 @@ describe('one-click number login', () => {
     mocks.calls.length = 0
     ;(callback === 'onResult' ? mocks.onResult : mocks.onPageEvent)!(res)
     expect(mocks.calls).toEqual(quits ? ['quitLoginPage'] : [])
-    if (text) expect(mocks.toast).toHaveBeenCalledWith(text)
-    else expect(mocks.toast).not.toHaveBeenCalled()
-    expect(mocks.phonelogin).not.toHaveBeenCalled()
+    if (text) expect(ui.toasts()).toEqual([text])
+    else expect(ui.toasts()).toEqual([])
+    expect(server.calls('phonelogin')).toEqual([])
   })
 })

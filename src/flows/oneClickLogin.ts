@@ -1,5 +1,6 @@
 /** One-click number login: the plugin's preparation, its page and what the login screen does with its results. */
 import { API } from '@/api'
+import { answered } from '@/common/serve'
 import { NUMBER_AUTH_KEYS } from '@/config/server'
 import { getSystemInfo } from '@/platform/device'
 import { auth, type NumberAuthPageConfig, type NumberAuthResult } from '@/platform/native'
@@ -61,9 +62,9 @@ export function startOneClick(type: string): void {
       return
     }
     if (res.resultCode === CODES.ready && res.token) {
-      const answer = API.phonelogin({ tokenId: res.token })
+      const answer = answered(API.phonelogin({ tokenId: res.token }))
       plugin.quitLoginPage()
-      answer.then((r) => loginSuccess(r.data, type), () => {})
+      void answer.then((r) => r && loginSuccess(r.data, type))
       return
     }
     plugin.quitLoginPage()

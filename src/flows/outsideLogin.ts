@@ -1,6 +1,8 @@
 /** WeChat and QQ sign-in: the outside identity, then the account, or first a mobile to bind. */
 import { API, type LoginAnswer, type OutsideLoginAnswer } from '@/api'
+import { answered } from '@/common/serve'
 import { auth } from '@/platform/native'
+import { quietly } from '@/platform/quietly'
 import * as ui from '@/platform/ui'
 import { loginSuccess } from './account'
 import { navto, showLoading } from '@/common/utils'
@@ -16,30 +18,22 @@ export function loginSuccessSan(data: OutsideLoginAnswer, kindof: OutsideKind, t
 
 export async function wechatLogin(type: string): Promise<void> {
   showLoading('正在拉起微信', true)
-  let code: string
-  try {
-    code = (await auth.authorizeWeixin()).code
-  } catch {
-    return
-  } finally {
-    ui.hideLoading()
-  }
-  const res = await API.appwechat({ code }).catch(() => null)
+  // A refused or failed authorisation was told by the sheet that asked.
+  const granted = await quietly(auth.authorizeWeixin())
+  ui.hideLoading()
+  if (!granted) return
+  const res = await answered(API.appwechat({ code: granted.code }))
   if (res) await loginSuccessSan(res.data, 'wexin', type)
 }
 
 export async function qqLogin(type: string): Promise<void> {
   showLoading('正在拉起QQ', true)
-  let openid: string
-  try {
-    openid = (await auth.authorizeQQ()).openid
-  } catch {
-    return
-  } finally {
-    ui.hideLoading()
-  }
-  const info = await auth.qqUserInfo().catch(() => null)
+  const granted = await quietly(auth.authorizeQQ())
+  ui.hideLoading()
+  if (!granted) return
+  const { openid } = granted
+  const info = await quietly(auth.qqUserInfo())
   if (!info) return
-  const res = await API.qqLogin({ openid, nickname: info.nickname, avatar: info.avatar }).catch(() => null)
+  const res = await answered(API.qqLogin({ openid, nickname: info.nickname, avatar: info.avatar }))
   if (res) await loginSuccessSan(res.data, 'qq', type)
 }

@@ -2,11 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
+import { useUi } from '@/test/spies'
 import { NO_METHOD_TEXT, usePayment } from './payment'
 
-const mocks = vi.hoisted(() => ({ toast: vi.fn(), pay: vi.fn() }))
-vi.mock('@/common/utils', () => ({ toast: mocks.toast }))
+const mocks = vi.hoisted(() => ({ pay: vi.fn() }))
 vi.mock('@/platform/native', () => ({ payment: { pay: mocks.pay } }))
+
+const ui = useUi()
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -53,7 +55,7 @@ describe('the payment choice', () => {
     const place = vi.fn()
     await expect(p.pay(place)).resolves.toBe('unpaid')
     expect(place).not.toHaveBeenCalled()
-    expect(mocks.toast).toHaveBeenCalledWith(NO_METHOD_TEXT)
+    expect(ui.toasts()).toEqual([NO_METHOD_TEXT])
   })
 })
 
@@ -100,7 +102,7 @@ describe('paying', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     mocks.pay.mockRejectedValueOnce({ errMsg })
     await expect(p.pay(() => answer('out_trade_no=A3'))).resolves.toBe('unpaid')
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect(log).toHaveBeenCalledWith(`fail:${errMsg}`)
   })
 

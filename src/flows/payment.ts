@@ -4,7 +4,7 @@
  * runs its own checks before and its success steps after.
  */
 import { onMounted, reactive, ref } from 'vue'
-import type { ApiResult } from '@/common/serve'
+import { answered, type ApiResult } from '@/common/serve'
 import type { PayOrderAnswer, PayType } from '@/api'
 import { toast } from '@/common/utils'
 import { payment, type PayProvider } from '@/platform/native'
@@ -99,13 +99,8 @@ export function usePayment() {
     const paytype = nothingDue ? 'money' : payTypeOf(choice.value)
     paying = true
     try {
-      let answer: ApiResult<PayOrderAnswer>
-      try {
-        answer = await place(paytype)
-      } catch {
-        // The request layer has said why.
-        return 'unpaid'
-      }
+      const answer = await answered(place(paytype))
+      if (!answer) return 'unpaid'
       if (paytype === 'money') return 'settled'
       const info = orderInfoOf(answer?.data, paytype)
       if (info === undefined) return 'unpaid'

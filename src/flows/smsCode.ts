@@ -1,6 +1,7 @@
 /** Asking for an SMS code and the 60-second wait before the next one. */
 import { computed, ref } from 'vue'
 import { API, type SmsEvent } from '@/api'
+import { answered } from '@/common/serve'
 import { toast } from '@/common/utils'
 
 export const SMS_WAIT_SECONDS = 60
@@ -33,11 +34,7 @@ export function useSmsCountdown() {
       void toast('请输入手机号')
       return
     }
-    try {
-      await API.send({ mobile, event })
-    } catch {
-      return
-    }
+    if (!(await answered(API.send({ mobile, event })))) return
     if (sent) void toast('发送成功', sent.duration, sent.success)
     else void toast('发送成功')
     start()

@@ -3,6 +3,7 @@
  * version, launch arguments, new-intent events, network changes, locale.
  * Inside the native shell they come from its plugins; a browser never loads those.
  */
+import { quietly } from './quietly'
 import { nativePlatform, plugins } from './shell'
 
 export type OsName = 'android' | 'ios' | 'web'
@@ -57,15 +58,12 @@ let nativeInfo: NativeInfo | null = null
 let nativeInfoRead: Promise<void> | null = null
 
 function readNativeInfo(): Promise<void> {
-  nativeInfoRead ??= Promise.all([
-    plugins.app().then(({ App }) => App.getInfo()),
-    plugins.device().then(({ Device }) => Device.getInfo()),
-  ]).then(
-    ([app, dev]) => {
-      nativeInfo = { appVersion: app.version, osVersion: dev.osVersion }
-    },
-    (err: unknown) => console.warn('app info unread', err),
-  )
+  nativeInfoRead ??= quietly(
+    Promise.all([plugins.app().then(({ App }) => App.getInfo()), plugins.device().then(({ Device }) => Device.getInfo())]),
+    'app info unread',
+  ).then((info) => {
+    if (info) nativeInfo = { appVersion: info[0].version, osVersion: info[1].osVersion }
+  })
   return nativeInfoRead
 }
 
@@ -119,7 +117,7 @@ function watchIosLinks(): Promise<void> {
     await App.addListener('appUrlOpen', (e) => {
       iosLink = e.url
     })
-    const res = await App.getLaunchUrl().catch(() => undefined)
+    const res = await quietly(App.getLaunchUrl())
     iosLink ??= res?.url ?? ''
   })
   return iosLinkWatched
@@ -138,7 +136,7 @@ export async function getLaunchArgs(): Promise<string> {
   }
   if (native) {
     const { App } = await plugins.app()
-    const res = await App.getLaunchUrl().catch(() => undefined)
+    const res = await quietly(App.getLaunchUrl())
     return res?.url ?? ''
   }
   return typeof location !== 'undefined' && location.search ? location.href : ''
@@ -151,7 +149,7 @@ export function onNewIntent(handler: (url: string) => void): void {
   void plugins.app().then(async ({ App }) => {
     // Android hands the launch link to the first listener too, though it is no new intent: the launch
     // read it already, so the first event is dropped when it is that link.
-    let launch = native === 'android' ? ((await App.getLaunchUrl().catch(() => undefined))?.url ?? '') : ''
+    let launch = native === 'android' ? ((await quietly(App.getLaunchUrl()))?.url ?? '') : ''
     await App.addListener('appUrlOpen', (e) => {
       const first = launch
       launch = ''

@@ -16,6 +16,7 @@ import {
 } from 'vue'
 import { WINDOW_SETTINGS } from '@/config/pages'
 import { startPageOpened } from './firstScreen'
+import { quietly } from './quietly'
 import { parseQuery, splitPageUrl, type PageQuery, type ParsedUrl } from './pageUrl'
 
 export { parseQuery, type PageQuery, type ParsedUrl }
@@ -334,16 +335,15 @@ export function start(hash: string): Promise<void> {
   const path = hash.replace(/^#\/?/, '') || entryPath
   // A reload stands on an entry of ours: it knows the pages that were below.
   const below = typeof history === 'undefined' ? undefined : historyState().pages
-  started = reLaunch({ url: `/${path}` })
+  const opened = reLaunch({ url: `/${path}` })
     .then(() => {
       if (Array.isArray(below)) remembered = below.filter((p): p is string => typeof p === 'string')
     })
     .catch(() => reLaunch({ url: `/${entryPath}` }))
-    .catch((err: unknown) => console.error(err))
-    .finally(() => {
-      attachHistory()
-      startPageOpened()
-    })
+  started = quietly(opened, (err) => console.error(err)).finally(() => {
+    attachHistory()
+    startPageOpened()
+  })
   return started
 }
 

@@ -5,6 +5,8 @@
 import { closeToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { registerLocalFile, resolveLocalFile } from './files'
+import { loadOnce } from './loadOnce'
+import { quietly } from './quietly'
 import { openOverlay } from './router'
 import { isNativeShell, plugins } from './shell'
 
@@ -75,32 +77,15 @@ export interface ModalResult {
 }
 
 // The dialog and the image preview are not needed for the first screen: they load on first use.
-let dialogModule: Promise<typeof import('vant/es/dialog/function-call')> | null = null
-function loadDialog() {
-  dialogModule ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
-    ([m]) => m,
-    (err: unknown) => {
-      dialogModule = null
-      throw err
-    },
-  )
-  return dialogModule
-}
+const loadDialog = loadOnce(() =>
+  Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(([m]) => m),
+)
 
-let previewModule: Promise<typeof import('vant')['showImagePreview']> | null = null
-function loadImagePreview() {
-  previewModule ??= Promise.all([
-    import('vant/es/image-preview/function-call'),
-    import('vant/es/image-preview/style'),
-  ]).then(
+const loadImagePreview = loadOnce(() =>
+  Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
     ([m]) => m.showImagePreview,
-    (err: unknown) => {
-      previewModule = null
-      throw err
-    },
-  )
-  return previewModule
-}
+  ),
+)
 
 /** The dialog on screen shows one question at a time: a newer one answers the older as cancelled. */
 let answerOpenModal: ((result: ModalResult) => void) | null = null
@@ -142,6 +127,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
           closeOnPopstate: false,
         })
       })
+      // The dialog's cancel is its rejection, as is a dialog that could not load.
       .then(
         () => answer({ confirm: true, cancel: false }),
         () => answer({ confirm: false, cancel: true }),
@@ -150,22 +136,28 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 }
 
 export function previewImage(opts: { urls: string[]; current?: number; loop?: boolean }): void {
-  loadImagePreview().then(
-    (showImagePreview) => {
-      // Back closes the preview, not the page under it.
-      let release = () => {}
-      const preview = showImagePreview({
-        images: opts.urls,
-        startPosition: opts.current ?? 0,
-        loop: opts.loop ?? true,
-        closeable: true,
-        closeOnPopstate: false,
-        onClose: () => release(),
-      })
-      release = openOverlay(() => preview?.close())
-    },
-    () => toast({ title: '网络不给力，请稍后再试~' }),
-  )
+  void showPreview(opts)
+}
+
+async function showPreview(opts: { urls: string[]; current?: number; loop?: boolean }): Promise<void> {
+  let showImagePreview: Awaited<ReturnType<typeof loadImagePreview>>
+  try {
+    showImagePreview = await loadImagePreview()
+  } catch {
+    toast({ title: '网络不给力，请稍后再试~' })
+    return
+  }
+  // Back closes the preview, not the page under it.
+  let release = () => {}
+  const preview = showImagePreview({
+    images: opts.urls,
+    startPosition: opts.current ?? 0,
+    loop: opts.loop ?? true,
+    closeable: true,
+    closeOnPopstate: false,
+    onClose: () => release(),
+  })
+  release = openOverlay(() => preview?.close())
 }
 
 function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
@@ -250,7 +242,7 @@ export async function setClipboardData(text: string): Promise<void> {
 export function hideKeyboard(): void {
   const el = document.activeElement
   if (el instanceof HTMLElement) el.blur()
-  if (isNativeShell()) void plugins.keyboard().then(({ Keyboard }) => Keyboard.hide()).catch(() => {})
+  if (isNativeShell()) void quietly(plugins.keyboard().then(({ Keyboard }) => Keyboard.hide()))
 }
 
 export interface Rect {

@@ -1,5 +1,5 @@
 /** The province and city columns of the profile's city picker, over the region tree. */
-import { regionTree, type RegionNode } from './index'
+import { regionTree, type RegionNode } from './tree'
 
 export interface CityOption {
   label: string

@@ -5,14 +5,15 @@
  */
 import { whenIdleAfterFirstScreen } from '@/platform/firstScreen'
 import { loadOnce } from '@/platform/loadOnce'
-import type { RegionNode } from './index'
+import { quietly } from '@/platform/quietly'
+import type { RegionNode } from './tree'
 
-export const loadRegionTree: () => Promise<readonly RegionNode[]> = loadOnce(() => import('./index').then((m) => m.regionTree))
+export const loadRegionTree: () => Promise<readonly RegionNode[]> = loadOnce(() => import('./tree').then((m) => m.regionTree))
 
 /**
  * Called by a screen holding a picker: the tree loads in idle time once the first screen has drawn, so
  * opening the picker waits for nothing. A failure is left to the picker, which asks again when it opens.
  */
 export function preloadRegionTree(): void {
-  whenIdleAfterFirstScreen(() => void loadRegionTree().catch(() => {}))
+  whenIdleAfterFirstScreen(() => void quietly(loadRegionTree()))
 }

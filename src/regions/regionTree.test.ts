@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildRegionTree, regionList, regionTree, type RegionNode, type RegionRecord } from './index'
+import treeRows from './treeRows.json'
+import { fromTreeRows, toTreeRows, type TreeRow } from './tree'
 
 const top = (label: string): RegionNode => {
   const node = regionTree.find((n) => n.label === label)
@@ -101,6 +103,29 @@ describe('regionList', () => {
       ['1', undefined, 0],
       ['810100', '1', 1],
     ])
+  })
+})
+
+describe('the tree columns the pickers download', () => {
+  it('hold the code, name, parent and level of every row of the list, in its order', () => {
+    // Written beside the list by `npm run regions`: a list changed alone would give the pickers a stale tree.
+    expect(treeRows).toEqual(toTreeRows(regionList))
+  })
+
+  it('build the same tree as the whole list', () => {
+    expect(regionTree).toStrictEqual(buildRegionTree(regionList))
+  })
+
+  it('give a province-level row no parent code and keep every other parent', () => {
+    const rows: TreeRow[] = [
+      ['110000', '北京市', '', 0],
+      ['110100', '北京市', '110000', 1],
+    ]
+    expect(fromTreeRows(rows)).toStrictEqual([
+      { code: '110000', name: '北京市', type: 0 },
+      { code: '110100', name: '北京市', parent_code: '110000', type: 1 },
+    ])
+    expect(toTreeRows(fromTreeRows(rows))).toEqual(rows)
   })
 })
 

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { storage } from '@/platform/storage'
 
 const post = vi.fn()
-vi.mock('@/common/serve', () => ({ post: (...args: unknown[]) => post(...args) }))
+vi.mock('@/common/serve', async (importOriginal) => ({ ...(await importOriginal<object>()), post: (...args: unknown[]) => post(...args) }))
 
 const { useUserStore } = await import('./user')
 

@@ -1,7 +1,7 @@
 /** Store module `user`: the in-memory copy of the signed-in user that every screen reads. */
 import { defineStore } from 'pinia'
 import { storage } from '@/platform/storage'
-import { post } from '@/common/serve'
+import { answered, post } from '@/common/serve'
 import { HOST } from '@/config/server'
 import type { UserRecord } from './types'
 
@@ -36,15 +36,12 @@ export const useUserStore = defineStore('user', {
     },
     /** Refetches the user and merges it over the stored record. Nobody waits for it. */
     getUserinfo(): void {
-      post<{ user: PartialUser }>(`${HOST}/api/user/index`, {}).then(
-        (res) => {
-          const user = res?.data?.user
-          if (!user || typeof user !== 'object') return
-          const stored = storedUser()
-          this.setUserinfo(otherUser(stored, user) ? user : { ...stored, ...user })
-        },
-        () => {},
-      )
+      void answered(post<{ user: PartialUser }>(`${HOST}/api/user/index`, {})).then((res) => {
+        const user = res?.data?.user
+        if (!user || typeof user !== 'object') return
+        const stored = storedUser()
+        this.setUserinfo(otherUser(stored, user) ? user : { ...stored, ...user })
+      })
     },
   },
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { API, callApi } from '@/api'
+import { API, HOST, callApi } from '@/api'
+import * as http from '@/platform/http'
 import { storage } from '@/platform/storage'
 import { reply, useServer } from './server'
 import { useRouter, useUi } from './spies'
@@ -17,13 +18,20 @@ const outcome = (call: Promise<unknown>) =>
 describe('the fake server behind the request layer', () => {
   it('answers an operation by its name and records what it sent, with the login token', async () => {
     storage.set('token', 'tok-9')
-    server.ok('banner', { data: [{ image: '/b.svg' }] } as never, '好')
+    server.ok('banner', { data: [{ image: '/b.svg' }] }, '好')
     expect(await API.banner()).toEqual({ code: 1, msg: '好', data: { data: [{ image: '/b.svg' }] } })
     await callApi('indexCompanyInfo', { uid: 11 })
     expect(server.log).toEqual([
       { name: 'banner', body: {}, token: 'tok-9' },
       { name: 'indexCompanyInfo', body: { uid: 11 }, token: 'tok-9' },
     ])
+  })
+
+  it('takes an answer as the table types it and sends it as the stand-in server does', async () => {
+    server.ok('detailReward', { id: 3, title: '寻找渠道' })
+    const sent = await http.request({ url: `${HOST}/api/qmox.rewards/detail`, method: 'POST', data: { id: 3 } })
+    expect(sent.data).toEqual({ code: 1, msg: '', data: { data: { id: 3, title: '寻找渠道' } } })
+    expect(await API.detailReward({ id: 3 })).toEqual({ code: 1, msg: '', data: { id: 3, title: '寻找渠道' } })
   })
 
   it('sends paging fields by their wire names and hands the page back as rows and a total', async () => {
@@ -33,7 +41,7 @@ describe('the fake server behind the request layer', () => {
   })
 
   it.each([
-    ['a plain call', () => API.banner(), { value: { code: 1, msg: '', data: null } }],
+    ['a plain call', () => API.vipMsg(), { value: { code: 1, msg: '', data: null } }],
     ['a paged call', () => API.indexList({ pageIndex: 1, pageSize: 10 }), { value: { data: [], total: 0, msg: '' } }],
   ])('answers %s it was told nothing about with success and no data', async (_what, call, expected) => {
     expect(await outcome(call())).toEqual(expected)

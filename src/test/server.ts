@@ -5,7 +5,7 @@
  * test sees what a screen really gets; only the HTTP transport is replaced.
  *
  *   const server = useServer()
- *   server.ok('indexUserInfo', { data: user })     // code 1 with this data
+ *   server.ok('indexUserInfo', { data: user })     // code 1 with this answer, as the table types it
  *   server.page('indexList', [post()], 12)         // one page of rows, and the whole list's total
  *   server.fail('addReward', '余额不足')            // code 0: the request layer toasts the text
  *   server.expired('userinfo')                     // 401: the login is cleared, the login page opens
@@ -81,6 +81,16 @@ export const reply = {
   offline: (): Envelope => null,
 }
 
+/**
+ * Where the table hands a screen `data` in another shape than the stand-in server sends it, how the
+ * table's answer goes on the wire: the reward of `detailReward` comes wrapped under `data`.
+ */
+const wireShapes: Partial<Record<ApiName, (data: unknown) => unknown>> = {
+  detailReward: (reward) => ({ data: reward }),
+}
+
+const onWire = (name: ApiName, data: unknown): unknown => wireShapes[name]?.(data) ?? data
+
 const isPaged = (body: Body) => configRequest.pageIndexStr in body || configRequest.pageSizeStr in body
 
 function nameOf(url: string): ApiName | string {
@@ -147,8 +157,9 @@ function createServer() {
       holds.delete(name)
       handlers.set(name, (body) => (queue.length > 1 ? queue.shift()! : queue[0])(body))
     },
+    /** Code 1 with the operation's answer as the table types it, put on the wire as the stand-in sends it. */
     ok<N extends ApiName>(name: N, data: DataOf<N>, msg = ''): void {
-      server.answer(name, okEnvelope(data, msg))
+      server.answer(name, okEnvelope(onWire(name, data), msg))
     },
     page<N extends ApiName>(name: N, rows: RowOf<N>[] | ((body: Body) => RowOf<N>[]), total?: number): void {
       server.answer(name, (body) => {

@@ -293,6 +293,22 @@ describe('answered', () => {
     expect(await call).toBeUndefined()
     expect(ui.toast).toHaveBeenCalledWith({ title: NETWORK_TEXT })
   })
+
+  it('writes a refusal to the error log under its note, and an answer not at all', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const failure = { errMsg: 'request:fail Failed to fetch' }
+    vi.mocked(http.request).mockRejectedValueOnce(failure).mockResolvedValueOnce({ statusCode: 200, data: ok({ id: 3 }).data, header: {} })
+    const refused = answered(post(`${API}/api/qmox.index/list`, {}), '列表加载失败')
+    await flush()
+    expect(await refused).toBeUndefined()
+    expect(logged).toHaveBeenCalledWith('列表加载失败', failure)
+    logged.mockClear()
+    const taken = answered(post(`${API}/api/qmox.index/list`, {}), '列表加载失败')
+    await flush()
+    expect(await taken).toStrictEqual({ data: { id: 3 }, msg: 'ok', code: 1 })
+    expect(logged).not.toHaveBeenCalled()
+    logged.mockRestore()
+  })
 })
 
 describe('uploadFiles', () => {

@@ -11,6 +11,7 @@ import * as http from '@/platform/http'
 import { getCurrentPages, reLaunch } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
+import { quietly } from '@/platform/quietly'
 import { getToken, showLoading, toast } from '@/common/utils'
 import { callRequest } from './wire'
 import {
@@ -83,7 +84,7 @@ function applyEnvelope(body: unknown, { params, withToken }: Asked, { resolve, r
     // a page that needs the login asks again once it shows.
     const top = getCurrentPages().at(-1)
     if (top && !GUEST_ROUTES.includes(top.route)) {
-      reLaunch({ url: LOGIN_PAGE }).catch((err: unknown) => console.warn('打开登录页失败', err))
+      void quietly(reLaunch({ url: LOGIN_PAGE }), '打开登录页失败')
     }
     return reject()
   }
@@ -143,13 +144,16 @@ export function post(url: string, params?: object, loading?: LoadingFlag): Promi
 /**
  * A call's answer, or undefined when the request layer refused it. The layer
  * has already told the user why (its toast, or the login page on a 401), so a
- * screen only stops: `const res = await answered(API.x()); if (!res) return`.
+ * caller only stops: `const res = await answered(API.x()); if (!res) return`.
+ * With a `note` the refusal is also written to the error log. Every caller of a
+ * server call in every layer takes it; `quietly()` is for the calls whose
+ * failure nobody is told of (see `platform/quietly.ts`).
  */
-export function answered<T>(call: Promise<T>): Promise<T | undefined> {
-  return call.then(
-    (res) => res,
-    () => undefined,
-  )
+export function answered<T>(call: Promise<T>, note?: string): Promise<T | undefined> {
+  return call.catch((err: unknown) => {
+    if (note !== undefined) console.error(note, err)
+    return undefined
+  })
 }
 
 /** @public the request layer's GET, which no operation uses today. */

@@ -5,6 +5,7 @@
 import { customUtils } from '@/config/index'
 import { pageAddress as addressOf, toPagePath, type PageName, type PagePath } from '@/config/pages'
 import { http, launcher, isWebAddress, router, ui } from '@/platform'
+import { quietly } from '@/platform/quietly'
 import { noMultipleClicks } from './noMultipleClicks'
 import { storedToken } from '@/common/serve/wire'
 
@@ -95,12 +96,7 @@ export async function newNavto(path: PagePath): Promise<void> {
 /** Goes back `count` pages, or relaunches the entry page when fewer lie below. */
 export async function back(count = 1): Promise<void> {
   const below = router.getCurrentPages().length - 1
-  try {
-    if (below >= count) await router.navigateBack({ delta: count })
-    else await router.reLaunch({ url: '/' })
-  } catch (err) {
-    console.warn('页面返回失败', err)
-  }
+  await quietly(below >= count ? router.navigateBack({ delta: count }) : router.reLaunch({ url: '/' }), '页面返回失败')
 }
 
 /** 1 open on top, 2 switch tab, 3 relaunch, 4 replace; 5 opens an http(s) address outside the app. */
@@ -120,7 +116,7 @@ export async function jumpTo(path: string, kind: number = 1, cb?: () => void): P
       void toast(BAD_LINK_TEXT)
       return
     }
-    await launcher.openUrl(path).catch((err: unknown) => console.warn('打开链接失败', err))
+    await quietly(launcher.openUrl(path), '打开链接失败')
     return
   }
   if (!Object.hasOwn(openers, k)) return

@@ -6,7 +6,7 @@
  * leaves nothing to scroll: the next one is asked for at once.
  */
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
-import type { Paging, PagingStatus } from '@/common/paging'
+import type { ListPaging, PagingStatus } from '@/common/paging'
 import { onPageScroll } from '@/platform/router'
 import { usePageVisible, useRemeasure } from '@/platform/pageVisibility'
 
@@ -77,7 +77,7 @@ export function useListEnd(
 
 /** The end of a list that pages itself: reaching it asks for the next page. */
 export function usePagedEnd<T>(
-  paging: Paging<T>,
+  paging: ListPaging<T>,
   scroller: Ref<HTMLElement | null | undefined>,
   options: Omit<ListEndOptions, 'status'> = {},
 ): ListEnd {

@@ -5,6 +5,7 @@
  */
 import { readonly, ref, type Ref } from 'vue'
 import { permission, type PermissionName } from '@/platform/native'
+import { quietly } from '@/platform/quietly'
 
 /**
  * "held": all were held, nothing was asked; "granted": at least one was
@@ -29,7 +30,7 @@ export function usePermissionAsk(): PermissionAsk {
     asking = true
     try {
       // A check that fails counts as not held: the request then says.
-      const held = await Promise.all(names.map((n) => permission.check(n))).catch(() => [])
+      const held = (await quietly(Promise.all(names.map((n) => permission.check(n))))) ?? []
       if (held.length && held.every((s) => s === 'granted')) return 'held'
       explaining.value = true
       let granted = false

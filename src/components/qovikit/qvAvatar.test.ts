@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { systemBack } from '@/platform/router'
+import { reply, useServer } from '@/test/server'
 import qvAvatar from './qvAvatar.vue'
 
-vi.mock('@/api', () => ({ callApi: vi.fn() }))
 vi.mock('@/platform/device', () => ({ getSystemInfo: vi.fn(() => ({ windowWidth: 375, windowHeight: 812, statusBarHeight: 20 })) }))
 vi.mock('@/platform/native', () => ({ permission: { check: vi.fn(), request: vi.fn() } }))
-vi.mock('@/platform/ui', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), toast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ chooseImage: vi.fn(), previewImage: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/files', () => ({ registerLocalFile: vi.fn(() => 'blob:cropped'), releaseLocalFile: vi.fn() }))
 // The cropper measures a loaded picture, which the test DOM never has: stand in for its output.
 const cropped = vi.hoisted(() => ({ destroy: vi.fn(), options: [] as unknown[] }))
@@ -26,12 +26,12 @@ vi.mock('cropperjs', () => ({
   },
 }))
 
-const { callApi } = await import('@/api')
 const { getSystemInfo } = await import('@/platform/device')
 const { permission } = await import('@/platform/native')
 const ui = await import('@/platform/ui')
 const files = await import('@/platform/files')
 
+const server = useServer()
 let wrapper: VueWrapper | undefined
 
 function onOs(osName: string, osVersion = '') {
@@ -40,7 +40,6 @@ function onOs(osName: string, osVersion = '') {
 
 beforeEach(() => {
   onOs('ios', '17.2')
-  vi.mocked(callApi).mockReset()
   vi.mocked(ui.chooseImage).mockReset().mockResolvedValue({ tempFilePaths: ['blob:chosen'], tempFiles: [] })
   vi.mocked(ui.toast).mockReset()
   vi.mocked(ui.previewImage).mockReset()
@@ -49,6 +48,7 @@ beforeEach(() => {
   cropped.options.length = 0
   vi.mocked(files.releaseLocalFile).mockReset()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 afterEach(() => {
@@ -87,12 +87,12 @@ describe('qvAvatar cropping and upload', () => {
   })
 
   it('keeps the cropper open and shows the server message when the upload fails', async () => {
-    vi.mocked(callApi).mockRejectedValueOnce('图片过大').mockResolvedValueOnce('https://cdn.test/a.jpg')
+    server.answer('upload', reply.fail('图片过大'), reply.ok({ fullurl: 'https://cdn.test/a.jpg' }))
     const w = mountAvatar({ mode: 'upload', api: 'upload', src: 'https://cdn.test/old.jpg' })
     await chooseAndCrop(w)
     expect(cropped.options[0]).toMatchObject({ aspectRatio: 1 })
     await confirmCrop()
-    expect(callApi).toHaveBeenCalledWith('upload', 'blob:cropped')
+    expect(server.calls('upload').map((body) => body.files)).toEqual([['blob:cropped']])
     expect(ui.toast).toHaveBeenCalledWith({ title: '图片过大' })
     expect(cropper()).not.toBeNull()
     expect(w.emitted('upload')).toBeUndefined()
@@ -108,7 +108,7 @@ describe('qvAvatar cropping and upload', () => {
     const w = mountAvatar({ mode: 'upload' })
     await chooseAndCrop(w)
     await confirmCrop()
-    expect(callApi).not.toHaveBeenCalled()
+    expect(server.names()).toEqual([])
     expect(cropper()).toBeNull()
     expect(w.find('.qv-avatar__img').attributes('src')).toBe('blob:cropped')
     expect(ui.toast).toHaveBeenCalledWith({ title: '裁剪成功', icon: 'success' })
@@ -130,13 +130,13 @@ const released = () => vi.mocked(files.releaseLocalFile).mock.calls.map((c) => c
 describe('qvAvatar local files', () => {
   it('releases the chosen picture when the cropper closes, and every crop once it is sent', async () => {
     vi.mocked(files.registerLocalFile).mockReturnValueOnce('blob:crop1').mockReturnValueOnce('blob:crop2')
-    vi.mocked(callApi).mockRejectedValueOnce('图片过大').mockResolvedValueOnce('https://cdn.test/a.jpg')
+    server.answer('upload', reply.fail('图片过大'), reply.ok({ fullurl: 'https://cdn.test/a.jpg' }))
     const w = mountAvatar({ mode: 'upload', api: 'upload' })
     await chooseAndCrop(w)
     await confirmCrop()
     expect(released()).toEqual(['blob:crop1'])
     await confirmCrop()
-    expect(callApi).toHaveBeenLastCalledWith('upload', 'blob:crop2')
+    expect(server.body('upload')?.files).toEqual(['blob:crop2'])
     expect(released()).toEqual(['blob:chosen', 'blob:crop1', 'blob:crop2'])
   })
 

@@ -2,28 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick, reactive } from 'vue'
 import { createLocale } from '@/locale'
+import type { ApiName } from '@/api'
 import { events } from '@/platform/events'
+import { useServer, type Body, type Held } from '@/test/server'
+import { useUi } from '@/test/spies'
 import qvDataList from './qvDataList.vue'
 
-vi.mock('@/api', () => ({ callApi: vi.fn() }))
-const { callApi } = await import('@/api')
-const api = vi.mocked(callApi)
-
-interface Call {
-  params: Record<string, unknown>
-  resolve: (a: unknown) => void
-  reject: (e?: unknown) => void
-}
-let calls: Call[] = []
+const server = useServer()
+useUi()
 const wrappers: VueWrapper[] = []
 
+/** The list operations these tests page through; each call waits for the test's answer. */
+const lists: ApiName[] = ['buyList', 'indexList', 'couponList']
+
+/** The i-th call of any list, oldest first. */
+function call(i: number): Held {
+  const name = server.log[i].name as ApiName
+  const before = server.log.slice(0, i).filter((c) => c.name === name).length
+  return server.held(name)[before]
+}
+/** What the i-th call sent, as the wire names it. */
+const sent = (i: number): Body => server.log[i].body
+
 beforeEach(() => {
-  calls = []
-  api.mockReset()
-  api.mockImplementation(
-    (_name, params) =>
-      new Promise((resolve, reject) => calls.push({ params: params as Record<string, unknown>, resolve, reject })),
-  )
+  lists.forEach((name) => server.hold(name))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -51,8 +53,8 @@ function mountList(props: Record<string, unknown>, locale = 'zh-CN') {
   return w
 }
 
-async function answer(i: number, data: unknown) {
-  calls[i].resolve(data)
+async function answer(i: number, rows: unknown[], total: number) {
+  call(i).page(rows, total)
   await flushPromises()
 }
 
@@ -69,7 +71,7 @@ const scrollAway = (w: VueWrapper) => scrollTo(w, () => 0)
 
 const rows = (w: VueWrapper) => w.findAll('.row').map((r) => r.text())
 const footer = (w: VueWrapper) => w.find('.qv-data-loading').text()
-const pages = () => calls.map((c) => c.params.pageIndex)
+const pages = () => server.log.map((c) => c.body.page)
 
 async function pull(w: VueWrapper) {
   w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
@@ -79,14 +81,15 @@ async function pull(w: VueWrapper) {
 describe('qvDataList with an operation', () => {
   it('pages 1..n until total and asks nothing once every row is held', async () => {
     const w = mountList({ api: 'buyList', form: { time: '2027-01' } })
-    expect(api).toHaveBeenCalledWith('buyList', { time: '2027-01', pageIndex: 1, pageSize: 15 })
-    await answer(0, { data: page(1, 15), total: 40, msg: '' })
+    expect(server.names()).toEqual(['buyList'])
+    expect(sent(0)).toEqual({ time: '2027-01', page: 1, limit: 15 })
+    await answer(0, page(1, 15), 40)
     expect(rows(w)).toHaveLength(15)
     expect(footer(w)).toContain('正在加载')
     await reachEnd(w)
-    await answer(1, { data: page(2, 15), total: 40, msg: '' })
+    await answer(1, page(2, 15), 40)
     await reachEnd(w)
-    await answer(2, { data: page(3, 10), total: 40, msg: '' })
+    await answer(2, page(3, 10), 40)
     expect(rows(w)).toEqual([...page(1, 15), ...page(2, 15), ...page(3, 10)])
     expect(footer(w)).toContain('没有更多了')
     await scrollAway(w)
@@ -101,15 +104,15 @@ describe('qvDataList with an operation', () => {
     [{ keyword: 'a', pageSize: 10 }, 10],
   ])('with form %j asks pages of %i rows', async (form, size) => {
     const w = mountList({ api: 'indexList', form })
-    await answer(0, { data: page(1, size), total: 100, msg: '' })
+    await answer(0, page(1, size), 100)
     await reachEnd(w)
-    expect(calls.map((c) => c.params.pageSize)).toEqual([size, size])
-    expect(calls[1].params).toMatchObject({ keyword: 'a', pageIndex: 2 })
+    expect(server.log.map((c) => c.body.limit)).toEqual([size, size])
+    expect(sent(1)).toMatchObject({ keyword: 'a', page: 2 })
   })
 
   it('keeps one page in flight and never mixes the pages of two reloads', async () => {
     const w = mountList({ api: 'buyList' })
-    await answer(0, { data: page(1, 15, 'old'), total: 60, msg: '' })
+    await answer(0, page(1, 15, 'old'), 60)
     await reachEnd(w)
     await scrollAway(w)
     await reachEnd(w)
@@ -117,24 +120,24 @@ describe('qvDataList with an operation', () => {
     await pull(w)
     expect(rows(w)).toEqual([])
     expect(w.emitted('refresh')).toHaveLength(1)
-    await answer(1, { data: page(2, 15, 'old'), total: 60, msg: '' })
+    await answer(1, page(2, 15, 'old'), 60)
     expect(rows(w)).toEqual([])
-    await answer(2, { data: page(1, 15, 'new'), total: 60, msg: '' })
+    await answer(2, page(1, 15, 'new'), 60)
     expect(rows(w)).toEqual(page(1, 15, 'new'))
     await reachEnd(w)
-    expect(calls[3].params.pageIndex).toBe(2)
-    await answer(3, { data: page(2, 15, 'new'), total: 60, msg: '' })
+    expect(sent(3).page).toBe(2)
+    await answer(3, page(2, 15, 'new'), 60)
     expect(rows(w)).toEqual([...page(1, 15, 'new'), ...page(2, 15, 'new')])
   })
 
   it.each([
-    ['a rejected page', (c: Call) => c.reject()],
-    ['a shortage answer', (c: Call) => c.resolve({ msg: '查看次数不足!' })],
+    ['a rejected page', (c: Held) => c.reject()],
+    ['a shortage answer', (c: Held) => c.fail('查看次数不足!')],
   ])('asks again for the page of %s on the next bottom', async (_name, fail) => {
     const w = mountList({ api: 'buyList' })
-    await answer(0, { data: page(1, 15), total: 40, msg: '' })
+    await answer(0, page(1, 15), 40)
     await reachEnd(w)
-    fail(calls[1])
+    fail(call(1))
     await flushPromises()
     expect(rows(w)).toEqual(page(1, 15))
     expect(vi.mocked(console.error).mock.calls.map((c) => c[0])).toEqual(['请求失败'])
@@ -144,7 +147,7 @@ describe('qvDataList with an operation', () => {
     await scrollAway(w)
     await reachEnd(w)
     expect(pages()).toEqual([1, 2, 2])
-    await answer(2, { data: page(2, 15), total: 40, msg: '' })
+    await answer(2, page(2, 15), 40)
     expect(rows(w)).toEqual([...page(1, 15), ...page(2, 15)])
   })
 
@@ -153,7 +156,7 @@ describe('qvDataList with an operation', () => {
     ['en', 'No data was queried'],
   ])('shows the empty picture and text for an empty first page (%s)', async (locale, text) => {
     const w = mountList({ api: 'buyList' }, locale)
-    await answer(0, { data: [], total: 0, msg: '' })
+    await answer(0, [], 0)
     expect(w.find('.van-empty img').attributes('src')).toBe('/static/img/nonote.png')
     expect(footer(w)).toBe(text)
   })
@@ -161,21 +164,21 @@ describe('qvDataList with an operation', () => {
   it('reloads from page 1 when a field of the form changes, and not for an equal form', async () => {
     const form = reactive({ keyword: 'a', option: 0 })
     const w = mountList({ api: 'indexList', form })
-    await answer(0, { data: page(1, 15, 'a'), total: 40, msg: '' })
+    await answer(0, page(1, 15, 'a'), 40)
     form.option = 1
     await nextTick()
-    expect(calls[1].params).toMatchObject({ keyword: 'a', option: 1, pageIndex: 1 })
+    expect(sent(1)).toMatchObject({ keyword: 'a', option: 1, page: 1 })
     expect(rows(w)).toEqual([])
-    await answer(1, { data: page(1, 3, 'b'), total: 3, msg: '' })
+    await answer(1, page(1, 3, 'b'), 3)
     expect(rows(w)).toEqual(page(1, 3, 'b'))
     await w.setProps({ form: { keyword: 'a', option: 1 } })
-    expect(calls).toHaveLength(2)
+    expect(server.log).toHaveLength(2)
   })
 
   it('replaces the rows by loadFn after every page', async () => {
     const loadFn = (list: unknown[]) => list.filter((r) => !String(r).endsWith('-0'))
     const w = mountList({ api: 'buyList', loadFn })
-    await answer(0, { data: page(1, 3), total: 3, msg: '' })
+    await answer(0, page(1, 3), 3)
     expect(rows(w)).toEqual(['r1-1', 'r1-2'])
   })
 })
@@ -191,8 +194,8 @@ describe('the refresh handshake', () => {
   it('empties the pulled list at once and, 400 ms after the pull, shows the tip for 600 ms on every mounted list, scrolled to its top', async () => {
     const pulled = mountList({ api: 'buyList' })
     const other = mountList({ api: 'couponList' })
-    await answer(0, { data: page(1, 15), total: 15, msg: '' })
-    await answer(1, { data: page(1, 15), total: 15, msg: '' })
+    await answer(0, page(1, 15), 15)
+    await answer(1, page(1, 15), 15)
     const reloadStart = vi.fn()
     events.$on('reload_start', reloadStart)
     const scrolled = [pulled, other].map((w) => w.find('.qv-data-list__scroll').element as HTMLElement)
@@ -213,17 +216,17 @@ describe('the refresh handshake', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect([tipShown(pulled), tipShown(other)]).toEqual([false, false])
     // Only the pulled list reloads.
-    expect(calls.map((c) => c.params.pageIndex)).toEqual([1, 1, 1])
-    expect(api.mock.calls[2][0]).toBe('buyList')
-    await answer(2, { data: page(1, 15, 'n'), total: 15, msg: '' })
+    expect(pages()).toEqual([1, 1, 1])
+    expect(server.names()[2]).toBe('buyList')
+    await answer(2, page(1, 15, 'n'), 15)
     expect(rows(pulled)).toEqual(page(1, 15, 'n'))
   })
 
   it('leaves a list whose pull failed empty with its empty text', async () => {
     const w = mountList({ api: 'buyList' })
-    await answer(0, { data: page(1, 15), total: 15, msg: '' })
+    await answer(0, page(1, 15), 15)
     await pull(w)
-    calls[1].reject()
+    call(1).reject()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
     expect(rows(w)).toEqual([])
@@ -234,7 +237,7 @@ describe('the refresh handshake', () => {
     const w = mountList({ list: page(1, 5) })
     await pull(w)
     expect(w.emitted('refresh')).toHaveLength(1)
-    expect(api).not.toHaveBeenCalled()
+    expect(server.log).toEqual([])
     await vi.advanceTimersByTimeAsync(400)
     expect(tipShown(w)).toBe(true)
     expect(rows(w)).toEqual(page(1, 5))
@@ -245,12 +248,12 @@ describe('the footer of a list with an operation while a page loads', () => {
   it('draws nothing while page 1 or a later page is in flight', async () => {
     const w = mountList({ api: 'buyList' })
     expect(footer(w)).toBe('')
-    await answer(0, { data: page(1, 15), total: 40, msg: '' })
+    await answer(0, page(1, 15), 40)
     expect(footer(w)).toContain('正在加载')
     await reachEnd(w)
     expect(pages()).toEqual([1, 2])
     expect(footer(w)).toBe('')
-    await answer(1, { data: page(2, 15), total: 40, msg: '' })
+    await answer(1, page(2, 15), 40)
     expect(footer(w)).toContain('正在加载')
   })
 })
@@ -283,12 +286,13 @@ describe('qvDataList in list mode', () => {
 
   it('takes the form and its page size when it is given an operation later', async () => {
     const w = mountList({ list: page(1, 3), form: { keyword: 'a', pageSize: 10 } })
-    expect(api).not.toHaveBeenCalled()
+    expect(server.log).toEqual([])
     await w.setProps({ api: 'indexList' })
-    expect(api).toHaveBeenCalledWith('indexList', { keyword: 'a', pageIndex: 1, pageSize: 10 })
-    await answer(0, { data: page(1, 10), total: 30, msg: '' })
+    expect(server.names()).toEqual(['indexList'])
+    expect(sent(0)).toEqual({ keyword: 'a', page: 1, limit: 10 })
+    await answer(0, page(1, 10), 30)
     await reachEnd(w)
-    expect(calls[1].params).toEqual({ keyword: 'a', pageIndex: 2, pageSize: 10 })
+    expect(sent(1)).toEqual({ keyword: 'a', page: 2, limit: 10 })
   })
 
   it('reports every bottom and keeps its rows on reload()', async () => {

@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import zrHeaders from './zrHeaders.vue'
 import qvIcon from '@/components/qovikit/qvIcon.vue'
 
-vi.mock('@/regions', () => {
+// The pickers load the tree from its own module.
+vi.mock('@/regions/tree', () => {
   const node = (label: string, cities: string[]) => ({
     text: label,
     label,

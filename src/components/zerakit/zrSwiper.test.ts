@@ -1,20 +1,25 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { launcher } from '@/platform/native'
 import { storage } from '@/platform/storage'
+import { useRouter, useUi } from '@/test/spies'
 import zrSwiper from './zrSwiper.vue'
 import type { BannerRecord } from '@/api/records'
 
-const { nav, jumpTo, screen } = vi.hoisted(() => ({ nav: vi.fn(), jumpTo: vi.fn(), screen: { drawn: true, draw: () => {} } }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav, jumpTo }))
+const { screen } = vi.hoisted(() => ({ screen: { drawn: true, draw: () => {} } }))
 vi.mock('@/platform/firstScreen', () => ({
   firstScreenDrawn: () => screen.drawn,
   whenFirstScreenDrawn: () => new Promise<void>((resolve) => (screen.draw = resolve)),
 }))
 
+const ui = useUi()
+const router = useRouter()
+let openUrl: MockInstance<typeof launcher.openUrl>
+
 beforeEach(() => {
-  nav.mockClear()
-  jumpTo.mockClear()
   screen.drawn = true
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  openUrl = vi.spyOn(launcher, 'openUrl').mockResolvedValue()
 })
 
 /** Mounts the carousel and waits for the kit's carousel to load. */
@@ -59,18 +64,21 @@ describe('zrSwiper', () => {
     expect(w.emitted('change')!.at(-1)![0]).toBe(list)
   })
 
-  it.each<[string, BannerRecord, unknown[][], unknown[][]]>([
-    ['both paths open the picture page only', { image: '/a.png', jumpto: 'my/vipCenter', path: 'index/reWard' }, [['my/vipCenter']], []],
-    ['a slide path alone', { image: '/a.png', path: 'my/signIn' }, [['my/signIn']], []],
-    ['a picture path outside the table falls back to the slide', { image: '/a.png', jumpto: 'nowhere/x', path: 'my/signIn' }, [['my/signIn']], []],
-    ['an encoded query', { image: '/a.png', jumpto: 'my/rule?title=帮助 中心' }, [['my/rule?title=%E5%B8%AE%E5%8A%A9%20%E4%B8%AD%E5%BF%83']], []],
-    ['an https address', { image: '/a.png', jumpto: 'https://example.com/x' }, [], [['https://example.com/x', 5]]],
+  // Pages open on top; no tap ends in a toast, so nothing refused is handed on to be turned down there.
+  it.each<[string, BannerRecord, string[], string[]]>([
+    ['both paths open the picture page only', { image: '/a.png', jumpto: 'my/vipCenter', path: 'index/reWard' }, ['my/vipCenter'], []],
+    ['a slide path alone', { image: '/a.png', path: 'my/signIn' }, ['my/signIn'], []],
+    ['a picture path outside the table falls back to the slide', { image: '/a.png', jumpto: 'nowhere/x', path: 'my/signIn' }, ['my/signIn'], []],
+    ['an encoded query', { image: '/a.png', jumpto: 'my/rule?title=帮助 中心' }, ['my/rule?title=%E5%B8%AE%E5%8A%A9%20%E4%B8%AD%E5%BF%83'], []],
+    ['an https address', { image: '/a.png', jumpto: 'https://example.com/x' }, [], ['https://example.com/x']],
     ['a script address', { image: '/a.png', jumpto: 'javascript:alert(1)' }, [], []],
     ['no path', { image: '/a.png' }, [], []],
   ])('a tap: %s', async (_name, banner, pages, links) => {
     const w = await mountLoaded({ list: [banner] })
     await w.find('.zr-swiper__img').trigger('click')
-    expect(nav.mock.calls).toEqual(pages)
-    expect(jumpTo.mock.calls).toEqual(links)
+    await flushPromises()
+    expect(router.moves()).toEqual(pages.map((page) => ({ how: 'navigateTo', page })))
+    expect(openUrl.mock.calls.map(([url]) => url)).toEqual(links)
+    expect(ui.toasts()).toEqual([])
   })
 })

@@ -4,15 +4,13 @@ import { TIM } from '@/platform/chat'
 import { events } from '@/platform/events'
 import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
+import { useRouter, useUi } from '@/test/spies'
 import chatDetails from './chatDetails.vue'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
-  newNavto: vi.fn(async () => {}),
-}))
-
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast, newNavto: mocks.newNavto }))
+
+const ui = useUi()
+const router = useRouter()
 
 let view: MountedPage
 
@@ -57,7 +55,7 @@ describe('chatDetails', () => {
     await view.wrapper.find('.van-switch').trigger('click')
     await flushPromises()
     expect(chat.tim.setMessageRemindType).toHaveBeenCalledWith({ userIDList: ['10002'], messageRemindType: sent })
-    expect(mocks.toast).toHaveBeenCalledWith('设置成功')
+    expect(ui.toasts()).toContain('设置成功')
     expect(switchOn()).toBe(on)
   })
 
@@ -66,7 +64,7 @@ describe('chatDetails', () => {
     chat.tim.setMessageRemindType = vi.fn(async () => undefined)
     await view.wrapper.find('.van-switch').trigger('click')
     await flushPromises()
-    expect(mocks.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect(switchOn()).toBe(false)
   })
 
@@ -78,8 +76,8 @@ describe('chatDetails', () => {
     expect(chat.tim.deleteFriend).toHaveBeenCalledWith({ userIDList: ['10002'], type: TIM.TYPES.SNS_DELETE_TYPE_BOTH })
     expect(chat.tim.clearHistoryMessage).toHaveBeenCalledWith('C2C10002')
     expect(chat.tim.deleteConversation).toHaveBeenCalledWith('C2C10002')
-    expect(mocks.toast).toHaveBeenCalledWith('删除成功')
-    expect(mocks.newNavto).toHaveBeenCalledWith('tabbar/index?path=chat')
+    expect(ui.toasts()).toContain('删除成功')
+    expect(router.moves()).toEqual([{ how: 'reLaunch', page: 'tabbar/index?path=chat' }])
   })
 
   it('reports no deletion and stays when the service refuses to end the friendship', async () => {
@@ -88,9 +86,9 @@ describe('chatDetails', () => {
     await cell('删除好友').trigger('click')
     confirmOf('确定要删除好友吗?').click()
     await flushPromises()
-    expect(mocks.toast).not.toHaveBeenCalledWith('删除成功')
+    expect(ui.toasts()).not.toContain('删除成功')
     expect(chat.tim.deleteConversation).not.toHaveBeenCalled()
-    expect(mocks.newNavto).not.toHaveBeenCalled()
+    expect(router.moves()).toEqual([])
   })
 
   it.each([
@@ -105,6 +103,6 @@ describe('chatDetails', () => {
     confirmOf('您确定要清空聊天记录吗?').click()
     await flushPromises()
     expect(heard).toHaveBeenCalledTimes(cleared ? 1 : 0)
-    expect(mocks.toast).toHaveBeenCalledTimes(cleared ? 1 : 0)
+    expect(ui.toasts()).toHaveLength(cleared ? 1 : 0)
   })
 })

@@ -6,13 +6,10 @@ import { firstScreenDrawn, resetFirstScreen, startPageOpened } from '@/platform/
 import { storage } from '@/platform/storage'
 import { chat } from '@/test/chat'
 import { mountPage, type MountedPage } from '@/test/page'
+import { useRouter, useUi } from '@/test/spies'
 import chatItem from '@/pages/components/chat/chatItem.vue'
+import { Virtualizer } from 'virtua/vue'
 import friendChat from './friendChat.vue'
-
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(),
-  back: vi.fn(),
-}))
 
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 // Without layout the virtual list draws nothing: every row is drawn instead.
@@ -27,11 +24,9 @@ vi.mock('virtua/vue', async () => {
   })
   return { Virtualizer }
 })
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  toast: mocks.toast,
-  back: mocks.back,
-}))
+
+const ui = useUi()
+const router = useRouter()
 
 const msg = (ID: string, over: Partial<ChatMessage> = {}): ChatMessage =>
   ({ ID, conversationID: 'C2C10002', from: '10002', flow: 'in', time: 1767225600, cloudCustomData: '', isModified: false, payload: { text: ID }, ...over }) as ChatMessage
@@ -120,6 +115,57 @@ describe('friendChat start and history', () => {
   })
 })
 
+describe('friendChat older history', () => {
+  const scrollTo = async (offset: number) => {
+    view.wrapper.findComponent(Virtualizer).vm.$emit('scroll', offset)
+    await flushPromises()
+  }
+  const drawn = () => view.wrapper.findAllComponents(chatItem).map((c) => c.props('item')?.ID)
+
+  it('asks the page before the cursor 500 ms after the oldest end is reached, puts it on top, then says no more is left', async () => {
+    chat.tim.getMessageList.mockReset()
+    answerHistory([[msg('m3'), msg('m4')], [msg('m1'), msg('m2')]])
+    await open()
+    await scrollTo(0)
+    expect(chat.tim.getMessageList).toHaveBeenCalledTimes(1)
+    expect(view.wrapper.find('.friend-chat__older').text()).toBe('加载中...')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(chat.tim.getMessageList).toHaveBeenLastCalledWith({ conversationID: 'C2C10002', nextReqMessageID: 'm3' })
+    expect(drawn()).toEqual(['m1', 'm2', 'm3', 'm4'])
+    await scrollTo(300)
+    await scrollTo(0)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(ui.toasts()).toContain('暂无更多数据')
+    expect(chat.tim.getMessageList).toHaveBeenCalledTimes(2)
+  })
+
+  it('keeps the list when an older page fails and asks it again from the same cursor', async () => {
+    chat.tim.getMessageList.mockReset()
+    chat.tim.getMessageList
+      .mockResolvedValueOnce({ messageList: [msg('m3'), msg('m4')], nextReqMessageID: 'm3', isCompleted: false })
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ messageList: [msg('m1')], nextReqMessageID: '', isCompleted: true })
+    await open()
+    await scrollTo(0)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(drawn()).toEqual(['m3', 'm4'])
+    expect(view.wrapper.find('.friend-chat__older').exists()).toBe(false)
+    await scrollTo(300)
+    await scrollTo(0)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(chat.tim.getMessageList.mock.calls.slice(1).map((c) => c[0])).toEqual([
+      { conversationID: 'C2C10002', nextReqMessageID: 'm3' },
+      { conversationID: 'C2C10002', nextReqMessageID: 'm3' },
+    ])
+    expect(drawn()).toEqual(['m1', 'm3', 'm4'])
+    expect(ui.toasts()).toEqual([])
+  })
+})
+
 describe('friendChat receiving', () => {
   it('adds every plain message of the peer from one report, also after one of another chat', async () => {
     await open()
@@ -188,6 +234,22 @@ describe('friendChat sending', () => {
     expect(view.wrapper.find('.chat-input-bar__quote').exists()).toBe(false)
   })
 
+  it('drops the quote when the quote bar is closed: the next text goes plain', async () => {
+    await open()
+    const row = view.wrapper.findAllComponents(chatItem).find((c) => c.props('item')?.ID === 'm1')!
+    row.vm.$emit('flongPopup', { top: 300, height: 40 }, 2, 'm1', 'm1', 'text', row.props('item'))
+    await flushPromises()
+    await view.wrapper.findAll('.friend-chat__entry').find((e) => e.text() === '引用')!.trigger('click')
+    await view.wrapper.find('.chat-input-bar__quote [aria-label="关闭"]').trigger('click')
+    expect(view.wrapper.find('.chat-input-bar__quote').exists()).toBe(false)
+    await type('好的')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    // The double makes a call's spy on its first use: none means never asked.
+    expect(chat.tim.modifyMessage).toBeUndefined()
+    expect(held()).toBe(3)
+  })
+
   it.each([
     [100, 'below the row', 170],
     [300, 'above the row', 220],
@@ -212,8 +274,8 @@ describe('friendChat sending', () => {
     confirm.click()
     await flushPromises()
     expect(chat.tim.addFriend).toHaveBeenCalledWith({ to: '10002', source: 'AddSource_Type_Android', wording: '' })
-    expect(mocks.toast).toHaveBeenCalledWith('验证申请已发送,等对方通过')
+    expect(ui.toasts()).toContain('验证申请已发送,等对方通过')
     vi.advanceTimersByTime(1000)
-    expect(mocks.back).toHaveBeenCalled()
+    expect(router.backs()).toEqual([1])
   })
 })

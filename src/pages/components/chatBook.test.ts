@@ -1,15 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useRouter, useUi } from '@/test/spies'
 
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/utils')>()),
-  toast: vi.fn(() => Promise.resolve()),
-  nav: vi.fn(() => Promise.resolve()),
-}))
 // The chat service turns ready when the test says so.
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 
-const utils = await import('@/common/utils')
 const { timApi } = await import('@/utils/tim')
 const { chat } = await import('@/test/chat')
 const { events } = await import('@/platform/events')
@@ -17,6 +12,9 @@ const chatBook = (await import('./chatBook.vue')).default
 // The romaniser loads on first use; loaded once here, later loads find it at hand.
 const { loadRomaniser } = await import('@/platform/pinyin')
 await loadRomaniser()
+
+const ui = useUi()
+const router = useRouter()
 
 const friend = (userID: string, nick: string, remark = '') => ({ userID, remark, profile: { userID, nick, avatar: '' } })
 
@@ -125,7 +123,7 @@ describe('contacts tab', () => {
     vi.mocked(timApi.getFriendList).mockResolvedValue(undefined)
     events.$emit('refreshMyComponent')
     await ready()
-    expect(utils.toast).toHaveBeenCalledWith('请退出重新登录')
+    expect(ui.toasts()).toContain('请退出重新登录')
     expect(footer(w)).toBe('4位联系人')
   })
 
@@ -154,11 +152,11 @@ describe('contacts tab', () => {
     await ready()
     await w.find('.chat-book__input').setValue('12 3')
     await w.find('.chat-book__add').trigger('click')
-    expect(utils.nav).toHaveBeenLastCalledWith('chatBook/search?keyword=12%203')
     await w.find('.chat-book__cell[data-id="3"]').trigger('click')
-    expect(utils.nav).toHaveBeenLastCalledWith('chat/friendChat?id=3')
     await w.find('.chat-book__cell[data-id="3"] .chat-book__avatar').trigger('click')
-    expect(utils.nav).toHaveBeenLastCalledWith('index/userDetails?id=3')
-    expect(utils.nav).toHaveBeenCalledTimes(3)
+    await flushPromises()
+    expect(router.moves()).toEqual(
+      ['chatBook/search?keyword=12%203', 'chat/friendChat?id=3', 'index/userDetails?id=3'].map((page) => ({ how: 'navigateTo', page })),
+    )
   })
 })

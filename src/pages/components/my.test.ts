@@ -2,23 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUserStore, type PartialUser } from '@/store'
+import { useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import my from './my.vue'
 
-const { API, nav } = vi.hoisted(() => ({
-  API: { nobell: vi.fn(), vipMsg: vi.fn(async () => ({ code: 1, msg: '', data: null })) },
-  nav: vi.fn(async () => {}),
-}))
-vi.mock('@/api', () => ({ API }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), nav }))
+const server = useServer()
+useUi()
+const router = useRouter()
+const bell = (count: number) => server.ok('nobell', { data: count })
 
 let wrapper: VueWrapper | undefined
 beforeEach(() => {
   setActivePinia(createPinia())
-  API.nobell.mockResolvedValue({ code: 1, msg: '', data: { data: 0 } })
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  bell(0)
 })
 afterEach(() => {
   wrapper?.unmount()
-  vi.clearAllMocks()
 })
 
 async function mountWith(user: PartialUser) {
@@ -34,7 +34,7 @@ describe('my', () => {
     [1, '1'],
     [120, '120'],
   ])('a bell count of %s shows %s', async (count, badge) => {
-    API.nobell.mockResolvedValue({ code: 1, msg: '', data: { data: count } })
+    bell(count)
     const w = await mountWith({})
     expect(w.find('.my__badge').exists() ? w.find('.my__badge').text() : null).toBe(badge)
   })
@@ -69,24 +69,24 @@ describe('my', () => {
     const w = await mountWith({ gift_vip_msg: 1, gift_vip_text: '恭喜获得会员' })
     await w.find('.my__gift-close').trigger('click')
     expect(w.find('.my__gift').exists()).toBe(false)
-    expect(API.vipMsg).toHaveBeenCalledTimes(1)
+    expect(server.calls('vipMsg')).toHaveLength(1)
     expect(localStorage.getItem('tv:userinfo')).toBeNull()
   })
 
   it('asks for the count again after a fresh user record, and stops once the answer is unchanged', async () => {
-    API.nobell.mockResolvedValue({ code: 1, msg: '', data: { data: 2 } })
+    bell(2)
     await mountWith({ nickname: '林晓峰' })
-    const settled = API.nobell.mock.calls.length
+    const settled = server.calls('nobell').length
     useUserStore().userinfo = { nickname: '林晓峰' }
     await flushPromises()
     await flushPromises()
-    expect(API.nobell.mock.calls.length).toBe(settled + 1)
+    expect(server.calls('nobell').length).toBe(settled + 1)
   })
 
   it('keeps the count when the bell fails', async () => {
-    API.nobell.mockResolvedValue({ code: 1, msg: '', data: { data: 4 } })
+    bell(4)
     const w = await mountWith({})
-    API.nobell.mockRejectedValueOnce(undefined)
+    server.fail('nobell', '请求失败')
     ;(w.vm as unknown as { getnobell: () => void }).getnobell()
     await flushPromises()
     expect(w.find('.my__badge').text()).toBe('4')
@@ -95,6 +95,7 @@ describe('my', () => {
   it('opens the profile once from a tap on the card or its arrow', async () => {
     const w = await mountWith({ nickname: '林晓峰' })
     await w.find('.my__user .qv-icon').trigger('click')
-    expect(nav.mock.calls).toEqual([['my/userInfo']])
+    await flushPromises()
+    expect(router.moves()).toEqual([{ how: 'navigateTo', page: 'my/userInfo' }])
   })
 })

@@ -1,55 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { chat } from '@/test/chat'
 import { mountPage } from '@/test/page'
+import { reply, useServer, type Body } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
+import { useViewer } from '@/test/viewer'
 import type { PostRecord } from '@/api/records'
+import detail from './detail.vue'
 
-const mocks = vi.hoisted(() => ({
-  viewer: { value: {} as Record<string, unknown> },
-  getUserinfo: () => {},
-}))
-
-vi.mock('@/api', () => ({
-  API: {
-    indexDetail: vi.fn(),
-    tabs: vi.fn(),
-    checkContact: vi.fn(),
-    like: vi.fn(),
-    collectAdd: vi.fn(),
-    commentList: vi.fn(),
-    commentInfo: vi.fn(),
-    replyList: vi.fn(),
-    deletReply: vi.fn(),
-  },
-}))
-vi.mock('@/common/utils', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/utils')>()),
-  toast: vi.fn(() => Promise.resolve()),
-  nav: vi.fn(() => Promise.resolve()),
-}))
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
-vi.mock('@/store', async () => {
-  const { computed, ref: vueRef } = await import('vue')
-  const viewer = vueRef<Record<string, unknown>>({})
-  mocks.viewer = viewer
-  const store = { getUserinfo: vi.fn() }
-  return { useUserStore: () => store, useUserinfo: () => computed(() => viewer.value) }
-})
 
-const { API } = await import('@/api')
-const utils = await import('@/common/utils')
-const { chat } = await import('@/test/chat')
-const detail = (await import('./detail.vue')).default
-
-type Deferred<T> = { promise: Promise<T>; resolve: (v: T) => void; reject: (e?: unknown) => void }
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void
-  let reject!: (e?: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+const server = useServer()
+const ui = useUi()
+useRouter()
+const viewer = useViewer()
 
 const AUTHOR = { id: 7, avatar: '', nickname: '周婷', is_vip: 1, is_real: 1 }
 
@@ -77,7 +41,10 @@ function postOf(extra: Partial<PostRecord> = {}): PostRecord {
   } as PostRecord
 }
 
-const answer = (post: PostRecord) => ({ code: 1, msg: '', data: { data: post, rule: { content: '' } } })
+const answer = (post: PostRecord) => ({ data: post, rule: { content: '' } })
+const showPost = (post: PostRecord) => server.ok('indexDetail', answer(post))
+/** The toasts as the toast service got them. */
+const shown = () => ui.spies.toast.mock.calls.map(([opts]) => opts)
 
 let wrapper: VueWrapper | undefined
 
@@ -89,22 +56,20 @@ async function open(query: Record<string, string> = { id: '5', user_id: '7' }) {
 const comments = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, message_id: 5, user: { ...AUTHOR, id: 9 }, company: '', content: `评论${i + 1}`, createtime: 1700000000 }))
 
 beforeEach(() => {
-  mocks.viewer.value = { id: 1, is_vip: 0, num: 0, view_num: 0 }
+  viewer.set({ id: 1, is_vip: 0, num: 0, view_num: 0 })
   chat.reset()
   chat.tim.checkFriend = vi.fn(async () => ({ successUserIDList: [{ relation: 'CheckResult_Type_BothWay' }] }))
-  vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf()) as never)
-  vi.mocked(API.tabs).mockResolvedValue({ code: 1, msg: '', data: { data: { label: '项目招商' } } } as never)
-  vi.mocked(API.replyList).mockResolvedValue({ code: 1, msg: '', data: { data: [{ id: 1, content: '您好，方便聊聊吗？' }, { id: 2, content: '稍后联系' }] } } as never)
-  vi.mocked(API.commentList).mockResolvedValue({ data: [], total: 0, msg: '' } as never)
-  vi.mocked(API.commentInfo).mockResolvedValue({ code: 1, msg: '', data: null } as never)
-  vi.mocked(API.like).mockResolvedValue({ code: 1, msg: '', data: null } as never)
-  vi.mocked(API.collectAdd).mockResolvedValue({ code: 1, msg: '', data: null } as never)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  showPost(postOf())
+  // One category by its number: the table types the list form only.
+  server.answer('tabs', reply.ok({ data: { label: '项目招商' } }))
+  server.ok('replyList', { data: [{ id: 1, content: '您好，方便聊聊吗？' }, { id: 2, content: '稍后联系' }] })
+  // Comments, likes, bookmarks and new comments answer with an empty page or plain success.
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  vi.clearAllMocks()
 })
 
 describe('post detail', () => {
@@ -113,7 +78,7 @@ describe('post detail', () => {
     const http = await import('@/platform/http')
     const files = await import('@/platform/files')
     const address = 'https://cdn.test/uploads/%E6%96%B9%E6%A1%88.pdf'
-    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ attachfile: address })) as never)
+    showPost(postOf({ attachfile: address }))
     const download = vi.spyOn(http, 'download').mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:plan' })
     const save = vi.spyOn(files, 'saveFile').mockResolvedValue('app://files/plan')
     const openDoc = vi.spyOn(launcher, 'openDocument').mockResolvedValue()
@@ -127,7 +92,7 @@ describe('post detail', () => {
   })
 
   it('shows the author their own contact rows with no reveal, no view count and no friend button', async () => {
-    mocks.viewer.value = { id: 7, is_vip: 1, num: 3 }
+    viewer.set({ id: 7, is_vip: 1, num: 3 })
     const w = await open()
     const card = w.find('.contact-card')
     expect(card.text()).toContain('电话：13900000007')
@@ -141,8 +106,8 @@ describe('post detail', () => {
   it.each([
     ['a VIP with free views', { is_vip: 1, num: 3 }, '会员可免费查看3次'],
     ['a viewer who is not a member', { is_vip: 0, num: 0 }, '点击查看合作联系方式'],
-  ])('offers %s the reveal with its own words', async (_, viewer, text) => {
-    mocks.viewer.value = { id: 1, ...viewer }
+  ])('offers %s the reveal with its own words', async (_, user, text) => {
+    viewer.set({ id: 1, ...user })
     const w = await open()
     expect(w.find('.contact-card').text()).toContain(text)
     expect(w.find('.contact-card').text()).toContain('（剩余查看数卡：5）')
@@ -152,7 +117,7 @@ describe('post detail', () => {
     [{ 广东省: ['广州市', '东莞市佛山'] }, '广州市, 东莞市佛山'],
     [{ 广东省: ['广州市', '东莞市佛山市'] }, '广州市, 东莞市佛山...'],
   ])('cuts the area text after 10 characters: %j', async (areas, text) => {
-    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ areas })) as never)
+    showPost(postOf({ areas }))
     const w = await open()
     expect(w.find('.detail__area').text()).toBe(`合作地区：${text}`)
   })
@@ -161,23 +126,22 @@ describe('post detail', () => {
     const w = await open()
     expect(w.find('.qv-header__title').text()).toBe('项目招商 - 合作详情')
     wrapper?.unmount()
-    vi.mocked(API.tabs).mockResolvedValue({ code: 1, msg: '', data: { data: {} } } as never)
+    server.answer('tabs', reply.ok({ data: {} }))
     const plain = await open()
     expect(plain.find('.qv-header__title').text()).toBe('合作详情')
   })
 
   it('keeps the latest post when an older load answers after it', async () => {
     const w = await open()
-    const older = deferred<unknown>()
-    const newer = deferred<unknown>()
-    vi.mocked(API.indexDetail).mockReturnValueOnce(older.promise as never).mockReturnValueOnce(newer.promise as never)
+    server.hold('indexDetail')
     await w.find('.detail__like').trigger('click')
     await flushPromises()
     await w.find('.detail__collect').trigger('click')
     await flushPromises()
-    newer.resolve(answer(postOf({ praise_num: 2, is_collect: 1 })))
+    const [older, newer] = server.held('indexDetail')
+    newer.ok(answer(postOf({ praise_num: 2, is_collect: 1 })))
     await flushPromises()
-    older.resolve(answer(postOf({ praise_num: 2, is_collect: 0 })))
+    older.ok(answer(postOf({ praise_num: 2, is_collect: 0 })))
     await flushPromises()
     expect(w.find('.detail__collect-label').text()).toBe('已收藏')
   })
@@ -188,41 +152,38 @@ describe('post detail', () => {
     await flushPromises()
     await w.find('.detail__collect').trigger('click')
     await flushPromises()
-    expect(vi.mocked(API.indexDetail).mock.calls.map(([p]) => p.is_like)).toEqual([0, 1, 0])
-    expect(utils.toast).toHaveBeenCalledWith('点赞成功', 1000, true)
+    expect(server.calls('indexDetail').map((body) => body.is_like)).toEqual([0, 1, 0])
+    expect(shown()).toContainEqual({ title: '点赞成功', icon: 'success', duration: 1000 })
   })
 
   it('warns before a bought view is spent and opens the offer when none is left', async () => {
-    mocks.viewer.value = { id: 1, is_vip: 0, num: 0, view_num: 5 }
-    vi.mocked(API.checkContact).mockResolvedValue({ msg: '查看次数不足!' } as never)
+    viewer.set({ id: 1, is_vip: 0, num: 0, view_num: 5 })
+    server.fail('checkContact', '查看次数不足!')
     const w = await open()
     await w.find('.contact-card__reveal').trigger('click')
     await flushPromises()
-    expect(utils.toast).toHaveBeenCalledWith('本次查看将消耗您购买的查看次数', 2000)
+    expect(shown()).toContainEqual({ title: '本次查看将消耗您购买的查看次数', icon: 'none', duration: 2000 })
     expect(w.find('.views-exhausted__text').exists()).toBe(true)
     expect(w.find('.contact-card__reveal').exists()).toBe(true)
   })
 
   it('shows a granted contact and leaves the first quick reply as a comment when the post asks for it', async () => {
-    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ view_time_expire: 1 })) as never)
-    vi.mocked(API.checkContact).mockResolvedValue({ code: 1, msg: '', data: { data: { phone: '139', wechat: 'wx', qq: '1' } } } as never)
+    showPost(postOf({ view_time_expire: 1 }))
+    server.ok('checkContact', { data: { phone: '139', wechat: 'wx', qq: '1' } })
     const w = await open()
     await w.find('.contact-card__reveal').trigger('click')
     await flushPromises()
     expect(w.find('.contact-card').text()).toContain('电话：139')
-    expect(API.commentInfo).toHaveBeenCalledWith({ id: '5', content: '您好，方便聊聊吗？', pid: 0 })
-    expect(API.indexDetail).toHaveBeenCalledTimes(2)
+    expect(server.calls('commentInfo')).toContainEqual({ id: '5', content: '您好，方便聊聊吗？', pid: 0 })
+    expect(server.calls('indexDetail')).toHaveLength(2)
   })
 })
 
 describe('post detail comments', () => {
   it('loads two comments at a time as the end comes near, asks a failed page again and stops at the total', async () => {
     const all = comments(5)
-    vi.mocked(API.commentList).mockImplementation(async ({ pageIndex, pageSize }) => ({
-      data: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize),
-      total: all.length,
-      msg: '',
-    }) as never)
+    const pageOf = (body: Body) => reply.page(all.slice((Number(body.page) - 1) * Number(body.limit), Number(body.page) * Number(body.limit)), all.length)
+    server.answer('commentList', pageOf)
     const w = await open()
     const scroller = w.find('.detail__scroll').element as HTMLElement
     // happy-dom lays nothing out: the view is shown and reaches its end only while the test scrolls.
@@ -238,7 +199,7 @@ describe('post detail comments', () => {
     }
     const held = () => w.findAll('.comment-item').length
     expect(held()).toBe(2)
-    vi.mocked(API.commentList).mockRejectedValueOnce(undefined)
+    server.answer('commentList', reply.offline(), pageOf)
     await reachEnd()
     expect(held()).toBe(2)
     await reachEnd()
@@ -246,21 +207,35 @@ describe('post detail comments', () => {
     await reachEnd()
     expect(held()).toBe(5)
     expect(w.find('.detail__comment-footer').text()).toBe('没有更多了')
-    const asked = vi.mocked(API.commentList).mock.calls.map(([p]) => p.pageIndex)
+    const asked = server.calls('commentList').map((body) => body.page)
     await reachEnd()
-    expect(vi.mocked(API.commentList).mock.calls.map(([p]) => p.pageIndex)).toEqual(asked)
+    expect(server.calls('commentList').map((body) => body.page)).toEqual(asked)
     expect(asked).toEqual([1, 2, 2, 3])
   })
 
+  it.each([
+    [80, [1, 2]],
+    [120, [1]],
+  ])('with %i px left below the view, the next comment page is asked for: %o', async (left, pages) => {
+    server.answer('commentList', (body) => reply.page(comments(2).map((c) => ({ ...c, id: c.id + Number(body.page) * 10 })), 4))
+    const w = await open()
+    const scroller = w.find('.detail__scroll').element as HTMLElement
+    Object.defineProperty(scroller, 'clientHeight', { get: () => 600 })
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => 600 + left })
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    expect(server.calls('commentList').map((body) => body.page)).toEqual(pages)
+  })
+
   it('says so when a post has no comment', async () => {
-    vi.mocked(API.indexDetail).mockResolvedValue(answer(postOf({ comment_num: 0 })) as never)
+    showPost(postOf({ comment_num: 0 }))
     const w = await open()
     expect(w.find('.detail__comments-title').text()).toBe('全部评价（0）')
     expect(w.find('.detail__comment-footer').text()).toBe('暂无评价')
   })
 
   it('replies from the popup to the chosen comment with an emptied field, then reloads from the first page', async () => {
-    vi.mocked(API.commentList).mockResolvedValue({ data: comments(1), total: 1, msg: '' } as never)
+    server.answer('commentList', reply.page(comments(1)))
     const w = await open()
     await w.find('.detail__bar-row').trigger('click')
     await w.find('.detail__bar-list .quick-replies__text').trigger('click')
@@ -273,12 +248,12 @@ describe('post detail comments', () => {
     await flushPromises()
     ;(popup.querySelector('.detail__popup-send') as HTMLElement).click()
     await flushPromises()
-    expect(API.commentInfo).toHaveBeenCalledWith({ id: 5, content: '稍后联系', pid: 1 })
-    expect(vi.mocked(API.commentList).mock.calls.at(-1)?.[0]).toMatchObject({ pageIndex: 1 })
+    expect(server.calls('commentInfo')).toContainEqual({ id: 5, content: '稍后联系', pid: 1 })
+    expect(server.body('commentList')).toMatchObject({ page: 1 })
   })
 
   it("offers no contact link on the viewer's own comments", async () => {
-    vi.mocked(API.commentList).mockResolvedValue({ data: [{ ...comments(1)[0], user: { ...AUTHOR, id: 1 } }], total: 1, msg: '' } as never)
+    server.answer('commentList', reply.page([{ ...comments(1)[0], user: { ...AUTHOR, id: 1 } }]))
     const w = await open()
     expect(w.find('.comment-item').exists()).toBe(true)
     expect(w.find('.comment-item__contact').exists()).toBe(false)

@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { type PageQuery } from '@/platform/router'
+import { storage } from '@/platform/storage'
 import { mountPage, useScreens } from '@/test/page'
 import { reward } from '@/test/records'
 import { reply, useServer } from '@/test/server'
@@ -10,6 +11,7 @@ import rewardDetail from './rewardDetail.vue'
 import publishReward from './publishReward.vue'
 import publishRewardEdit from './publishRewardEdit.vue'
 import publishRewardMatched from './publishRewardMatched.vue'
+import reWard from './reWard.vue'
 
 useScreens()
 const server = useServer()
@@ -23,6 +25,22 @@ async function open(screen: Component, query: PageQuery = {}) {
 const button = (w: Awaited<ReturnType<typeof open>>, text: string) => w.findAll('.zr-button').find((b) => b.text() === text)!
 
 beforeEach(() => vi.useFakeTimers())
+
+describe('reward list', () => {
+  afterEach(() => storage.remove('token'))
+
+  it.each([
+    ['a guest', ''],
+    ['a signed-in user', 't10001'],
+  ])('opens the reward form from 发布悬赏 for %s', async (_case, token) => {
+    storage.set('token', token)
+    server.page('rewardList', [])
+    const w = await open(reWard)
+    await flushPromises()
+    await button(w, '发布悬赏').trigger('click')
+    expect(router.opened()).toEqual(['index/publishReward'])
+  })
+})
 
 describe('reward detail', () => {
   it('opens the user and company pages by the user alone, so their reveal goes by the user', async () => {
@@ -99,7 +117,7 @@ describe('reward forms', () => {
   })
 
   it('fills the edit form from the reward, refuses a 31-character title and saves with the id', async () => {
-    server.ok('detailReward', { data: reward({ id: 9, amount: 0 }) })
+    server.ok('detailReward', reward({ id: 9, amount: 0 }))
     const w = await open(publishRewardEdit, { id: '9' })
     await flushPromises()
     expect((w.find('input[name="title"]').element as HTMLInputElement).value).toBe('寻找渠道商')
@@ -123,7 +141,7 @@ describe('candidate choice', () => {
   ]
 
   it('confirms the chosen candidate on every tap, unguarded, then opens 我的悬赏 1.5 s later', async () => {
-    server.ok('detailReward', { data: reward({ status: 'matched', candidates }) })
+    server.ok('detailReward', reward({ status: 'matched', candidates }))
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     const rows = w.findAll('.reward-match__row')
@@ -151,7 +169,7 @@ describe('candidate choice', () => {
   })
 
   it('shows a completed reward read-only: names and mobiles, no boxes, no button', async () => {
-    server.ok('detailReward', { data: reward({ status: 'completed', candidates }) })
+    server.ok('detailReward', reward({ status: 'completed', candidates }))
     const w = await open(publishRewardMatched, { id: '7' })
     await flushPromises()
     expect(w.findAll('.reward-match__name').map((n) => n.text())).toEqual(['陈思远', '刘芳'])

@@ -60,6 +60,23 @@ describe('teamWorkdDtail', () => {
     expect(open).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['an unpinned', 1, [['编辑', 'img/my/m_icon32@2x.png']]],
+    [
+      'a pinned',
+      2,
+      [
+        ['编辑', 'img/my/m_icon32@2x.png'],
+        ['取消置顶', 'img/my/m_icon33@2x.png'],
+      ],
+    ],
+  ])('draws the side bar of %s post with its pictures', async (_case, top_status, items) => {
+    server.ok('myDetail', { data: { id: 7, type: 1, title: '方案', status: 2, top_status, areas: {}, images: '' } } as never)
+    const w = await page()
+    const drawn = w.findAll('.own-detail__side-item').map((item) => [item.text(), item.find('img').attributes('src')])
+    expect(drawn).toEqual(items.map(([text, src]) => [text, expect.stringMatching(new RegExp(`${src.replace(/[.@]/g, '\\$&')}$`))]))
+  })
+
   it('titles the post by its category and writes its regions by province', async () => {
     const w = await page()
     expect(w.find('.qv-header').text()).toContain('乙方信息详情')

@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform/storage'
 import { mountPage } from '@/test/page'
+import { reply, useServer } from '@/test/server'
+import { useRouter, useUi } from '@/test/spies'
 import selectInfo from './selectInfo.vue'
 
-const mocks = vi.hoisted(() => ({
-  toast: vi.fn(() => Promise.resolve()),
-  myMessageList: vi.fn(),
-  cardNumber: vi.fn(),
-  setupCard: vi.fn(),
-  freeCard: vi.fn(),
-  refreshMessage: vi.fn(),
-}))
-
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), toast: mocks.toast }))
-vi.mock('@/api', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/api')>()
-  const API = { myMessageList: mocks.myMessageList, cardNumber: mocks.cardNumber, setupCard: mocks.setupCard, freeCard: mocks.freeCard, refreshMessage: mocks.refreshMessage }
-  return { ...real, API, callApi: (name: keyof typeof API, params: never) => API[name](params) }
-})
+const server = useServer()
+const ui = useUi()
+useRouter()
+/** The success toast of spent cards. */
+const spent = { title: '成功', icon: 'success', duration: 1000 }
+const shown = () => ui.spies.toast.mock.calls.map(([opts]) => opts)
 
 const post = (id: number) => ({ id, title: `合作${id}`, intro: '', areas: {}, images: '', user: { id: 10001, nickname: '林晓峰', avatar: '' }, createtime: 1_800_000_000 })
 
@@ -28,12 +21,11 @@ beforeEach(() => storage.set('token', 'signed-in'))
 afterEach(() => {
   wrapper?.unmount()
   document.body.innerHTML = ''
-  vi.clearAllMocks()
 })
 
 async function open(type: number) {
-  mocks.myMessageList.mockResolvedValue({ data: [post(1), post(2), post(3)], total: 3, msg: '' })
-  mocks.cardNumber.mockResolvedValue({ code: 1, msg: '', data: { data: 4 } })
+  server.page('myMessageList', [post(1), post(2), post(3)] as never[], 3)
+  server.ok('cardNumber', { data: 4 })
   wrapper = (await mountPage(selectInfo, 'pages/shop/selectInfo', { type: String(type), id: '41', image: '/static/img/shop/card_top.svg' })).wrapper
   return wrapper
 }
@@ -55,7 +47,7 @@ const checks = (w: VueWrapper) => w.findAll('.select-info__check').length
 
 describe('the post picker', () => {
   it('toggles posts, says how many cards it spends, and pins them in one request', async () => {
-    mocks.setupCard.mockResolvedValue({ code: 1, msg: '置顶成功', data: null })
+    server.ok('setupCard', null, '置顶成功')
     const w = await open(2)
     await choose(w, 3, 1, 2, 2)
     expect(checks(w)).toBe(2)
@@ -65,66 +57,65 @@ describe('the post picker', () => {
     expect(dialogText()).toContain('本次共需要消耗2张置顶卡')
     ;(document.querySelector('.select-info__renew') as HTMLElement).click()
     await confirm(w)
-    expect(mocks.setupCard).toHaveBeenCalledWith({ message_ids: '3,1', is_selfaction: 2 })
-    expect(mocks.toast).toHaveBeenCalledWith('成功', 1000, true)
+    expect(server.calls('setupCard')).toEqual([{ message_ids: '3,1', is_selfaction: 2 }])
+    expect(shown()).toContainEqual(spent)
     expect(checks(w)).toBe(0)
     // Page 1 again after the cards were spent.
-    expect(mocks.myMessageList).toHaveBeenCalledTimes(2)
+    expect(server.calls('myMessageList').map((body) => body.page)).toEqual([1, 1])
   })
 
   it.each([
-    ['refused', { msg: '请选择信息' }, false],
-    ['accepted', { code: 1, msg: '成功', data: null }, true],
+    ['refused', reply.fail('请选择信息'), false],
+    ['accepted', reply.ok(null, '成功'), true],
   ])('sends empty ids with no post chosen and follows the server when it is %s', async (_case, answer, closed) => {
-    mocks.setupCard.mockResolvedValue(answer)
+    server.answer('setupCard', answer)
     const w = await open(2)
     await confirm(w)
-    expect(mocks.setupCard).toHaveBeenCalledWith({ message_ids: '', is_selfaction: 1 })
-    expect(mocks.toast).not.toHaveBeenCalledWith('请选择要使用的信息')
-    expect((mocks.toast.mock.calls as unknown[][]).some((c) => c[0] === '成功')).toBe(closed)
+    expect(server.calls('setupCard')).toEqual([{ message_ids: '', is_selfaction: 1 }])
+    expect(ui.toasts()).not.toContain('请选择要使用的信息')
+    expect(ui.toasts().includes('成功')).toBe(closed)
   })
 
   it('lists the user\'s posts by keyword and paging alone', async () => {
     await open(2)
-    const [params] = mocks.myMessageList.mock.calls[0]
-    expect(Object.keys(params).sort()).toEqual(['keyword', 'pageIndex', 'pageSize'])
-    expect(params).toMatchObject({ keyword: '', pageIndex: 1, pageSize: 15 })
+    expect(server.calls('myMessageList')[0]).toEqual({ keyword: '', page: 1, limit: 15 })
   })
 
   it.each([
-    ['a shortage answer', () => mocks.setupCard.mockResolvedValue({ msg: '置顶卡数量不足!' })],
-    ['a failed request', () => mocks.setupCard.mockRejectedValue(undefined)],
+    ['a shortage answer', () => server.fail('setupCard', '置顶卡数量不足!')],
+    ['a refusal', () => server.fail('setupCard', '操作失败')],
+    ['a failed request', () => server.offline('setupCard')],
   ])('keeps the dialog and the choice after %s', async (_case, answer) => {
     answer()
     const w = await open(2)
     await choose(w, 1)
     await confirm(w)
-    expect(mocks.toast).not.toHaveBeenCalledWith('成功', 1000, true)
+    expect(shown()).not.toContainEqual(spent)
     expect(checks(w)).toBe(1)
     expect(dialogText()).toContain('本次共需要消耗1张置顶卡')
   })
 
   it('spends refresh cards post by post through the refresh operation, keeping what it could not refresh', async () => {
-    mocks.refreshMessage.mockResolvedValueOnce({ code: 1, msg: '', data: {} }).mockResolvedValueOnce({ msg: '刷新卡数量不足!' })
+    server.answer('refreshMessage', reply.ok({}), reply.fail('刷新卡数量不足!'))
     const w = await open(4)
     await choose(w, 1, 2)
     await confirm(w)
-    expect(mocks.refreshMessage.mock.calls.map(([p]) => p)).toEqual([
+    expect(server.calls('refreshMessage')).toEqual([
       { id: 1, num: 1, prop_id: 41, is_selfaction: 1 },
       { id: 2, num: 1, prop_id: 41, is_selfaction: 1 },
     ])
-    expect(mocks.setupCard).not.toHaveBeenCalled()
+    expect(server.calls('setupCard')).toEqual([])
     expect(w.findAll('.select-info__check')).toHaveLength(1)
     expect(w.find('.select-info__item--on .publish-item').attributes('data-id')).toBe('2')
   })
 
   it('applies free cards with the free-card operation and offers no renewal', async () => {
-    mocks.freeCard.mockResolvedValue({ code: 1, msg: '', data: null })
+    server.ok('freeCard', null)
     const w = await open(1)
     await choose(w, 2)
     await w.find('.select-info__use').trigger('click')
     expect(document.querySelector('.select-info__renew')).toBeNull()
     await confirm(w)
-    expect(mocks.freeCard).toHaveBeenCalledWith({ message_ids: '2' })
+    expect(server.calls('freeCard')).toEqual([{ message_ids: '2' }])
   })
 })

@@ -6,6 +6,7 @@
 import { HOST } from '@/config/server'
 import { whenFirstScreenDrawn } from '@/platform/firstScreen'
 import { loadOnce } from '@/platform/loadOnce'
+import { quietly } from '@/platform/quietly'
 import { storage } from '@/platform/storage'
 import { createLazyChatClient, type ChatBackend } from './lazy'
 import type { ChatClient } from './types'
@@ -57,7 +58,7 @@ const wantedNow = new Promise<void>((resolve) => (chatWanted = resolve))
  */
 export function wantChatNow(): void {
   chatWanted()
-  void (hostedCode ?? localCode)().catch(() => {})
+  void quietly<unknown>((hostedCode ?? localCode)())
 }
 
 /**

@@ -6,7 +6,7 @@
  */
 import { HOST } from '@/config/server'
 import * as ui from '../ui'
-import type { AuthService, NumberAuth, NumberAuthPageConfig } from '../native'
+import type { NumberAuth, NumberAuthPageConfig, StandinAuth } from '../native/types'
 import { button, el, openSheet, type Sheet } from './sheet'
 
 async function settle<T>(path: string, params: object): Promise<T> {
@@ -137,7 +137,7 @@ const numberAuth: NumberAuth = {
   },
 }
 
-export const standinAuth: Omit<AuthService, 'canAuthorize'> = {
+export const standinAuth: StandinAuth = {
   async authorizeWeixin() {
     return outsideSheet({
       testid: 'wx',

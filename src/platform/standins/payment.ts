@@ -7,7 +7,8 @@
  */
 import { HOST } from '@/config/server'
 import * as http from '@/platform/http'
-import type { PayProvider } from '@/platform/native'
+import type { PayProvider } from '@/platform/native/types'
+import { quietly } from '@/platform/quietly'
 import { storage } from '@/platform/storage'
 import { button, el, openSheet } from './sheet'
 
@@ -84,7 +85,7 @@ export async function standinPay(provider: PayProvider, orderInfo: unknown): Pro
   const answer = await ask(provider, order)
   if (answer !== 'success') {
     // Not waited for: the payment has failed whatever the server answers.
-    tellServer(CLOSE_PATH, order.orderNo).catch(() => {})
+    void quietly(tellServer(CLOSE_PATH, order.orderNo))
     throw fail(answer === 'cancel' ? 'cancel' : '测试支付失败')
   }
   await settle(order.orderNo)

@@ -29,6 +29,7 @@ import {
   type UpdateFriendOptions,
 } from '@/platform/chat'
 import { events } from '@/platform/events'
+import { quietly } from '@/platform/quietly'
 import { reLaunch } from '@/platform/router'
 import { storage } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -128,7 +129,7 @@ export const timOn = {
     clearCounts()
     void timApi.logout()
     storage.clear()
-    reLaunch({ url: pageAddress('auth/login') }).catch(() => {})
+    void quietly(reLaunch({ url: pageAddress('auth/login') }))
   },
   onMessageModified(event: ChatEvent<'onMessageModified'>): void {
     console.log('收到变更消息，，，，', event)

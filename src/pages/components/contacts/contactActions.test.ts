@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useUi } from '@/test/spies'
 
 vi.mock('@/platform/native', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/native')>()),
   launcher: { openApp: vi.fn(), call: vi.fn() },
 }))
-vi.mock('@/common/utils', () => ({ copy: vi.fn(async () => {}), toast: vi.fn(async () => {}) }))
 
 const { launcher, ServiceUnavailableError } = await import('@/platform/native')
 const { call, copyAndLaunch, dialNumber } = await import('./contactActions')
 
+const ui = useUi()
 afterEach(() => vi.clearAllMocks())
 
 describe('contact actions', () => {
@@ -32,6 +33,7 @@ describe('contact actions', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     vi.mocked(launcher.openApp).mockRejectedValue(new ServiceUnavailableError('openApp'))
     await copyAndLaunch('wx_zt', app)
+    expect(ui.copied()).toEqual(['wx_zt'])
     expect(launcher.openApp).toHaveBeenCalledWith(pkg, scheme)
     expect(log).toHaveBeenCalledWith(line, 'openApp:fail 当前版本不支持该功能')
   })

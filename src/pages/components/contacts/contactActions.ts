@@ -2,6 +2,7 @@
 import { answered } from '@/common/serve'
 import { copy, toast } from '@/common/utils'
 import { launcher } from '@/platform/native'
+import { quietly } from '@/platform/quietly'
 import type { ContactAnswer, ContactInfo } from '@/api'
 import type { PartialUser } from '@/store'
 
@@ -29,17 +30,13 @@ function failureText(err: unknown): string {
 export async function copyAndLaunch(value: string, app: 'wechat' | 'qq'): Promise<void> {
   await copy(value)
   const [pkg, scheme, label] = app === 'wechat' ? [WECHAT_PACKAGE, WECHAT_SCHEME, '微信'] : [QQ_PACKAGE, QQ_SCHEME, 'QQ']
-  try {
-    await launcher.openApp(pkg, scheme)
-  } catch (err) {
-    console.log(`无法打开${label}：`, failureText(err))
-  }
+  await quietly(launcher.openApp(pkg, scheme), (err) => console.log(`无法打开${label}：`, failureText(err)))
 }
 
 export async function call(number: string): Promise<void> {
   const digits = dialNumber(number)
   if (!digits) return
-  await launcher.call(digits).catch((err: unknown) => console.warn('拨号失败', failureText(err)))
+  await quietly(launcher.call(digits), (err) => console.warn('拨号失败', failureText(err)))
 }
 
 export type RevealOutcome = { kind: 'granted'; contact: ContactInfo } | { kind: 'short' } | { kind: 'failed' }
@@ -56,7 +53,7 @@ export async function revealContact(viewer: PartialUser, ask: () => Promise<Cont
   if (Number(viewer.num ?? 0) === 0 && Number(viewer.view_num ?? 0) !== 0) void toast(SPEND_BOUGHT_TEXT, 2000)
   const answer = await answered(ask())
   if (!answer || isShortage(answer)) return answer ? { kind: 'short' } : { kind: 'failed' }
-  const contact = (answer as { data?: { data?: ContactInfo } }).data?.data
+  const contact = 'data' in answer ? answer.data.data : undefined
   return contact ? { kind: 'granted', contact } : { kind: 'failed' }
 }
 

@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import type { CommentRecord } from '@/api/records'
+import type { CommentRecord, NoticeUser } from '@/api/records'
 import { transformRpx } from '@/platform/rpx'
+import { useServer } from '@/test/server'
 import userBadges from './userBadges.vue'
 import commentItem from '../comments/commentItem.vue'
 import interactionNotices from '../comments/interactionNotices.vue'
 
-const mocks = vi.hoisted(() => ({ replyListNotice: vi.fn() }))
-vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), API: { replyListNotice: mocks.replyListNotice } }))
+const server = useServer()
 
 let wrapper: VueWrapper | undefined
 afterEach(() => {
@@ -58,15 +58,11 @@ describe('badges in a comment', () => {
 
 describe('badges in the notices', () => {
   it('mark each notice\'s user, a company record counting as verified', async () => {
-    const user = (over: object) => ({ id: 1, avatar: '', nickname: '赵磊', is_vip: 0, is_real: 0, ...over })
-    mocks.replyListNotice.mockResolvedValue({
-      msg: '',
-      total: 2,
-      data: [
-        { id: 1, is_read: 0, user: user({ is_vip: 1, company: { name: '启航' } }), title: '回复了你', createtime: 1798300000, target: '好' },
-        { id: 2, is_read: 1, user: user({ is_real: 1 }), title: '回复了你', createtime: 1798300000, target: '行' },
-      ],
-    })
+    const user = (over: Partial<NoticeUser>): NoticeUser => ({ id: 1, avatar: '', nickname: '赵磊', is_vip: 0, is_real: 0, ...over })
+    server.page('replyListNotice', [
+      { id: 1, is_read: 0, user: user({ is_vip: 1, company: { name: '启航' } }), title: '回复了你', createtime: 1798300000, target: '好' },
+      { id: 2, is_read: 1, user: user({ is_real: 1 }), title: '回复了你', createtime: 1798300000, target: '行' },
+    ])
     wrapper = mount(interactionNotices, { props: { list: 'reply' }, attachTo: document.body })
     await flushPromises()
     expect(wrapper.findAll('.notices__head .user-head__name-row').map(drawn)).toEqual([

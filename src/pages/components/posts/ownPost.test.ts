@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useUi } from '@/test/spies'
 import { useOwnPostFlow, type OwnPostFlowOptions } from './ownPost'
 
-const { API, utils } = vi.hoisted(() => ({
+// The flow is fed answers straight, among them a code-0 answer the request layer would turn down itself.
+const { API } = vi.hoisted(() => ({
   API: {
     setupMessage: vi.fn(),
     refreshMessage: vi.fn(),
@@ -9,10 +11,10 @@ const { API, utils } = vi.hoisted(() => ({
     delMessage: vi.fn(),
     cancelupMessage: vi.fn(),
   },
-  utils: { toast: vi.fn(async () => {}) },
 }))
 vi.mock('@/api', () => ({ API }))
-vi.mock('@/common/utils', async (importOriginal) => ({ ...(await importOriginal<object>()), ...utils }))
+
+const ui = useUi()
 
 afterEach(() => {
   vi.clearAllMocks()
@@ -66,7 +68,7 @@ describe('the own-post flow', () => {
     API[step.op].mockResolvedValueOnce(ok({ data: { sur_time: 60, createtime: 1767225600 } }))
     await step.run(flow)
     expect(API[step.op]).toHaveBeenCalledWith(step.sent)
-    expect(utils.toast).toHaveBeenCalledWith(text, ms, true)
+    expect(ui.spies.toast.mock.calls).toEqual([[{ title: text, icon: 'success', duration: ms }]])
     expect(flow[step.dialog].value).toBe(false)
     expect(done[action]).toHaveBeenCalledTimes(1)
     for (const other of Object.keys(done) as (keyof typeof done)[]) if (other !== action) expect(done[other]).not.toHaveBeenCalled()
@@ -89,7 +91,7 @@ describe('the own-post flow', () => {
     else API[step.op].mockResolvedValueOnce(answer)
     await step.run(flow)
     expect(flow[step.dialog].value).toBe(true)
-    expect(utils.toast).not.toHaveBeenCalled()
+    expect(ui.toasts()).toEqual([])
     expect(done[action]).not.toHaveBeenCalled()
     expect(onPinShortage).toHaveBeenCalledTimes(shortage ? 1 : 0)
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPaging } from '@/common/paging'
-import { amountOf, rewardActions, rewardFormFault, rewardOfAnswer, shortTitle, statusChip, statusOfTab, untotalledPage } from './reward'
+import { amountOf, rewardActions, rewardFormFault, shortTitle, statusChip, statusOfTab, untotalledPage } from './reward'
 
 describe('reward texts', () => {
   it.each([
@@ -73,15 +73,6 @@ describe('the reward forms', () => {
     [{ title: ' ', content: ' ', amount: ' ' }, 30, ''],
   ])('%o with a title limit of %o answers %o', (form, max, fault) => {
     expect(rewardFormFault(form, max)).toBe(fault)
-  })
-
-  it.each([
-    [{ data: { id: 3, title: 'a' } }, { id: 3, title: 'a' }],
-    [{ data: {}, id: 4 }, { data: {}, id: 4 }],
-    [{ id: 5 }, { id: 5 }],
-    [null, {}],
-  ])('reads the reward of the answer %o', (answer, reward) => {
-    expect(rewardOfAnswer(answer)).toEqual(reward)
   })
 })
 

@@ -1,6 +1,6 @@
 /** What the reward screens and cards share: answers, amounts, titles, status chips, actions and form checks. */
 import { answered } from '@/common/serve'
-import { REWARD_STATUS_TEXT, type RewardRecord, type RewardStatus } from '@/api/records'
+import { REWARD_STATUS_TEXT, type RewardStatus } from '@/api/records'
 import type { PageAnswer } from '@/common/paging'
 import { navto, toast } from '@/common/utils'
 import { succeeded } from '@/common/utils/answers'
@@ -98,14 +98,6 @@ export function sendRewardForm(
     void toast(doneText)
     return navto('my/myReward')
   })
-}
-
-/** The reward in a `detailReward` answer: under `data`, or the answer itself, or an empty record. */
-export function rewardOfAnswer(data: unknown): Partial<RewardRecord> {
-  if (!data || typeof data !== 'object') return {}
-  const inner = (data as { data?: unknown }).data
-  if (inner && typeof inner === 'object' && Object.keys(inner).length) return inner as Partial<RewardRecord>
-  return data as Partial<RewardRecord>
 }
 
 /** A form field's text from a record's value: absent and 0 give "". */

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- the plugin doubles stand in for whole plugin modules */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { auth, launcher, ServiceUnavailableError, share } from './native'
-import { plugins } from './shell'
+import { auth, launcher, ServiceUnavailableError, share } from '.'
+import { plugins } from '../shell'
 
 const opened: string[] = []
 let completes = true
