@@ -3,6 +3,15 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import layers from './build/layers.js'
+
+const INTO_SCREEN_PARTS = {
+  regex: '^\\.{1,2}/(?:.*/)?pages/components/',
+  message: 'Name the screen parts as @/pages/components/...',
+}
+const OUT_OF_FOLDER = {
+  regex: '^\\.\\./|^\\./[^/]+/',
+  message: 'Relative imports stay in their own folder; name anything else from @/.',
+}
 import calls from './build/calls.js'
 
 export default tseslint.config(
@@ -38,5 +47,15 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts'],
     plugins: { layers, calls },
     rules: { 'layers/imports': 'error', 'calls/failures': 'error' },
+  },
+  // One way to name a screen part: `@/pages/components/...` from outside its folder, `./name` only
+  // beside it. Inside src/pages a relative import never leaves the importer's own folder.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [INTO_SCREEN_PARTS] }] },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [INTO_SCREEN_PARTS, OUT_OF_FOLDER] }] },
   },
 )

@@ -6,7 +6,7 @@
  */
 import { sendLaunchCalls } from './api/launchCalls'
 import { PAGE_PATHS } from './config/pages'
-import { startHomeCalls } from './pages/components/homeStart'
+import { startHomeCalls } from '@/pages/components/homeStart'
 
 void startHomeCalls(location.hash, PAGE_PATHS[0])
 // Then the launch's own: the chat's sign-in, and so the contacts and the chat, wait for the user.

@@ -4,7 +4,7 @@ import { mountPage } from '@/test/page'
 import { useServer } from '@/test/server'
 import walletChargeRecord from './walletChargeRecord.vue'
 import consumeRecord from './consumeRecord.vue'
-import buyRecord from '../shop/buyRecord.vue'
+import buyRecord from '@/pages/shop/buyRecord.vue'
 import { recordKind, signedValue } from './recordKinds'
 
 type Listing = 'rechargeReCordList' | 'withdrawReCordList' | 'numbsList' | 'buyList' | 'consumeList'

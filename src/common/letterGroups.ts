@@ -1,7 +1,8 @@
 /**
- * The contacts list: friends grouped under the first letter of their display
- * name (the remark, else the nickname), "#" for anything that does not start
- * with a Latin letter, and the local name filter over what is shown.
+ * Friends grouped by first letter, for the contacts tab: each under the first
+ * letter of their display name (the remark, else the nickname), "#" for
+ * anything that does not start with a Latin letter, and the local name filter
+ * over what is shown.
  */
 import type { ChatFriend } from '@/platform/chat'
 import { leadOf, type Romaniser } from '@/platform/pinyin'

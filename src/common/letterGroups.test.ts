@@ -3,7 +3,7 @@ import type { ChatFriend } from '@/platform/chat'
 import { loadRomaniser, romaniserOfTable } from '@/platform/pinyin'
 import table from '@/platform/pinyinLetters.json'
 import { usualLetter } from '../../scripts/commonHan'
-import { contactRows, filterGroups, groupFriends, groupFriendsInSteps, groupKey, type ContactGroup } from './contacts'
+import { contactRows, filterGroups, groupFriends, groupFriendsInSteps, groupKey, type ContactGroup } from './letterGroups'
 
 const friend = (userID: string, nick: string, remark = ''): ChatFriend => ({ userID, remark, profile: { userID, nick, avatar: `/a/${userID}.png` } })
 

@@ -4,8 +4,8 @@ import type { CommentRecord, NoticeUser } from '@/api/records'
 import { transformRpx } from '@/platform/rpx'
 import { useServer } from '@/test/server'
 import userBadges from './userBadges.vue'
-import commentItem from '../comments/commentItem.vue'
-import interactionNotices from '../comments/interactionNotices.vue'
+import commentItem from '@/pages/components/comments/commentItem.vue'
+import interactionNotices from '@/pages/components/comments/interactionNotices.vue'
 
 const server = useServer()
 
