@@ -14,6 +14,8 @@ import shell from './pages/tabbar/index.vue'
 import { startHomeCalls } from '@/pages/components/homeStart'
 import { getLocale } from './platform/device'
 import { bindNativeShell } from './platform/nativeShell'
+import { wantChatNow } from './platform/chat'
+import { splitPageUrl } from './platform/pageUrl'
 import * as router from './platform/router'
 import './styles/base.css'
 
@@ -24,6 +26,9 @@ router.installPages(createPageTable({ 'pages/tabbar/index': shell }))
 // most), so the shell and its home tab are set up and drawn with their data in one pass, not once bare and
 // again as each answer comes in. The start-up script sent the calls already; without it they leave now.
 const homeAnswered = startHomeCalls(location.hash, router.getEntryPath())
+// Opening on a chat, the chat client's code is asked for now, beside the page's own: the page asks for it only
+// once its code has run, and the user's sign-in to the chat waits for it.
+if (splitPageUrl(location.hash.replace(/^#\/?/, ''), router.getEntryPath()).route === 'pages/chat/friendChat') wantChatNow()
 
 const app = createApp(App)
 const pinia = createPinia()

@@ -86,11 +86,10 @@ const HAN_NAME = /^\p{Script=Han}{2,3}$/u
 
 /** The surname a name starts with when it reads as a person's name and the surname is read otherwise; else null. */
 function surnameOf(name: string): string | null {
-  if (!HAN_NAME.test(name)) return null
+  // The look-ups first: few names start with one of these, and the pattern costs more than both.
   const two = name.slice(0, 2)
-  if (SURNAMES.has(two)) return two
-  const first = String.fromCodePoint(name.codePointAt(0)!)
-  return SURNAMES.has(first) ? first : null
+  const surname = SURNAMES.has(two) ? two : SURNAMES.has(name.charAt(0)) ? name.charAt(0) : null
+  return surname && HAN_NAME.test(name) ? surname : null
 }
 
 /**
