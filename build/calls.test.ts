@@ -1,18 +1,7 @@
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
+import { ruleMessages, vue } from './lintText'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-// The project's own lint configuration, so the test sees the rule as `npm run lint` does.
-const eslint = new ESLint({ cwd: ROOT })
-
-async function failureErrors(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) })
-  return result.messages.filter((m) => m.ruleId === 'calls/failures').map((m) => m.message)
-}
-
-const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  <div />\n</template>\n`
+const failureErrors = (file: string, code: string) => ruleMessages('calls/failures', file, code)
 
 describe('failure handlers on server calls', () => {
   it.each([

@@ -1,15 +1,9 @@
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
-
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const eslint = new ESLint({ cwd: ROOT })
+import { ruleMessages, vue } from './lintText'
 
 async function refused(file: string, statement: string): Promise<boolean> {
-  const code = file.endsWith('.vue') ? `<script setup lang="ts">\n${statement}\n</script>\n\n<template>\n  <div />\n</template>\n` : `${statement}\n`
-  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) })
-  return result.messages.some((m) => m.ruleId === 'no-restricted-imports')
+  const messages = await ruleMessages('no-restricted-imports', file, file.endsWith('.vue') ? vue(statement) : `${statement}\n`)
+  return messages.length > 0
 }
 
 describe('import paths into the screen parts', () => {

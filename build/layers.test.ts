@@ -1,18 +1,7 @@
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { ESLint } from 'eslint'
 import { describe, expect, it } from 'vitest'
+import { ruleMessages, vue } from './lintText'
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-// The project's own lint configuration, so the test guards the layers as `npm run lint` sees them.
-const eslint = new ESLint({ cwd: ROOT })
-
-async function layerErrors(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(ROOT, file) })
-  return result.messages.filter((m) => m.ruleId === 'layers/imports').map((m) => m.message)
-}
-
-const vue = (script: string) => `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  <div />\n</template>\n`
+const layerErrors = (file: string, code: string) => ruleMessages('layers/imports', file, code)
 
 describe('layer imports', () => {
   it.each([
