@@ -24,6 +24,16 @@ function chatReady(page: Page): Promise<void> {
 }
 
 /** A page signed in through the login screen, once its chat connection has signed in too. */
+/** The app opened in a second tab of the same browser, its shell drawn and its chat signed in. */
+async function openSecondTab(page: Page): Promise<Page> {
+  const other = await page.context().newPage()
+  const ready = chatReady(other)
+  await other.goto(`${baseURL()}/`)
+  await shellScreen(other).waitFor()
+  await ready
+  return other
+}
+
 async function signedInPage(mobile: string): Promise<Page> {
   let ready!: Promise<void>
   const page = await app.open('', { lastVipPopupTime: String(Date.now()) }, async (p) => {
@@ -71,11 +81,7 @@ describe('one account in two places', () => {
     const signedInWith = await token(page)
     expect(signedInWith).toBeTruthy()
 
-    const other = await page.context().newPage()
-    const otherReady = chatReady(other)
-    await other.goto(`${baseURL()}/`)
-    await shellScreen(other).waitFor()
-    await otherReady
+    const other = await openSecondTab(page)
 
     await toast(page, '账号已在其他页面登录').waitFor()
     expect(await loginScreen(page).isVisible()).toBe(false)
@@ -123,11 +129,7 @@ describe('one account in two places', () => {
       await expect.poll(() => shown(tabBadge(page))).toBe(2)
       expect(await rowsUnread(page)).toBe(2)
 
-      const other = await page.context().newPage()
-      const otherReady = chatReady(other)
-      await other.goto(`${baseURL()}/`)
-      await shellScreen(other).waitFor()
-      await otherReady
+      await openSecondTab(page)
       await toast(page, '账号已在其他页面登录').waitFor()
       await toast(page, '账号已在其他页面登录').waitFor({ state: 'hidden' })
 
