@@ -23,8 +23,8 @@ const RUNS = Number(process.env.BENCH_RUNS) || 5
 /** The app's build to measure (`BENCH_DIST`, with `BENCH_NO_BUILD=1`, compares builds side by side). */
 const DIST = process.env.BENCH_DIST || 'dist'
 const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3)
-/** `BENCH_ONLY=feed,slow,chat,contacts,form,regions` measures only those parts (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'feed,slow,chat,contacts,form,regions').split(',').map((s) => s.trim()))
+/** `BENCH_ONLY=feed,slow,chat,contacts,form,regions,memory` measures only those parts (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'feed,slow,chat,contacts,form,regions,memory').split(',').map((s) => s.trim()))
 const CPU_SLOWDOWN = 4
 /** Cores the small phone's Chromium is held to (`BENCH_CORES`, 1 or 2). */
 const SMALL_CORES = Math.min(2, Math.max(1, Number(process.env.BENCH_CORES) || 2))
@@ -579,6 +579,103 @@ async function runContacts(browser, token) {
   return { ...times, scrollP95: p95(frames.gaps), cells: frames.cells, files: sizes.files }
 }
 
+/** Opens of each screen in one page, and the opens after which the memory is read (the screen closed again). */
+const MEMORY_OPENS = 100
+const MEMORY_READS = [1, 10, 100]
+const DETAIL_CONTENT = '.detail__title'
+const CHAT_ROW = '.chat-tab__row'
+const tabOf = (label) => `${SHELL_HOST} .tabbar__item:nth-child(${['找合作', '通讯录'].indexOf(label) + 1})`
+
+/** Answers a wait that resolves once no request of the page has been in flight for half a second. */
+function networkWatch(page) {
+  const inFlight = new Set()
+  let changed = Date.now()
+  page.on('request', (q) => {
+    inFlight.add(q)
+    changed = Date.now()
+  })
+  for (const done of ['requestfinished', 'requestfailed']) {
+    page.on(done, (q) => {
+      inFlight.delete(q)
+      changed = Date.now()
+    })
+  }
+  return async () => {
+    const deadline = Date.now() + 30_000
+    while (inFlight.size || Date.now() - changed < 500) {
+      if (Date.now() > deadline) throw new Error(`network not quiet: ${[...inFlight].map((q) => q.url()).join(', ')}`)
+      await page.waitForTimeout(100)
+    }
+  }
+}
+
+/** The system back action, then the page below drawn again. */
+async function backTo(page, shows) {
+  await page.goBack()
+  await page.waitForFunction(
+    (sel) => [...document.querySelectorAll(sel)].some((el) => el.getBoundingClientRect().height > 0 && el.checkVisibility()),
+    shows,
+    { timeout: 60_000 },
+  )
+}
+
+/**
+ * One signed-in page opening a screen and closing it again MEMORY_OPENS times, each as soon as it is
+ * drawn; after each of MEMORY_READS opens, with the screen closed and the network quiet, two full
+ * collections and then the JS heap and the DOM's nodes and event listeners.
+ */
+async function memoryRun(browser, { url, token, hash, below, openScreen, closeScreen }) {
+  const { context, page, cdp } = await open(browser, url, below, { storage: { token, lastVipPopupTime: String(Date.now()) }, hash })
+  const quiet = networkWatch(page)
+  const reads = {}
+  for (let n = 1; n <= MEMORY_OPENS; n++) {
+    await openScreen(page)
+    await closeScreen(page)
+    if (!MEMORY_READS.includes(n)) continue
+    await quiet()
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+    reads[n] = { heap: usedSize, nodes, listeners: jsEventListeners }
+  }
+  await context.close()
+  return reads
+}
+
+/**
+ * The three screens a user opens again and again in one session: a post from the feed (closed with back),
+ * the contacts tab of 5,001 friends (reached, as a user does, from the tab bar: the tab is part of the
+ * shell, no page of its own is ever opened, and 找合作 closes it) and the chat of 5,000 messages from the
+ * 消息 tab's list (closed with back).
+ */
+async function runMemory(browser, token, crowdLogin) {
+  return {
+    detail: await memoryRun(browser, {
+      url: app.url,
+      token,
+      below: APP_CARD,
+      openScreen: (page) => tapAndWait(page, APP_CARD, DETAIL_CONTENT, app.url),
+      closeScreen: (page) => backTo(page, APP_CARD),
+    }),
+    contacts: await memoryRun(browser, {
+      url: crowd.url,
+      token: crowdLogin,
+      below: APP_CARD,
+      openScreen: (page) => tapAndWait(page, tabOf('通讯录'), CONTACT_CELL, crowd.url),
+      closeScreen: (page) => tapAndWait(page, tabOf('找合作'), APP_CARD, crowd.url),
+    }),
+    chat: await memoryRun(browser, {
+      url: app.url,
+      token,
+      hash: '#/pages/tabbar/index?path=chat',
+      below: CHAT_ROW,
+      openScreen: (page) => tapAndWait(page, `${CHAT_ROW}[data-id="C2C10003"]`, CHAT_ITEM, app.url),
+      closeScreen: (page) => backTo(page, CHAT_ROW),
+    }),
+  }
+}
+
 async function measure(browser) {
   const r = {
     fast: { app: [], baseline: [] },
@@ -591,6 +688,7 @@ async function measure(browser) {
     drawerAtOnce: [],
     drawerQuiet: [],
     drawerSlow: [],
+    memory: null,
   }
   // One of each page first, not counted: the stand-in reads each file from the build the first time it is asked for.
   await runOnce(browser, baseline.url, BASELINE_CARD)
@@ -622,6 +720,8 @@ async function measure(browser) {
     r.contacts.push(await runContacts(browser, crowdLogin))
   }
   for (let i = 0; i < (ONLY.has('form') || ONLY.has('regions') ? RUNS : 0); i++) r.forms.push(await runForm(browser, token))
+  // The heap and the DOM hardly depend on the CPU's speed: the first model alone keeps the bench short.
+  if (ONLY.has('memory') && model === CHOSEN_MODELS[0]) r.memory = await runMemory(browser, token, crowdLogin)
   return r
 }
 
@@ -668,12 +768,18 @@ const count = (n) => String(Math.round(n))
 
 /** Every figure of every model, for the closing table: label -> { model -> values }, with its format and budget. */
 const table = new Map()
-const figure = (label, values, fmt, budget = '') => {
+/** Adds a figure to the closing table alone; answers its values, or null when none was measured. */
+const record = (label, values, fmt, budget = '') => {
   values = values.filter((v) => typeof v === 'number' && !Number.isNaN(v))
-  if (!values.length) return
-  console.log(`${label}: median ${fmt(median(values))} (${values.length} runs: ${values.map(fmt).join(', ')})${budget ? `  [${budget}]` : ''}`)
+  if (!values.length) return null
   if (!table.has(label)) table.set(label, { fmt, budget, by: new Map() })
   table.get(label).by.set(model.name, values)
+  return values
+}
+const figure = (label, values, fmt, budget = '') => {
+  values = record(label, values, fmt, budget)
+  if (!values) return
+  console.log(`${label}: median ${fmt(median(values))} (${values.length} runs: ${values.map(fmt).join(', ')})${budget ? `  [${budget}]` : ''}`)
 }
 const pick = (runs, key) => runs.map((r) => r[key])
 // Each app run is paired with the baseline run taken just before it, on the same machine load.
@@ -713,6 +819,31 @@ const BUDGET = {
   list: 'budget: 1.3, goal: 1.1',
   scroll: 'budget: 1.0',
   chunk: 'budget: 40 KB',
+  heapGrowth: 'budget: under 2 KB per open',
+  dom: 'budget: back to the count after 10 opens',
+}
+
+const MEMORY_SCREENS = { detail: 'post detail', contacts: `contacts tab (${CONTACTS + 1} friends)`, chat: `chat of ${CHAT_MESSAGES} messages` }
+const perOpen = (bytes) => `${(bytes / 1024).toFixed(2)} KB/open`
+
+/** A screen's reads after 1, 10 and 100 opens: printed on one line, and each figure added to the closing table. */
+function memoryFigures(screen, reads) {
+  const name = MEMORY_SCREENS[screen]
+  const [, ten, last] = MEMORY_READS.map((n) => reads[n])
+  const [, from, to] = MEMORY_READS
+  const growth = (last.heap - ten.heap) / (to - from)
+  const flat = growth < 2048 && last.nodes <= ten.nodes && last.listeners <= ten.listeners
+  console.log(
+    `${name}: JS heap ${MEMORY_READS.map((n) => kb(reads[n].heap)).join(' / ')} after ${MEMORY_READS.join(' / ')} opens, ` +
+      `growth from ${from} to ${to} ${perOpen(growth)}; DOM nodes ${ten.nodes} / ${last.nodes}, ` +
+      `listeners ${ten.listeners} / ${last.listeners} after ${from} / ${to}: ${flat ? 'flat' : 'GROWS'}`,
+  )
+  for (const n of MEMORY_READS) record(`memory, ${name}: JS heap after ${n} open${n > 1 ? 's' : ''}`, [reads[n].heap], kb)
+  record(`memory, ${name}: JS heap growth from ${from} to ${to} opens`, [growth], perOpen, BUDGET.heapGrowth)
+  record(`memory, ${name}: DOM nodes after ${from} opens`, [ten.nodes], count)
+  record(`memory, ${name}: DOM nodes after ${to} opens`, [last.nodes], count, BUDGET.dom)
+  record(`memory, ${name}: event listeners after ${from} opens`, [ten.listeners], count)
+  record(`memory, ${name}: event listeners after ${to} opens`, [last.listeners], count, BUDGET.dom)
 }
 
 for (const m of CHOSEN_MODELS) {
@@ -795,6 +926,15 @@ for (const m of CHOSEN_MODELS) {
   const pickers = [...r.drawerAtOnce, ...r.drawerQuiet, ...r.drawerSlow, ...forms.map((f) => f.popup).filter(Boolean)]
   const waited = [...screens, ...pickers.map((q) => Math.max(0, ...[...q.files, ...q.inFlight].map((f) => f.gzip)))]
   if (firstScreenFiles.size && waited.length) figure('largest chunk a measured screen or picker waits for beyond the first screen (gzip)', [Math.max(...waited)], kb, BUDGET.chunk)
+
+  if (ONLY.has('memory')) {
+    const where = `measured in ${CHOSEN_MODELS[0].name} only: the heap and the DOM hardly depend on the CPU's speed`
+    console.log(`memory after ${MEMORY_OPENS} opens of each screen in one signed-in page (${where})`)
+    if (r.memory) {
+      console.log(`  [flat: growth from ${MEMORY_READS[1]} to ${MEMORY_OPENS} opens under 2 KB per open, DOM nodes and listeners back to the count after ${MEMORY_READS[1]}]`)
+      for (const [screen, reads] of Object.entries(r.memory)) memoryFigures(screen, reads)
+    }
+  }
 }
 
 const range = (values, fmt) => `${fmt(median(values))} (${fmt(Math.min(...values))}–${fmt(Math.max(...values))})`
