@@ -612,11 +612,13 @@ function networkWatch(page) {
 /** The system back action, then the page below drawn again. */
 async function backTo(page, shows) {
   await page.goBack()
-  await page.waitForFunction(
+  const drawn = await page.waitForFunction(
     (sel) => [...document.querySelectorAll(sel)].some((el) => el.getBoundingClientRect().height > 0 && el.checkVisibility()),
     shows,
     { timeout: 60_000 },
   )
+  // A handle kept would hold its object in the page for the rest of the run.
+  await drawn.dispose()
 }
 
 /**
@@ -624,13 +626,16 @@ async function backTo(page, shows) {
  * drawn; after each of MEMORY_READS opens, with the screen closed and the network quiet, two full
  * collections and then the JS heap and the DOM's nodes and event listeners.
  */
-async function memoryRun(browser, { url, token, hash, below, openScreen, closeScreen }) {
+async function memoryRun(browser, { url, token, hash = '', below, openScreen, closeScreen, cycleMs = 0 }) {
   const { context, page, cdp } = await open(browser, url, below, { storage: { token, lastVipPopupTime: String(Date.now()) }, hash })
   const quiet = networkWatch(page)
   const reads = {}
   for (let n = 1; n <= MEMORY_OPENS; n++) {
+    const started = Date.now()
     await openScreen(page)
     await closeScreen(page)
+    const rest = cycleMs - (Date.now() - started)
+    if (rest > 0) await page.waitForTimeout(rest)
     if (!MEMORY_READS.includes(n)) continue
     await quiet()
     await cdp.send('HeapProfiler.collectGarbage')
@@ -672,6 +677,9 @@ async function runMemory(browser, token, crowdLogin) {
       below: CHAT_ROW,
       openScreen: (page) => tapAndWait(page, `${CHAT_ROW}[data-id="C2C10003"]`, CHAT_ITEM, app.url),
       closeScreen: (page) => backTo(page, CHAT_ROW),
+      // The relay, like the hosted service, answers a connection at most 20 calls a second, and an open and
+      // its close make about seven: faster, the history is refused and the chat stays empty.
+      cycleMs: 1000,
     }),
   }
 }
