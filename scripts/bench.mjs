@@ -10,7 +10,8 @@
 // of the feed, the first card again on a slow network, the region drawer and
 // the post form's region popup (what they wait for once tapped), a chat of
 // 5,000 messages and the contacts tab holding 5,000 friends beside bare virtua
-// lists of 5,000 rows (bench/baseline/list.html). Prints each model's
+// lists of 5,000 rows (bench/baseline/list.html), and the memory left after
+// 100 opens of the post detail, the contacts and the chat. Prints each model's
 // figures, then every figure in both models beside its budget. See bench/README.md.
 import { spawnSync } from 'node:child_process'
 import { chmodSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -844,7 +845,7 @@ function memoryFigures(screen, reads) {
   console.log(
     `${name}: JS heap ${MEMORY_READS.map((n) => kb(reads[n].heap)).join(' / ')} after ${MEMORY_READS.join(' / ')} opens, ` +
       `growth from ${from} to ${to} ${perOpen(growth)}; DOM nodes ${ten.nodes} / ${last.nodes}, ` +
-      `listeners ${ten.listeners} / ${last.listeners} after ${from} / ${to}: ${flat ? 'flat' : 'GROWS'}`,
+      `listeners ${ten.listeners} / ${last.listeners} after ${from} / ${to}: ${flat ? 'flat' : 'not flat'}`,
   )
   for (const n of MEMORY_READS) record(`memory, ${name}: JS heap after ${n} open${n > 1 ? 's' : ''}`, [reads[n].heap], kb)
   record(`memory, ${name}: JS heap growth from ${from} to ${to} opens`, [growth], perOpen, BUDGET.heapGrowth)
