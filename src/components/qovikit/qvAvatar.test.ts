@@ -57,8 +57,11 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountAvatar(props: Record<string, unknown>) {
+/** Mounted with the picking part's code arrived, as it has by the time anyone taps. */
+async function mountAvatar(props: Record<string, unknown>) {
   wrapper = mount(qvAvatar, { props, attachTo: document.body })
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return wrapper
 }
 
@@ -88,7 +91,7 @@ describe('qvAvatar cropping and upload', () => {
 
   it('keeps the cropper open and shows the server message when the upload fails', async () => {
     server.answer('upload', reply.fail('图片过大'), reply.ok({ fullurl: 'https://cdn.test/a.jpg' }))
-    const w = mountAvatar({ mode: 'upload', api: 'upload', src: 'https://cdn.test/old.jpg' })
+    const w = await mountAvatar({ mode: 'upload', api: 'upload', src: 'https://cdn.test/old.jpg' })
     await chooseAndCrop(w)
     expect(cropped.options[0]).toMatchObject({ aspectRatio: 1 })
     await confirmCrop()
@@ -105,7 +108,7 @@ describe('qvAvatar cropping and upload', () => {
   })
 
   it('without api shows the cropped picture and reports its path', async () => {
-    const w = mountAvatar({ mode: 'upload' })
+    const w = await mountAvatar({ mode: 'upload' })
     await chooseAndCrop(w)
     await confirmCrop()
     expect(server.names()).toEqual([])
@@ -117,7 +120,7 @@ describe('qvAvatar cropping and upload', () => {
 
   it('does nothing after a cancelled choice', async () => {
     vi.mocked(ui.chooseImage).mockRejectedValue({ errMsg: 'chooseFile:fail cancel' })
-    const w = mountAvatar({ mode: 'upload', api: 'upload' })
+    const w = await mountAvatar({ mode: 'upload', api: 'upload' })
     await w.find('.qv-avatar').trigger('click')
     await flushPromises()
     expect(cropper()).toBeNull()
@@ -131,7 +134,7 @@ describe('qvAvatar local files', () => {
   it('releases the chosen picture when the cropper closes, and every crop once it is sent', async () => {
     vi.mocked(files.registerLocalFile).mockReturnValueOnce('blob:crop1').mockReturnValueOnce('blob:crop2')
     server.answer('upload', reply.fail('图片过大'), reply.ok({ fullurl: 'https://cdn.test/a.jpg' }))
-    const w = mountAvatar({ mode: 'upload', api: 'upload' })
+    const w = await mountAvatar({ mode: 'upload', api: 'upload' })
     await chooseAndCrop(w)
     await confirmCrop()
     expect(released()).toEqual(['blob:crop1'])
@@ -141,7 +144,7 @@ describe('qvAvatar local files', () => {
   })
 
   it('releases the chosen picture on 取消', async () => {
-    const w = mountAvatar({ mode: 'upload', api: 'upload' })
+    const w = await mountAvatar({ mode: 'upload', api: 'upload' })
     await chooseAndCrop(w)
     document.querySelector<HTMLButtonElement>('.qv-avatar__btn:not(.qv-avatar__btn--ok)')!.click()
     await flushPromises()
@@ -150,7 +153,7 @@ describe('qvAvatar local files', () => {
   })
 
   it('without api keeps the crop it handed out until src moves on from it', async () => {
-    const w = mountAvatar({ mode: 'upload' })
+    const w = await mountAvatar({ mode: 'upload' })
     await chooseAndCrop(w)
     await confirmCrop()
     expect(released()).toEqual(['blob:chosen'])
@@ -170,7 +173,7 @@ describe('qvAvatar cropper on the page', () => {
   ])('clips the page to the window while open, and gives it back on %s', async (_how, closeIt) => {
     document.body.style.overflow = 'auto'
     try {
-      const w = mountAvatar({ mode: 'upload', api: 'upload' })
+      const w = await mountAvatar({ mode: 'upload', api: 'upload' })
       await chooseAndCrop(w)
       expect(pageStyle()).toEqual(['hidden', 'hidden', 'relative'])
       await closeIt()
@@ -189,7 +192,7 @@ describe('qvAvatar on Android', () => {
     ['12', ['storage', 'camera']],
   ])('on Android %s checks %j and opens the chooser at once when all are held', async (version, names) => {
     onOs('android', `${version}.0`)
-    const w = mountAvatar({ mode: 'upload' })
+    const w = await mountAvatar({ mode: 'upload' })
     await w.find('.qv-avatar').trigger('click')
     await flushPromises()
     expect(vi.mocked(permission.check).mock.calls.map((c) => c[0])).toEqual(names)
@@ -204,7 +207,7 @@ describe('qvAvatar on Android', () => {
     vi.mocked(permission.request)
       .mockImplementationOnce(() => new Promise((r) => (answer = r)))
       .mockResolvedValueOnce('denied')
-    const w = mountAvatar({ mode: 'upload' })
+    const w = await mountAvatar({ mode: 'upload' })
     await w.find('.qv-avatar').trigger('click')
     await flushPromises()
     expect(notice()?.textContent).toContain('我们的应用需要访问您的相册或摄像头')
@@ -221,7 +224,7 @@ describe('qvAvatar on Android', () => {
     vi.mocked(permission.check).mockResolvedValue('denied')
     let answer!: (s: 'granted' | 'denied') => void
     vi.mocked(permission.request).mockImplementationOnce(() => new Promise((r) => (answer = r)))
-    const w = mountAvatar({ mode: 'upload' })
+    const w = await mountAvatar({ mode: 'upload' })
     await w.find('.qv-avatar').trigger('click')
     await flushPromises()
     await w.find('.qv-avatar').trigger('click')
@@ -242,7 +245,7 @@ describe('qvAvatar on Android', () => {
     vi.mocked(permission.check).mockResolvedValue('denied')
     vi.mocked(permission.request).mockResolvedValue('denied')
     vi.mocked(ui.chooseImage).mockRejectedValue({ errMsg: 'chooseFile:fail' })
-    const w = mountAvatar({ mode: 'upload' })
+    const w = await mountAvatar({ mode: 'upload' })
     await w.find('.qv-avatar').trigger('click')
     await flushPromises()
     expect(ui.chooseImage).toHaveBeenCalled()
@@ -258,7 +261,7 @@ describe('qvAvatar reading', () => {
     ['read', 1],
     ['onlyread', 0],
   ])('in %s mode a tap opens the preview %i times and never the chooser', async (mode, previews) => {
-    const w = mountAvatar({ mode, src: 'https://cdn.test/a.jpg' })
+    const w = await mountAvatar({ mode, src: 'https://cdn.test/a.jpg' })
     await w.find('.qv-avatar').trigger('click')
     await flushPromises()
     expect(ui.previewImage).toHaveBeenCalledTimes(previews)
@@ -270,17 +273,31 @@ describe('qvAvatar reading', () => {
     ['read', '头像'],
     ['upload', '头像'],
     ['onlyread', undefined],
-  ])('in %s mode is announced as the button %s', (mode, name) => {
-    const root = mountAvatar({ mode, src: 'https://cdn.test/a.jpg' }).find('.qv-avatar')
+  ])('in %s mode is announced as the button %s', async (mode, name) => {
+    const root = (await mountAvatar({ mode, src: 'https://cdn.test/a.jpg' })).find('.qv-avatar')
     expect(root.attributes('aria-label')).toBe(name)
     expect(root.attributes('role')).toBe(name && 'button')
   })
 
   it('shows a new src at once, at the size it is given', async () => {
-    const w = mountAvatar({ src: 'https://cdn.test/a.jpg', width: '100rpx', height: '100rpx' })
+    const w = await mountAvatar({ src: 'https://cdn.test/a.jpg', width: '100rpx', height: '100rpx' })
     await w.setProps({ src: 'https://cdn.test/b.jpg' })
     expect(w.find('.qv-avatar__img').attributes('src')).toBe('https://cdn.test/b.jpg')
     expect(w.find('.qv-avatar').attributes('style')).toContain('calc(var(--rpx) * 100)')
+  })
+})
+
+describe('qvAvatar picking part', () => {
+  it('a tap that comes before the picking part has loaded still opens the chooser', async () => {
+    wrapper = mount(qvAvatar, { props: { mode: 'upload', api: 'upload' }, attachTo: document.body })
+    await wrapper.find('.qv-avatar').trigger('click')
+    await vi.waitFor(() => expect(ui.chooseImage).toHaveBeenCalledTimes(1))
+  })
+
+  it.each(['read', 'onlyread'])('is not set up by an avatar in %s mode', async (mode) => {
+    const w = await mountAvatar({ mode, src: 'https://cdn.test/a.jpg' })
+    expect(w.findComponent({ name: 'avatarEditor' }).exists()).toBe(false)
+    expect(w.findComponent({ name: 'qvAvatar' }).exists()).toBe(true)
   })
 })
 
