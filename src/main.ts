@@ -11,6 +11,7 @@ import { setTranslate } from './locale/translate'
 import { whenFirstScreenDrawn } from './platform/firstScreen'
 import { createPageTable } from './pages'
 import shell from './pages/tabbar/index.vue'
+import { startTabLoad } from '@/pages/components/shellTabs'
 import { startHomeCalls } from '@/pages/components/homeStart'
 import { getLocale } from './platform/device'
 import { bindNativeShell } from './platform/nativeShell'
@@ -27,8 +28,12 @@ router.installPages(createPageTable({ 'pages/tabbar/index': shell }))
 // again as each answer comes in. The start-up script sent the calls already; without it they leave now.
 const homeAnswered = startHomeCalls(location.hash, router.getEntryPath())
 // Opening on a chat, the chat client's code is asked for now, beside the page's own: the page asks for it only
-// once its code has run, and the user's sign-in to the chat waits for it.
-if (splitPageUrl(location.hash.replace(/^#\/?/, ''), router.getEntryPath()).route === 'pages/chat/friendChat') wantChatNow()
+// once its code has run, and the user's sign-in to the chat waits for it. Opening on a tab of the shell's other
+// than home, that tab's code (and the chat client's, for the chat's own lists) is asked for before the shell
+// mounts: asked for by the shell as it mounts, the requests would only leave once that mount is done.
+const entry = splitPageUrl(location.hash, router.getEntryPath())
+if (entry.route === 'pages/chat/friendChat') wantChatNow()
+else if (entry.route === 'pages/tabbar/index') startTabLoad(entry.query.path)
 
 const app = createApp(App)
 const pinia = createPinia()
