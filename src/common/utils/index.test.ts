@@ -4,7 +4,7 @@ import * as router from '@/platform/router'
 import { storage } from '@/platform/storage'
 import * as ui from '@/platform/ui'
 import * as http from '@/platform/http'
-import { launcher } from '@/platform/native'
+import { launcher } from '@/platform/native/launcher'
 import { PAGE_PATHS, type PagePath } from '@/config/pages'
 import { back, copy, downloadImg, getToken, isLogin, jumpTo, lookImage, modal, nav, navto, newNavto, toast, utils } from './index'
 
@@ -18,8 +18,8 @@ vi.mock('@/platform/ui', () => ({
   saveImageToPhotosAlbum: vi.fn(),
 }))
 vi.mock('@/platform/http', () => ({ download: vi.fn() }))
-vi.mock('@/platform/native', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/native')>()),
+vi.mock('@/platform/native/launcher', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/native/launcher')>()),
   launcher: { openUrl: vi.fn() },
 }))
 
