@@ -729,8 +729,7 @@ async function measure(browser) {
     r.contacts.push(await runContacts(browser, crowdLogin))
   }
   for (let i = 0; i < (ONLY.has('form') || ONLY.has('regions') ? RUNS : 0); i++) r.forms.push(await runForm(browser, token))
-  // The heap and the DOM hardly depend on the CPU's speed: the first model alone keeps the bench short.
-  if (ONLY.has('memory') && model === CHOSEN_MODELS[0]) r.memory = await runMemory(browser, token, crowdLogin)
+  if (ONLY.has('memory')) r.memory = await runMemory(browser, token, crowdLogin)
   return r
 }
 
@@ -943,8 +942,7 @@ for (const m of CHOSEN_MODELS) {
   if (firstScreenFiles.size && waited.length) figure('largest chunk a measured screen or picker waits for beyond the first screen (gzip)', [Math.max(...waited)], kb, BUDGET.chunk)
 
   if (ONLY.has('memory')) {
-    const where = `measured in ${CHOSEN_MODELS[0].name} only: the heap and the DOM hardly depend on the CPU's speed`
-    console.log(`memory after ${MEMORY_OPENS} opens of each screen in one signed-in page (${where})`)
+    console.log(`memory after ${MEMORY_OPENS} opens of each screen in one signed-in page`)
     if (r.memory) {
       console.log(`  [flat: growth from ${MEMORY_READS[1]} to ${MEMORY_OPENS} opens under 10 KB per open, DOM nodes and listeners back to the count after ${MEMORY_READS[1]}]`)
       for (const [screen, reads] of Object.entries(r.memory)) memoryFigures(screen, reads)
