@@ -670,6 +670,9 @@ async function runMemory(browser, token, crowdLogin) {
       below: APP_CARD,
       openScreen: (page) => tapAndWait(page, tabOf('通讯录'), CONTACT_CELL, crowd.url),
       closeScreen: (page) => tapAndWait(page, tabOf('找合作'), APP_CARD, crowd.url),
+      // Each open asks the relay for the friends and the requests again: on a fast phone, back to back, the
+      // opens go past its 20 calls a second and the list stays empty.
+      cycleMs: 500,
     }),
     chat: await memoryRun(browser, {
       url: app.url,
