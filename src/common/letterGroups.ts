@@ -57,7 +57,7 @@ export interface GroupingSteps {
 export function groupFriendsInSteps(friends: readonly ChatFriend[], romanise: Romaniser, firstRows: number): GroupingSteps {
   const groups = new Map<string, ContactEntry[]>()
   // Names sharing their surname share the key: it is worked out once for each.
-  const keys = new Map<string, string>()
+  const keys = new Map<number | string, string>()
   for (const friend of friends) {
     const name = displayName(friend)
     const lead = leadOf(name)

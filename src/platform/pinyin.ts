@@ -92,15 +92,19 @@ function surnameOf(name: string): string | null {
   return surname && HAN_NAME.test(name) ? surname : null
 }
 
+/** The first characters of those surnames: a name starting with none of them is filed by its first character alone. */
+const SURNAME_STARTS = new Set([...SURNAMES.keys()].map((s) => s.charCodeAt(0)))
+
 /**
- * What of a name its first letter depends on: a surname read as one (marked,
- * so 单 of 单雄信 is told from 单 of 单位同事), else the first character.
+ * What of a name its first letter depends on: a surname read as one (so 单
+ * of 单雄信 is told from 单 of 单位同事), else the first character's code
+ * point. A list of thousands of names is grouped by this, so the common case
+ * makes no string.
  */
-export function leadOf(name: string): string {
-  const surname = surnameOf(name)
-  if (surname) return `${surname}\u0000`
+export function leadOf(name: string): number | string {
   const first = name.codePointAt(0)
-  return first === undefined ? '' : String.fromCodePoint(first)
+  if (first === undefined) return ''
+  return (SURNAME_STARTS.has(first) && surnameOf(name)) || first
 }
 
 /** A romaniser over a way to find one Han character's letter (null: none). */
