@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { TIM, type ChatConversation } from '@/platform/chat'
 import { events } from '@/platform/events'
+import { firstScreenDrawn, resetFirstScreen, startPageOpened } from '@/platform/firstScreen'
+import { storage } from '@/platform/storage'
 import { chat } from '@/test/chat'
 import { mountPage, useScreens, type MountedPage } from '@/test/page'
 import { useServer } from '@/test/server'
@@ -167,5 +169,39 @@ describe('the 消息 tab', () => {
     answer({ conversationList: [conv('42')], isSyncCompleted: true })
     await flushPromises()
     expect(rows()).toEqual([])
+  })
+})
+
+describe('the 消息 tab opened first', () => {
+  beforeEach(() => {
+    resetFirstScreen()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+  })
+  afterEach(() => storage.remove('token'))
+
+  const settle = () => vi.advanceTimersByTimeAsync(2000)
+
+  it.each([
+    ['its first list is drawn', () => chat.tim.getConversationList.mockResolvedValue({ conversationList: [conv('42')], isSyncCompleted: true })],
+    ['the list cannot be had', () => chat.tim.getConversationList.mockResolvedValue(undefined)],
+    ['another page holds the chat', () => (chat.timState.elsewhere = true)],
+  ])('holds the first screen until %s', async (_, arrange) => {
+    storage.set('token', 'tok-1')
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    arrange()
+    await open(false)
+    startPageOpened()
+    await settle()
+    expect(firstScreenDrawn()).toBe(false)
+    chat.ready()
+    await settle()
+    expect(firstScreenDrawn()).toBe(true)
+  })
+
+  it('holds nothing for a signed-out user, whose chat never gets ready', async () => {
+    await open(false)
+    startPageOpened()
+    await settle()
+    expect(firstScreenDrawn()).toBe(true)
   })
 })

@@ -8,6 +8,8 @@ vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 const { timApi } = await import('@/utils/tim')
 const { chat } = await import('@/test/chat')
 const { events } = await import('@/platform/events')
+const { storage } = await import('@/platform/storage')
+const { firstScreenDrawn, resetFirstScreen, startPageOpened } = await import('@/platform/firstScreen')
 const chatBook = (await import('./chatBook.vue')).default
 // The romaniser loads on first use; loaded once here, later loads find it at hand.
 const { loadRomaniser } = await import('@/platform/pinyin')
@@ -158,5 +160,38 @@ describe('contacts tab', () => {
     expect(router.moves()).toEqual(
       ['chatBook/search?keyword=12%203', 'chat/friendChat?id=3', 'index/userDetails?id=3'].map((page) => ({ how: 'navigateTo', page })),
     )
+  })
+})
+
+describe('the contacts tab opened first', () => {
+  beforeEach(() => {
+    resetFirstScreen()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    storage.remove('token')
+  })
+
+  it.each([
+    ['its first rows are drawn', [friend('1', '赵四')]],
+    ['the friends cannot be had', undefined],
+  ])('holds the first screen until %s', async (_, answer) => {
+    storage.set('token', 'tok-1')
+    vi.mocked(timApi.getFriendList).mockResolvedValue(answer as never)
+    await mountTab()
+    startPageOpened()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(firstScreenDrawn()).toBe(false)
+    await ready()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(firstScreenDrawn()).toBe(true)
+  })
+
+  it('holds nothing for a signed-out user, whose chat never gets ready', async () => {
+    await mountTab()
+    startPageOpened()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(firstScreenDrawn()).toBe(true)
   })
 })
