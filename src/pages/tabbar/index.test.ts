@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { h, type Component, type SetupContext } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { type PageInstance, type PageQuery } from '@/platform/router'
@@ -7,6 +7,7 @@ import { mountPage, useScreens } from '@/test/page'
 import { useServer } from '@/test/server'
 import { useRouter, useUi } from '@/test/spies'
 import { events } from '@/platform/events'
+import { firstScreenDrawn, resetFirstScreen, startPageOpened } from '@/platform/firstScreen'
 import { storage } from '@/platform/storage'
 import { useUserStore } from '@/store'
 import shell from './index.vue'
@@ -14,11 +15,17 @@ import shell from './index.vue'
 const mocks = vi.hoisted(() => ({
   network: [] as ((e: { isConnected: boolean }) => void)[],
   version: '1.0.3',
+  /** What the 我的 tab's code waits for the first time it loads: nothing unless a test says otherwise. */
+  myTabCode: Promise.resolve() as Promise<unknown>,
 }))
 
 vi.mock('@/utils/tim', async () => (await import('@/test/chat')).chat.module)
 // The 消息 tab loads on first use: it stands in as the other tabs do.
 vi.mock('@/pages/components/chat.vue', () => ({ __esModule: true, default: tabStub('tab', ['getData', 'replyListNotice']) }))
+vi.mock('@/pages/components/my.vue', async () => {
+  await mocks.myTabCode
+  return { __esModule: true, default: tabStub('my', []) }
+})
 vi.mock('@/platform/device', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/device')>()
   return {
@@ -131,6 +138,24 @@ describe('shell tabs and gates', () => {
     const w = await mountShell({ path: 'chat' })
     expect(active(w)).toBe('消息')
     expect(w.find('.stub-tab').exists()).toBe(true)
+  })
+
+  it('opened on a tab whose code comes apart, holds the first screen until that tab has mounted', async () => {
+    resetFirstScreen()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+    // The first test to open 我的: its code is loaded once for the whole file.
+    let myTabIn!: () => void
+    mocks.myTabCode = new Promise<void>((resolve) => (myTabIn = resolve))
+    onTestFinished(() => myTabIn())
+    const w = await mountShell({ path: 'my' })
+    startPageOpened()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(w.find('.stub-tab').exists()).toBe(false)
+    expect(firstScreenDrawn()).toBe(false)
+    myTabIn()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(w.find('.stub-tab').exists()).toBe(true)
+    expect(firstScreenDrawn()).toBe(true)
   })
 
   it.each(['toString', '__proto__', 'nope'])('keeps 找合作 for a path %s that names no tab', async (path) => {
