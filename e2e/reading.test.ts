@@ -174,12 +174,15 @@ describe('reading a post in the browser', () => {
     await page.locator('.page-host[data-page="pages/index/searchList"] .search-bar__input').waitFor()
     await page.goBack()
     await expect.poll(() => search.locator('.search__chip-text').allTextContents()).toEqual(['茶叶'])
+    const asked: string[] = []
+    page.on('request', (req) => asked.push(new URL(req.url()).pathname))
     for (let launch = 1; launch <= 2; launch++) {
-      // The launch asks for the signed-in user without a token; its refusal ends no session.
-      const refused = page.waitForResponse((res) => res.url().endsWith('/api/user/index'))
+      // A guest's launch asks for the settings and for no user of its own.
+      const settings = page.waitForResponse((res) => res.url().endsWith('/api/common/global'))
       await page.reload()
-      await refused
+      await settings
       await search.locator('.search__chip-text', { hasText: '茶叶' }).waitFor()
+      expect(asked).not.toContain('/api/user/index')
       await expect(page.evaluate(() => localStorage.getItem('tv:searchkey'))).resolves.toContain('茶叶')
     }
   })

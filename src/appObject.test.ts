@@ -5,7 +5,8 @@ import type { OsKind } from '@/common/launch'
 const USER = { id: 10001, user_id: 10001, userSig: 'sig-1', nickname: '林晓峰', avatar: 'https://img.example.cn/a.png' }
 
 function setup(opts: { os?: OsKind; link?: string; stored?: Record<string, unknown>; user?: Record<string, unknown> } = {}) {
-  const store = new Map<string, unknown>(Object.entries(opts.stored ?? {}))
+  // Signed in unless the test stores no token.
+  const store = new Map<string, unknown>(Object.entries({ token: 'tok-1', ...opts.stored }))
   const handlers: { ready?: () => void; notReady?: () => void; intent?: (l: string) => void } = {}
   let intentBinds = 0
   const s = {
@@ -69,6 +70,15 @@ describe('app object', () => {
     app.launch()
     await settle()
     expect(store.get('global')).toEqual(stored)
+  })
+
+  it('asks for no user at a guest launch, only the settings', async () => {
+    const { app, s, store } = setup({ stored: { token: '' } })
+    app.launch()
+    await settle()
+    expect(s.api.userinfo).not.toHaveBeenCalled()
+    expect(s.chat.login).not.toHaveBeenCalled()
+    expect(store.get('global')).toEqual({ data: { new_version: '1.0.0' } })
   })
 
   it('passes no chat identity for a user record without user_id', async () => {

@@ -106,7 +106,8 @@ export function createAppObject(s: AppObjectServices) {
     launch(): void {
       s.chat.onReady(() => void getMyFile())
       s.chat.onNotReady(onChatNotReady)
-      void getUser()
+      // A guest has no user to fetch: without a token the server only refuses.
+      if (s.storage.get('token')) void getUser()
       void fetchGlobalData()
       if (s.os !== 'ios') void s.launchArgs().then(openLink)
     },

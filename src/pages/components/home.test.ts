@@ -1,11 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createLocale } from '@/locale'
 import { reply, useServer, type Envelope, type Held } from '@/test/server'
+import { firstScreenDrawn, resetFirstScreen, startPageOpened, whenFirstScreenDrawn } from '@/platform/firstScreen'
 import home from './home.vue'
 
 const TABS = { data: [{ type: 0, label: '全部' }, { type: 7, label: '招商代理' }, { label: '无编号' }] }
 const BANNERS = { data: [{ image: '/media/banner/1.svg' }] }
+
+/** The app's first screen drawn, as when home is shown after the start: its footer mounts with it. */
+async function afterFirstScreen() {
+  resetFirstScreen()
+  startPageOpened()
+  await whenFirstScreenDrawn()
+}
+beforeAll(afterFirstScreen)
 
 const server = useServer()
 const calls = server.held('indexList')
@@ -232,5 +241,30 @@ describe('home feed', () => {
     expect(held(w)).toBe(10)
     exposed(w).getBannerList()
     expect(server.calls('banner')).toHaveLength(2)
+  })
+})
+
+describe('home as the start page', () => {
+  beforeEach(() => {
+    resetFirstScreen()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] })
+  })
+  afterEach(async () => {
+    vi.useRealTimers()
+    await afterFirstScreen()
+  })
+
+  it('holds the first screen until its first page is drawn, and mounts the feed\'s footer after it', async () => {
+    const w = await mountHome()
+    startPageOpened()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(firstScreenDrawn()).toBe(false)
+    await settle(calls[0], 0, 0)
+    expect(footer(w)).toBe('')
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(firstScreenDrawn()).toBe(true)
+    expect(footer(w)).toBe('暂无数据')
   })
 })
