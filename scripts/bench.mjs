@@ -736,12 +736,38 @@ async function measure(browser) {
   return r
 }
 
-/** A launcher that starts Chromium on the last `cores` cores of the machine; every process it starts keeps them. */
-function pinnedChromium(cores, dir) {
+/**
+ * Every new window of a desktop Chromium, headless too, loads the address bar's popup (a page of the browser's
+ * own, chrome://omnibox-popup.top-chrome) beside the page it opens: about a core's worth of work for the first
+ * 250 ms of every load measured here, which no phone's web view does. The launcher adds these to the features
+ * Playwright turns off (Chromium keeps only the last --disable-features it is given).
+ */
+const BROWSER_UI_FEATURES = ['PreloadTopChromeWebUI', 'WebUIOmniboxPopup', 'WebUIOmniboxFullPopup', 'WebUIOmniboxAimPopup']
+
+/**
+ * A launcher for the bench's Chromium: without the browser's own popup page, and with `cores`, held to the last
+ * `cores` cores of the machine (every process it starts keeps them).
+ */
+function benchChromium(cores, dir) {
   const last = availableParallelism() - 1
-  const list = Array.from({ length: cores }, (_, i) => last - i).reverse().join(',')
-  const wrapper = join(dir, 'chromium')
-  writeFileSync(wrapper, `#!/bin/sh\nexec taskset -c ${list} ${JSON.stringify(findChromium())} "$@"\n`)
+  const list = cores ? Array.from({ length: cores }, (_, i) => last - i).reverse().join(',') : ''
+  const wrapper = join(dir, cores ? `chromium-${cores}` : 'chromium')
+  const off = BROWSER_UI_FEATURES.join(',')
+  writeFileSync(
+    wrapper,
+    [
+      '#!/bin/sh',
+      'seen=',
+      'for a do',
+      '  shift',
+      `  case "$a" in --disable-features=*) a="$a,${off}"; seen=1 ;; esac`,
+      '  set -- "$@" "$a"',
+      'done',
+      `[ -n "$seen" ] || set -- "$@" --disable-features=${off}`,
+      `exec ${list ? `taskset -c ${list} ` : ''}${JSON.stringify(findChromium())} "$@"`,
+      '',
+    ].join('\n'),
+  )
   chmodSync(wrapper, 0o755)
   return { wrapper, list }
 }
@@ -752,12 +778,9 @@ const tmp = mkdtempSync(join(tmpdir(), 'bench-'))
 try {
   for (const m of CHOSEN_MODELS) {
     model = m
-    let browser
-    if (m.cores) {
-      const { wrapper, list } = pinnedChromium(m.cores, tmp)
-      console.log(`${m.title}: Chromium held to cores ${list} (taskset)`)
-      browser = await launchBrowser(wrapper)
-    } else browser = await launchBrowser()
+    const { wrapper, list } = benchChromium(m.cores, tmp)
+    if (list) console.log(`${m.title}: Chromium held to cores ${list} (taskset)`)
+    const browser = await launchBrowser(wrapper)
     try {
       results.set(m.name, await measure(browser))
     } finally {
